@@ -1,0 +1,79 @@
+// Push messages become local notification 0 on the app's one channel; a tap opens its deep link.
+import { navigator } from '../core/navigation/navigator';
+import { platform, type NotificationChannel, type PushMessage, type PushOptions } from '../core/platform';
+import { settings } from '../core/settings';
+import { Endpoints, Enviroment } from '../core/api/endpoints';
+import { payloadText, readPayloadValue } from './notification-payload';
+
+export const notificationChannel: NotificationChannel = {
+  id: 'tavilko:wallet:general:notifaction',
+  name: 'Tavilko Wallet Notification',
+  description: 'Notifacation related to wallets',
+};
+
+export const NOTIFICATION_ID = 0;
+export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
+
+const broadcastTopics: Record<Enviroment, string> = { [Enviroment.PRODUCTION]: 'tavilko-broadcast' };
+
+export function broadcastTopic(env: Enviroment = Endpoints.env): string {
+  return broadcastTopics[env];
+}
+
+function pushOptions(): PushOptions {
+  return {
+    apiKey: settings.pushApiKey,
+    appId: settings.pushAppId,
+    messagingSenderId: settings.pushSenderId,
+    projectId: settings.pushProjectId,
+    storageBucket: settings.pushStorageBucket,
+  };
+}
+
+export async function showNotification(message: PushMessage): Promise<void> {
+  const title = message.notification ? message.notification.title : message.data['title'];
+  const body = message.notification ? message.notification.body : message.data['message'];
+  await platform().notifications.show({
+    id: NOTIFICATION_ID,
+    channel: notificationChannel,
+    title,
+    body,
+    payload: payloadText(message.data),
+  });
+}
+
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await platform().push.initialise(pushOptions());
+  void showNotification(message).catch((error: unknown) => console.log('Could not show notification: ', error));
+  console.log('Handling a background message ', message.messageId);
+}
+
+/** Starts push messaging; any failing step ends the sequence there, silently for the user. */
+export async function listenToRemoteMessage(): Promise<void> {
+  const push = platform().push;
+  try {
+    await push.initialise(pushOptions());
+    void push.requestPermission().catch(() => undefined);
+    void push.subscribeToTopic(broadcastTopic()).catch(() => undefined);
+    await push.getToken();
+    push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    push.onMessage((message) => {
+      console.log('Received a message in the foreground!');
+      void showNotification(message).catch((error: unknown) => console.log('Could not show notification: ', error));
+    });
+  } catch (error) {
+    console.log('Push messaging is not available: ', error);
+  }
+}
+
+/** Reads a tapped notification's payload and opens the deep link it carries. */
+export async function handleNotificationClick(payload: string): Promise<void> {
+  try {
+    const deeplink = readPayloadValue(payload, 'deeplink');
+    if (deeplink === undefined || deeplink === '') return;
+    await platform().preferences.setString('deeplink', deeplink);
+    void navigator.pushNamed(deeplink);
+  } catch (error) {
+    console.log('Error handling notification click: ', error);
+  }
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+type Load = { state: 'loading' } | { state: 'ready'; element: ReactElement } | { state: 'failed' };
+
+/** Draws a screen whose code loads on demand; a failed load (offline) offers another try. */
+export function LazyRoute({ build }: { build: () => Promise<ReactElement> }): ReactNode {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    build().then(
+      (element) => live && setLoad({ state: 'ready', element }),
+      (error: unknown) => {
+        console.log('Screen failed to load: ', error);
+        if (live) setLoad({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [build, attempt]);
+  if (load.state === 'ready') return load.element;
+  if (load.state === 'failed') {
+    return (
+      <div role="alert" style={{ padding: 24 }}>
+        <p>This screen could not be loaded. Check your connection.</p>
+        <button
+          type="button"
+          onClick={() => {
+            setLoad({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+  return null;
+}

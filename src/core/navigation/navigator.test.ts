@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+
+describe('Navigator', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    nav = new Navigator();
+    void nav.offAllNamed('/userState');
+  });
+
+  it('resolves a pushed route with the value given to pop, and undefined on back', async () => {
+    const picked = nav.pushNamed<string>('/contact', { from: 'wallet' });
+    expect(nav.currentName).toBe('/contact');
+    expect(nav.top?.args).toEqual({ from: 'wallet' });
+    nav.pop('0712345678');
+    await expect(picked).resolves.toBe('0712345678');
+
+    const left = nav.pushNamed('/pin');
+    expect(nav.maybePop()).toBe(true);
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('keeps the entries below the top and passes arguments of any kind, callbacks included', () => {
+    const callBack = async (): Promise<void> => undefined;
+    void nav.pushNamed('/homeScreen');
+    void nav.pushNamed('/otpScreen', { callBack, number: '712345678' });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/userState', '/homeScreen', '/otpScreen']);
+    expect((nav.top?.args as { callBack: unknown }).callBack).toBe(callBack);
+  });
+
+  it('settles replaced and cleared entries with undefined', async () => {
+    const first = nav.pushNamed('/sendMoney');
+    const replaced = nav.pushReplacementNamed('/contact');
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/userState', '/contact']);
+    void nav.pushNamed('/pin');
+    void nav.offAllNamed('/login');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('back is refused by an entry that cannot be dismissed, and never empties the stack', async () => {
+    let locked = true;
+    const pin = nav.push(() => null, { canPop: () => !locked });
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+    locked = false;
+    expect(nav.maybePop()).toBe(true);
+    await expect(pin).resolves.toBeUndefined();
+    expect(nav.maybePop()).toBe(false);
+    nav.pop();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('dialogs and sheets are entries of the same stack, closed first by back', async () => {
+    void nav.pushNamed('/sendMoney');
+    const dialog = nav.push<boolean>(() => null, { kind: 'dialog' });
+    expect(nav.top?.kind).toBe('dialog');
+    expect(nav.currentName).toBeUndefined();
+    nav.maybePop();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.currentName).toBe('/sendMoney');
+  });
+
+  it('removes a given entry from under the top without touching the top', async () => {
+    void nav.pushNamed('/sendMoney');
+    const sheet = nav.push(() => null, { kind: 'sheet' });
+    const sheetEntry = nav.top;
+    void nav.pushNamed('/pin');
+    if (sheetEntry) nav.remove(sheetEntry, 'done');
+    await expect(sheet).resolves.toBe('done');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/userState', '/sendMoney', '/pin']);
+  });
+});

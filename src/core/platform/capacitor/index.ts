@@ -1,0 +1,31 @@
+// Ports on Android, through Capacitor plugins. Loaded only on a native shell, so none of it
+// enters the browser's first bundle.
+import { Preferences } from '@capacitor/preferences';
+import type { Platform } from '../index';
+import { preferencesOver } from '../preferences';
+import { capacitorApp } from './app';
+import { capacitorClipboard } from './clipboard';
+import { capacitorLinks } from './links';
+import { capacitorMediaStore } from './media-store';
+import { capacitorSecureWindow } from './secure-window';
+import { capacitorToast } from './toast';
+import { capacitorLocalNotifications } from './notifications';
+import { capacitorTextStore } from './preferences';
+import { capacitorProtectedStorage } from './protected-storage';
+import { capacitorPush } from './push';
+
+export function capacitorPlatform(): Platform {
+  return {
+    kind: 'android',
+    preferences: preferencesOver(capacitorTextStore(Preferences)),
+    protectedStorage: capacitorProtectedStorage(),
+    notifications: capacitorLocalNotifications(),
+    push: capacitorPush(),
+    app: capacitorApp(),
+    toast: capacitorToast(),
+    links: capacitorLinks(),
+    clipboard: capacitorClipboard(),
+    secureWindow: capacitorSecureWindow(),
+    mediaStore: capacitorMediaStore(),
+  };
+}

@@ -1,0 +1,8 @@
+import { Toast } from '@capacitor/toast';
+import type { ToastPort } from '../toast';
+
+export function capacitorToast(): ToastPort {
+  return {
+    show: ({ text, duration = 'short', position = 'bottom' }) => Toast.show({ text, duration, position }),
+  };
+}

@@ -1,0 +1,51 @@
+// The platform layer: one port per outside service, chosen once at start.
+import type { AppPort } from './app';
+import type { ClipboardPort } from './clipboard';
+import type { LinksPort } from './links';
+import type { MediaStorePort } from './media-store';
+import type { SecureWindowPort } from './secure-window';
+import type { ToastPort } from './toast';
+import type { LocalNotificationsPort } from './notifications';
+import type { PreferencesPort } from './preferences';
+import type { ProtectedStoragePort } from './protected-storage';
+import type { PushPort } from './push';
+
+export type Platform = {
+  /** "browser", "android" or "memory". */
+  kind: string;
+  preferences: PreferencesPort;
+  protectedStorage: ProtectedStoragePort;
+  notifications: LocalNotificationsPort;
+  push: PushPort;
+  app: AppPort;
+  toast: ToastPort;
+  links: LinksPort;
+  clipboard: ClipboardPort;
+  secureWindow: SecureWindowPort;
+  mediaStore: MediaStorePort;
+};
+
+let installed: Platform | undefined;
+
+export function installPlatform<P extends Platform>(platform: P): P {
+  installed = platform;
+  return platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed: call installPlatform first');
+  return installed;
+}
+
+export { memoryPlatform } from './memory';
+export type { MemoryPlatform } from './memory';
+export type { AppPort, AppState } from './app';
+export type { ClipboardPort } from './clipboard';
+export type { LinksPort } from './links';
+export type { AppDirectory, MediaStorePort, StoragePermission, StoredFile } from './media-store';
+export type { SecureWindowPort } from './secure-window';
+export type { PlainToast, ToastDuration, ToastPort, ToastPosition } from './toast';
+export type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './notifications';
+export type { PreferencesPort } from './preferences';
+export type { ProtectedStoragePort } from './protected-storage';
+export type { PushMessage, PushOptions, PushPort } from './push';

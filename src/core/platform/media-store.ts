@@ -1,0 +1,136 @@
+// App files and the phone's Downloads collection: receipt files are written into the app's own
+// storage, published into Downloads under the app's folder, and handed to the share sheet.
+
+export type StoragePermission = 'storage' | 'photos' | 'audio' | 'videos';
+
+/** "external": the app's external storage directory; "support": its application-support directory. */
+export type AppDirectory = 'external' | 'support';
+
+/** A file in the app's storage; `path` is what the other operations take back. */
+export type StoredFile = { name: string; path: string };
+
+export type MediaStorePort = {
+  /** Folder inside Downloads into which files are published; named once at start-up. */
+  readonly appFolder: string | undefined;
+  setAppFolder(name: string): void;
+  /** The Android SDK level; 0 where there is none (a browser). */
+  sdkLevel(): Promise<number>;
+  /** Asks for all of them at once; what the user answers is not reported. */
+  requestPermissions(permissions: StoragePermission[]): Promise<void>;
+  /** Writes `bytes` under `name`, replacing any file of that name. */
+  writeFile(directory: AppDirectory, name: string, bytes: Uint8Array): Promise<StoredFile>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Copies a stored file into `directory` under its own name. */
+  copyFile(path: string, directory: AppDirectory): Promise<StoredFile>;
+  /** Publishes a stored file into Downloads, in the app folder, under its name with blanks trimmed. */
+  saveToDownloads(path: string, mimeType: string): Promise<void>;
+  /** Opens the share sheet with that one file. */
+  shareFile(path: string, mimeType: string): Promise<void>;
+};
+
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export type PublishedFile = { folder: string | undefined; name: string; bytes: Uint8Array; mimeType: string };
+
+/** File operations over a map, shared by the memory fake and the browser (which has no file system). */
+function mapFiles(files: Map<string, Uint8Array>): Pick<MediaStorePort, 'writeFile' | 'readFile' | 'copyFile'> {
+  const read = async (path: string): Promise<Uint8Array> => {
+    const bytes = files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes;
+  };
+  const write = async (directory: AppDirectory, name: string, bytes: Uint8Array): Promise<StoredFile> => {
+    const path = `${directory}/${name}`;
+    files.set(path, bytes.slice());
+    return { name, path };
+  };
+  return {
+    readFile: read,
+    writeFile: write,
+    copyFile: async (path, directory) => write(directory, fileNameOf(path), await read(path)),
+  };
+}
+
+export type MemoryMediaStore = MediaStorePort & {
+  sdk: number;
+  appFolder: string | undefined;
+  readonly files: Map<string, Uint8Array>;
+  readonly permissionRequests: StoragePermission[][];
+  readonly downloads: PublishedFile[];
+  readonly shared: string[];
+  /** When set, the next save into Downloads fails with this error. */
+  failNextSave: Error | undefined;
+};
+
+export function memoryMediaStore(sdk = 33): MemoryMediaStore {
+  const files = new Map<string, Uint8Array>();
+  const port: MemoryMediaStore = {
+    sdk,
+    appFolder: undefined,
+    files,
+    permissionRequests: [],
+    downloads: [],
+    shared: [],
+    failNextSave: undefined,
+    setAppFolder: (name) => {
+      port.appFolder = name;
+    },
+    sdkLevel: async () => port.sdk,
+    requestPermissions: async (permissions) => {
+      port.permissionRequests.push([...permissions]);
+    },
+    ...mapFiles(files),
+    saveToDownloads: async (path, mimeType) => {
+      const failure = port.failNextSave;
+      if (failure) {
+        port.failNextSave = undefined;
+        throw failure;
+      }
+      const bytes = await port.readFile(path);
+      port.downloads.push({ folder: port.appFolder, name: fileNameOf(path).trim(), bytes, mimeType });
+    },
+    shareFile: async (path) => {
+      await port.readFile(path);
+      port.shared.push(path);
+    },
+  };
+  return port;
+}
+
+/** Browser form: files live in memory for the session; Downloads is the browser's own download. */
+export function browserMediaStore(win: Window = window): MediaStorePort {
+  const files = new Map<string, Uint8Array>();
+  const ops = mapFiles(files);
+  const blobOf = (bytes: Uint8Array, mimeType: string): Blob => new Blob([bytes.slice().buffer], { type: mimeType });
+  const port = {
+    appFolder: undefined as string | undefined,
+    setAppFolder: (name: string) => {
+      port.appFolder = name;
+    },
+    sdkLevel: async () => 0,
+    requestPermissions: async () => undefined,
+    ...ops,
+    saveToDownloads: async (path: string, mimeType: string) => {
+      const url = URL.createObjectURL(blobOf(await ops.readFile(path), mimeType));
+      const link = win.document.createElement('a');
+      link.href = url;
+      // A browser download cannot choose a folder; the name is all it keeps.
+      link.download = fileNameOf(path).trim();
+      win.document.body.appendChild(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    },
+    shareFile: async (path: string, mimeType: string) => {
+      const file = new File([blobOf(await ops.readFile(path), mimeType)], fileNameOf(path), { type: mimeType });
+      const nav = win.navigator;
+      if (typeof nav.share !== 'function' || (nav.canShare && !nav.canShare({ files: [file] }))) {
+        throw new Error('Sharing files is not available in this browser');
+      }
+      await nav.share({ files: [file] });
+    },
+  };
+  return port;
+}

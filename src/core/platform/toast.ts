@@ -1,0 +1,62 @@
+// The platform's own plain toast (text only), besides the app's coloured snack bar.
+
+export type ToastDuration = 'short' | 'long';
+export type ToastPosition = 'top' | 'bottom';
+
+export type PlainToast = {
+  text: string;
+  duration?: ToastDuration;
+  position?: ToastPosition;
+};
+
+export type ToastPort = {
+  show(toast: PlainToast): Promise<void>;
+};
+
+export type MemoryToast = ToastPort & { readonly shown: PlainToast[] };
+
+export function memoryToast(): MemoryToast {
+  const shown: PlainToast[] = [];
+  return {
+    shown,
+    show: async (toast) => {
+      shown.push(toast);
+    },
+  };
+}
+
+// The system toast's own timings: 2 s short, 3.5 s long.
+const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+
+/** Browser form: a small dark pill drawn over the page, one at a time. */
+export function browserToast(doc: Document = document): ToastPort {
+  let current: HTMLElement | undefined;
+  return {
+    show: async ({ text, duration = 'short', position = 'bottom' }) => {
+      current?.remove();
+      const el = doc.createElement('div');
+      el.setAttribute('role', 'status');
+      el.textContent = text;
+      Object.assign(el.style, {
+        position: 'fixed',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        [position]: '48px',
+        maxWidth: '80vw',
+        padding: '8px 16px',
+        borderRadius: '18px',
+        background: 'rgba(50, 50, 50, 0.9)',
+        color: '#fff',
+        font: '14px sans-serif',
+        zIndex: '1000',
+        pointerEvents: 'none',
+      } satisfies Partial<Record<keyof CSSStyleDeclaration, string>>);
+      doc.body.appendChild(el);
+      current = el;
+      setTimeout(() => {
+        el.remove();
+        if (current === el) current = undefined;
+      }, DURATION_MS[duration]);
+    },
+  };
+}

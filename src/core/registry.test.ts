@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { find, isMade, put, resetRegistry } from './registry';
+
+class Loader {
+  static made = 0;
+  loads = 0;
+  constructor() {
+    Loader.made += 1;
+  }
+  onInit(): void {
+    this.loads += 1;
+  }
+}
+class Other {}
+
+describe('registry', () => {
+  beforeEach(() => {
+    resetRegistry();
+    Loader.made = 0;
+  });
+
+  it('makes nothing until the first lookup, then one instance whose onInit ran once', () => {
+    put(Loader, () => new Loader());
+    expect(Loader.made).toBe(0);
+    expect(isMade(Loader)).toBe(false);
+    const first = find(Loader);
+    const again = find(Loader);
+    expect(again).toBe(first);
+    expect(Loader.made).toBe(1);
+    expect(first.loads).toBe(1);
+  });
+
+  it('keys by type and refuses an unregistered one', () => {
+    put(Loader, () => new Loader());
+    expect(() => find(Other)).toThrow(/Other/);
+  });
+
+  it('a fresh instance made by hand runs no onInit', () => {
+    expect(new Loader().loads).toBe(0);
+  });
+});

@@ -1,0 +1,44 @@
+// App-wide registry of long-lived objects, keyed by their class. An instance is made on its first
+// lookup, and its onInit (its start-up loads) runs then, once.
+
+type Initialisable = { onInit?: () => unknown };
+// A class used as a key: only its identity matters, so any constructor shape qualifies.
+type Key<T> = abstract new (...args: never[]) => T;
+
+const factories = new Map<Key<unknown>, () => unknown>();
+const instances = new Map<Key<unknown>, unknown>();
+
+/** Registers how to make an instance of `type`; nothing is made until the first `find`. */
+export function put<T>(type: Key<T>, factory: () => T): void {
+  factories.set(type, factory);
+}
+
+/** Returns the registered instance of `type`, making it (and running its onInit) on first use. */
+export function find<T>(type: Key<T>): T {
+  if (instances.has(type)) return instances.get(type) as T;
+  const factory = factories.get(type);
+  if (!factory) throw new Error(`Nothing registered for ${type.name}`);
+  const instance = factory() as T & Initialisable;
+  instances.set(type, instance);
+  if (typeof instance.onInit === 'function') {
+    // Start-up loads report their own failures; an unhandled rejection here would only be noise.
+    void Promise.resolve(instance.onInit()).catch((error: unknown) => {
+      console.log(`onInit of ${type.name} failed: `, error);
+    });
+  }
+  return instance;
+}
+
+export function isRegistered<T>(type: Key<T>): boolean {
+  return factories.has(type);
+}
+
+export function isMade<T>(type: Key<T>): boolean {
+  return instances.has(type);
+}
+
+/** Forgets every factory and instance (tests start each case from a fresh app). */
+export function resetRegistry(): void {
+  factories.clear();
+  instances.clear();
+}

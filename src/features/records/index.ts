@@ -1,0 +1,7 @@
+// Screens of this feature. A placeholder stands for each screen until it is built.
+import { notAvailableScreen } from '../../core/navigation/not-available';
+
+export const Profile = notAvailableScreen('Profile');
+export const TransactionHistory = notAvailableScreen('Transaction history');
+export const FAQScreen = notAvailableScreen('FAQ');
+export const NotificationScreen = notAvailableScreen('Notifications');

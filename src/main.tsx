@@ -1,0 +1,41 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppShell } from './app/app-shell';
+import { handleNotificationClick, DEFAULT_NOTIFICATION_ICON } from './app/push-messaging';
+import { RootBinding } from './app/root-binding';
+import { installBackHandling } from './core/navigation/back-handling';
+import { navigator } from './core/navigation/navigator';
+import { installRoutes } from './core/navigation/routes';
+import { installPlatform, platform } from './core/platform';
+import { selectPlatform } from './core/platform/select';
+
+export async function main(): Promise<void> {
+  const platform = installPlatform(await selectPlatform());
+  await platform.notifications.initialise({
+    defaultIcon: DEFAULT_NOTIFICATION_ICON,
+    onTap: (payload) => {
+      if (payload) void handleNotificationClick(payload);
+    },
+  });
+  void platform.app.lockPortrait().then(
+    () => runApp(),
+    () => runApp(),
+  );
+}
+
+function runApp(): void {
+  document.title = 'Tavilko Wallet';
+  installRoutes();
+  RootBinding.dependencies();
+  void navigator.offAllNamed('/userState');
+  installBackHandling(navigator, platform().app);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <AppShell />
+    </StrictMode>,
+  );
+}
+
+void main();
