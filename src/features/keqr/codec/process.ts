@@ -1,0 +1,64 @@
+import { CalcCrc } from './calc-crc';
+import { toCharacters } from './characters';
+import { DataObject } from './data-object';
+import { emptyData, globalAccountIds, keyForId, templateIds } from './data-keys';
+import type { DataMap } from './data-keys';
+import { KeQrFormatError } from './keqr-format.error';
+import { QrCode } from './qr-code';
+
+type RawElement = { id: string; length: string; value: string };
+
+const twoDigits = /^[0-9]{2}$/;
+
+/** Reads a KE-QR text. A code whose CRC fails gives the empty result; one that cannot be walked raises. */
+export class Process {
+  readonly calcCrc = new CalcCrc();
+  readonly globalAccountIds: readonly string[] = globalAccountIds;
+  data: DataMap = emptyData();
+
+  processQrCode(text: string): QrCode {
+    // Each code starts from the presets, so nothing of an earlier code (or of a failed walk) is reported.
+    this.data = emptyData();
+    const chars = toCharacters(text);
+    if (chars.length < 4) throw new KeQrFormatError(`Text too short for a CRC: ${chars.length} characters`);
+
+    const body = chars.slice(0, -4).join('');
+    const crc = chars.slice(-4).join('');
+    if (crc === this.calcCrc.carlculateCrc(body)) {
+      const data = emptyData();
+      for (const element of readElements(chars)) {
+        const key = keyForId(element.id);
+        if (key === undefined) continue;
+        if (key === 'globalAccounts') console.log(`found ${element.value}`);
+        const value = templateIds.has(element.id) ? this.sbProcess(element.value) : element.value;
+        data[key] = new DataObject(element.id, element.length, value);
+      }
+      this.data = data;
+    }
+
+    const { initiationMethod, paymentAddress, transactionAmount, merchantName } = this.data;
+    return new QrCode(initiationMethod, paymentAddress, transactionAmount, merchantName, this.data.crc);
+  }
+
+  sbProcess(text: string): DataObject[] {
+    return readElements(toCharacters(text)).map((e) => new DataObject(e.id, e.length, e.value));
+  }
+}
+
+function readElements(chars: readonly string[]): RawElement[] {
+  const elements: RawElement[] = [];
+  let pos = 0;
+  while (pos < chars.length) {
+    if (pos + 4 > chars.length) {
+      throw new KeQrFormatError(`Element at ${pos} ends before its id and length`);
+    }
+    const id = chars.slice(pos, pos + 2).join('');
+    const length = chars.slice(pos + 2, pos + 4).join('');
+    if (!twoDigits.test(length)) throw new KeQrFormatError(`Element ${id} at ${pos} has length "${length}"`);
+    const end = pos + 4 + Number(length);
+    if (end > chars.length) throw new KeQrFormatError(`Element ${id} at ${pos} runs past the end`);
+    elements.push({ id, length, value: chars.slice(pos + 4, end).join('') });
+    pos = end;
+  }
+  return elements;
+}
