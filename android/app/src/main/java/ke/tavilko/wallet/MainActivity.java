@@ -1,0 +1,5 @@
+package ke.tavilko.wallet;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
