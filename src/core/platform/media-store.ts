@@ -32,10 +32,38 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** "13" gives 33, "8.1" gives 27; an unknown version gives 0. */
+export function sdkLevelOfAndroidVersion(version: string | undefined): number {
+  if (!version) return 0;
+  const [majorText = '0', minorText = '0'] = version.split('.');
+  const major = Number(majorText);
+  const minor = Number(minorText);
+  if (!Number.isFinite(major)) return 0;
+  // From Android 13 the SDK level is the version plus 20; 12L (12.1) was a level of its own.
+  if (major >= 13) return major + 20;
+  const older: Record<string, number> = {
+    '12.1': 32,
+    '12': 31,
+    '11': 30,
+    '10': 29,
+    '9': 28,
+    '8.1': 27,
+    '8': 26,
+    '7.1': 25,
+    '7': 24,
+    '6': 23,
+    '5.1': 22,
+    '5': 21,
+  };
+  return older[`${major}.${minor}`] ?? older[`${major}`] ?? 0;
+}
+
 export type PublishedFile = { folder: string | undefined; name: string; bytes: Uint8Array; mimeType: string };
 
 /** File operations over a map, shared by the memory fake and the browser (which has no file system). */
-function mapFiles(files: Map<string, Uint8Array>): Pick<MediaStorePort, 'writeFile' | 'readFile' | 'copyFile'> {
+function mapFiles(
+  files: Map<string, Uint8Array>,
+): Pick<MediaStorePort, 'writeFile' | 'readFile' | 'copyFile'> {
   const read = async (path: string): Promise<Uint8Array> => {
     const bytes = files.get(path);
     if (!bytes) throw new Error(`No such file: ${path}`);
@@ -103,7 +131,8 @@ export function memoryMediaStore(sdk = 33): MemoryMediaStore {
 export function browserMediaStore(win: Window = window): MediaStorePort {
   const files = new Map<string, Uint8Array>();
   const ops = mapFiles(files);
-  const blobOf = (bytes: Uint8Array, mimeType: string): Blob => new Blob([bytes.slice().buffer], { type: mimeType });
+  const blobOf = (bytes: Uint8Array, mimeType: string): Blob =>
+    new Blob([bytes.slice().buffer], { type: mimeType });
   const port = {
     appFolder: undefined as string | undefined,
     setAppFolder: (name: string) => {
@@ -124,9 +153,14 @@ export function browserMediaStore(win: Window = window): MediaStorePort {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     },
     shareFile: async (path: string, mimeType: string) => {
-      const file = new File([blobOf(await ops.readFile(path), mimeType)], fileNameOf(path), { type: mimeType });
+      const file = new File([blobOf(await ops.readFile(path), mimeType)], fileNameOf(path), {
+        type: mimeType,
+      });
       const nav = win.navigator;
-      if (typeof nav.share !== 'function' || (nav.canShare && !nav.canShare({ files: [file] }))) {
+      if (
+        typeof nav.share !== 'function' ||
+        (typeof nav.canShare === 'function' && !nav.canShare({ files: [file] }))
+      ) {
         throw new Error('Sharing files is not available in this browser');
       }
       await nav.share({ files: [file] });

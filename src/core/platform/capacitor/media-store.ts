@@ -1,6 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { fileNameOf, type AppDirectory, type MediaStorePort, type StoredFile } from '../media-store';
+import {
+  fileNameOf,
+  sdkLevelOfAndroidVersion,
+  type AppDirectory,
+  type MediaStorePort,
+  type StoredFile,
+} from '../media-store';
 
 const DIRECTORIES: Record<AppDirectory, Directory> = {
   // getExternalFilesDir: the app's own part of external storage.
@@ -33,7 +39,9 @@ async function readSdkLevel(): Promise<number> {
     if (typeof data === 'object' && data !== null && 'getHighEntropyValues' in data) {
       const get = data.getHighEntropyValues;
       if (typeof get === 'function') {
-        const values: unknown = await Promise.resolve(get.call(data, ['platformVersion'])).catch(() => undefined);
+        const values: unknown = await Promise.resolve(get.call(data, ['platformVersion'])).catch(
+          () => undefined,
+        );
         if (typeof values === 'object' && values !== null && 'platformVersion' in values) {
           const v = values.platformVersion;
           if (typeof v === 'string' && v !== '') version = v;
@@ -43,17 +51,6 @@ async function readSdkLevel(): Promise<number> {
   }
   version ??= /Android (\d+(?:\.\d+)?)/.exec(navigator.userAgent)?.[1];
   return sdkLevelOfAndroidVersion(version);
-}
-
-export function sdkLevelOfAndroidVersion(version: string | undefined): number {
-  if (!version) return 0;
-  const [majorText = '0', minorText = '0'] = version.split('.');
-  const major = Number(majorText);
-  const minor = Number(minorText);
-  if (!Number.isFinite(major)) return 0;
-  if (major >= 10) return major + 19; // 10 is 29, 13 is 33, 14 is 34
-  const older: Record<string, number> = { '9': 28, '8.1': 27, '8': 26, '7.1': 25, '7': 24, '6': 23, '5.1': 22, '5': 21 };
-  return older[`${major}.${minor}`] ?? older[`${major}`] ?? 0;
 }
 
 export function capacitorMediaStore(): MediaStorePort {
@@ -85,7 +82,8 @@ export function capacitorMediaStore(): MediaStorePort {
     },
     writeFile: write,
     readFile: read,
-    copyFile: async (path: string, directory: AppDirectory) => write(directory, fileNameOf(path), await read(path)),
+    copyFile: async (path: string, directory: AppDirectory) =>
+      write(directory, fileNameOf(path), await read(path)),
     saveToDownloads: async (path: string) => {
       const name = fileNameOf(path).trim();
       const folder = port.appFolder ? `${port.appFolder}/` : '';

@@ -1,0 +1,37 @@
+export { MessageType, messageTypeColor } from './toast/message-type';
+export { showToast, showPlainSnackBar } from './toast/show-toast';
+export type { ToastOptions } from './toast/show-toast';
+export { showSnackBar, snackBars, SnackBarQueue } from './toast/snack-bar.store';
+export type { SnackBar, SnackBarPosition } from './toast/snack-bar.store';
+export { ToastHost } from './toast/toast-host';
+export { commonInputDecoration } from './input-decoration';
+export type { InputDecoration } from './input-decoration';
+export { TextField } from './text-field';
+export type { TextFieldProps } from './text-field';
+export { walletLightTheme, walletColors, walletFontFamily } from './theme';
+export type { TextStyle, WalletTheme } from './theme';
+export { w, h, sp } from './scale';
+export { ScreenSecurityService, useSecureScreen } from './screen-security';
+export { StandardButton, standardButton } from './standard-button';
+export type { StandardButtonProps } from './standard-button';
+export type { FlagSource } from './read-flag';
+export { BubleBackground, buildBubleBackground } from './buble-background';
+export type { BubleBackgroundProps } from './buble-background';
+export { loadAssetImage } from './load-asset-image';
+export { assetUrl, assetNames } from './assets';
+export { WalletLogoName } from './wallet-logo-name';
+export { CustomerCareSection } from './customer-care-section';
+export { ActionButton } from './action-button';
+export type { ActionButtonProps } from './action-button';
+export {
+  ArrowBackIcon,
+  BackChevronIcon,
+  CheckIcon,
+  CloseIcon,
+  DownloadIcon,
+  InfoIcon,
+  LoopIcon,
+  ShareIcon,
+} from './icons';
+export type { IconProps } from './icons';
+export { useRepeatingAnimation } from './use-repeating-animation';

@@ -1,0 +1,21 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { installPlatform, memoryPlatform } from '../platform';
+import { useSecureScreen } from './screen-security';
+
+function Receipt(): null {
+  useSecureScreen();
+  return null;
+}
+
+describe('useSecureScreen', () => {
+  it('sets the secure flag while the screen is shown and clears it when it goes', async () => {
+    const phone = installPlatform(memoryPlatform());
+    const { unmount } = render(<Receipt />);
+    await Promise.resolve();
+    expect(phone.secureWindow.secure).toBe(true);
+    unmount();
+    await Promise.resolve();
+    expect(phone.secureWindow.changes).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,97 @@
+// The app's snack bars: one on screen at a time, each waiting until the one before it has gone.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+export type SnackBarPosition = 'top' | 'bottom';
+
+export type SnackBar = {
+  message: string;
+  /** Bold line above the message. */
+  title?: string | undefined;
+  icon?: 'check' | 'close' | undefined;
+  /** Background colour; the plain snack bar's dark grey when absent. */
+  background?: string | undefined;
+  position?: SnackBarPosition | undefined;
+  /** Time on screen from the moment it starts to slide in. */
+  durationMs?: number | undefined;
+  /** Length of the slide in and of the slide out. */
+  animationMs?: number | undefined;
+  /** Floating: rounded, with a margin all round; plain: the full-width bar at the edge. */
+  floating?: boolean | undefined;
+  boldMessage?: boolean | undefined;
+};
+
+export type ShownSnackBar = Required<Pick<SnackBar, 'message' | 'position' | 'durationMs' | 'animationMs'>> &
+  SnackBar & { readonly id: number };
+
+let nextId = 1;
+
+export class SnackBarQueue {
+  current: ShownSnackBar | undefined = undefined;
+  /** True while the current snack bar slides out. */
+  leaving = false;
+  readonly pending: ShownSnackBar[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<SnackBarQueue, 'present' | 'startLeaving' | 'finish'>(this, {
+      current: observableRef,
+      leaving: observable,
+      pending: observable,
+      show: action,
+      present: action,
+      startLeaving: action,
+      finish: action,
+      reset: action,
+    });
+  }
+
+  show(snackBar: SnackBar): void {
+    this.pending.push({
+      ...snackBar,
+      id: nextId++,
+      message: snackBar.message,
+      position: snackBar.position ?? 'bottom',
+      durationMs: snackBar.durationMs ?? 4000,
+      animationMs: snackBar.animationMs ?? 250,
+    });
+    if (!this.current) this.present();
+  }
+
+  /** Forgets every snack bar (tests). */
+  reset(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending.splice(0);
+    this.current = undefined;
+    this.leaving = false;
+  }
+
+  private present(): void {
+    const next = this.pending.shift();
+    this.current = next;
+    this.leaving = false;
+    if (!next) return;
+    this.timer = setTimeout(() => this.startLeaving(), next.durationMs);
+  }
+
+  private startLeaving(): void {
+    const shown = this.current;
+    if (!shown) return;
+    this.leaving = true;
+    this.timer = setTimeout(() => this.finish(), shown.animationMs);
+  }
+
+  private finish(): void {
+    this.current = undefined;
+    this.leaving = false;
+    this.present();
+  }
+}
+
+/** The app's one queue, drawn by ToastHost. */
+export const snackBars = new SnackBarQueue();
+
+/** A snack bar in any look; the validation and plain snack bars of the screens go through here. */
+export function showSnackBar(snackBar: SnackBar): void {
+  snackBars.show(snackBar);
+}

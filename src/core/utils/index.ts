@@ -1,0 +1,9 @@
+export { formatAmount } from './format-amount';
+export { prettyName } from './pretty-time';
+export { toCapitalized, toTitleCase } from './string-casing';
+export { activateTab } from './payment-tabs';
+export { rebuildTransactionFrom, registerPaymentSheets, resetPaymentSheets } from './rebuild-transaction';
+export type { PaymentSheetOpener, PaymentSheets } from './rebuild-transaction';
+export { DOWNLOAD_FOLDER, mediaStorePlugin } from './media-store';
+export { toShortString } from '../models/qr-code-info';
+export { PaymentChannel, TransactionStatus, TransactionTypeCode, transationType } from './wallet-codes';
