@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tavilko Wallet',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The secure window is switched per screen (history, receipt), never for the whole app.
+  plugins: { PrivacyScreen: { enable: false } },
 };
 
 export default config;

@@ -11,7 +11,9 @@ let server: PreviewServer | undefined;
 
 // Serves the built app with the embedded stand-in on a free loopback port for every browser test.
 export async function setup(project: TestProject): Promise<void> {
+  // E2E_DIST lets several builds be tested side by side; CI uses the default dist/.
   server = await preview({
+    build: { outDir: process.env['E2E_DIST'] ?? 'dist' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });

@@ -1,3 +1,4 @@
+import './core/ui/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/app-shell';
@@ -8,9 +9,11 @@ import { navigator } from './core/navigation/navigator';
 import { installRoutes } from './core/navigation/routes';
 import { installPlatform, platform } from './core/platform';
 import { selectPlatform } from './core/platform/select';
+import { DOWNLOAD_FOLDER } from './core/utils/media-store';
 
 export async function main(): Promise<void> {
   const platform = installPlatform(await selectPlatform());
+  platform.mediaStore.setAppFolder(DOWNLOAD_FOLDER);
   await platform.notifications.initialise({
     defaultIcon: DEFAULT_NOTIFICATION_ICON,
     onTap: (payload) => {

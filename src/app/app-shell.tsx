@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavigatorView } from '../core/navigation/navigator-view';
+import { ToastHost } from '../core/ui';
 import { listenToRemoteMessage } from './push-messaging';
 import { installScreenAdaptation } from './screen-adaptation';
 import styles from './app-shell.module.css';
@@ -22,6 +23,7 @@ export function AppShell({ overlays }: { overlays?: ReactNode }): ReactNode {
       <div className={styles.frame} ref={frame} id="app-frame">
         <NavigatorView />
         {overlays}
+        <ToastHost />
       </div>
     </div>
   );
