@@ -5,7 +5,7 @@ module.exports = {
       name: 'core-not-to-features',
       comment: 'core never reaches into features, except the route table that maps names to screens',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/navigation/routes\\.ts$' },
+      from: { path: '^src/core/', pathNot: '^src/core/navigation/routes(\\.test)?\\.ts$' },
       to: { path: '^src/features/' },
     },
     {

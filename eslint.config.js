@@ -28,7 +28,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-parameters': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
-      // Personal data stays out of the console: log records through the logger, never raw numbers.
+    },
+  },
+  {
+    // The app never prints personal data; the stand-in may print its demo sign-in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {
@@ -47,6 +52,8 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // Asymmetric matchers such as expect.any() are typed any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
   { files: ['**/*.js', '**/*.mjs', '**/*.cjs'], ...tseslint.configs.disableTypeChecked },
