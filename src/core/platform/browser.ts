@@ -12,6 +12,15 @@ import { browserLocalNotifications } from './notifications';
 import { preferencesOver } from './preferences';
 import { browserProtectedStorage } from './protected-storage';
 import { browserPush } from './push';
+import { browserGallery } from './gallery';
+import { browserSmsRetriever } from './sms-retriever';
+import { browserLockScreen } from './lock-screen';
+import { browserAppUpdate } from './app-update';
+import { browserReachability } from './reachability';
+import { browserSmsCode } from './sms-code';
+import { browserQrScanner } from './qr-scanner';
+import { browserQrPicture } from './qr-picture';
+import { browserPictureShare } from './picture-share';
 import { capacitorTextStore } from './capacitor/preferences';
 
 export function browserPlatform(): Platform {
@@ -28,5 +37,14 @@ export function browserPlatform(): Platform {
     clipboard: browserClipboard(),
     secureWindow: browserSecureWindow(),
     mediaStore: browserMediaStore(),
+    gallery: browserGallery(),
+    smsRetriever: browserSmsRetriever(),
+    lockScreen: browserLockScreen(),
+    appUpdate: browserAppUpdate(),
+    reachability: browserReachability(),
+    smsCode: browserSmsCode(),
+    qrScanner: browserQrScanner(),
+    qrPicture: browserQrPicture(),
+    pictureShare: browserPictureShare(),
   };
 }

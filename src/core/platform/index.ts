@@ -9,6 +9,15 @@ import type { LocalNotificationsPort } from './notifications';
 import type { PreferencesPort } from './preferences';
 import type { ProtectedStoragePort } from './protected-storage';
 import type { PushPort } from './push';
+import type { GalleryPort } from './gallery';
+import type { SmsRetrieverPort } from './sms-retriever';
+import type { LockScreenPort } from './lock-screen';
+import type { AppUpdatePort } from './app-update';
+import type { ReachabilityPort } from './reachability';
+import type { SmsCodePort } from './sms-code';
+import type { QrScannerPort } from './qr-scanner';
+import type { QrPicturePort } from './qr-picture';
+import type { PictureSharePort } from './picture-share';
 
 export type Platform = {
   /** "browser", "android" or "memory". */
@@ -23,6 +32,15 @@ export type Platform = {
   clipboard: ClipboardPort;
   secureWindow: SecureWindowPort;
   mediaStore: MediaStorePort;
+  gallery: GalleryPort;
+  smsRetriever: SmsRetrieverPort;
+  lockScreen: LockScreenPort;
+  appUpdate: AppUpdatePort;
+  reachability: ReachabilityPort;
+  smsCode: SmsCodePort;
+  qrScanner: QrScannerPort;
+  qrPicture: QrPicturePort;
+  pictureShare: PictureSharePort;
 };
 
 let installed: Platform | undefined;
@@ -49,3 +67,12 @@ export type { LocalNotification, LocalNotificationsPort, NotificationChannel } f
 export type { PreferencesPort } from './preferences';
 export type { ProtectedStoragePort } from './protected-storage';
 export type { PushMessage, PushOptions, PushPort } from './push';
+export type { GalleryPort, PickedFile } from './gallery';
+export type { SmsRetrieverPort } from './sms-retriever';
+export type { LockScreenPort } from './lock-screen';
+export type { AppUpdatePort, AppUpdateState } from './app-update';
+export type { ReachabilityPort } from './reachability';
+export type { SmsCodePort } from './sms-code';
+export type { CameraFacing, QrScannerController, QrScannerOptions, QrScannerPort } from './qr-scanner';
+export type { QrPicturePort } from './qr-picture';
+export type { PictureSharePort } from './picture-share';

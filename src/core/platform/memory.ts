@@ -9,6 +9,15 @@ import { memoryLocalNotifications, type MemoryLocalNotifications } from './notif
 import { memoryPreferences, type MemoryPreferences } from './preferences';
 import { memoryProtectedStorage, type MemoryProtectedStorage } from './protected-storage';
 import { memoryPush, type MemoryPush } from './push';
+import { memoryGallery, type MemoryGallery } from './gallery';
+import { memorySmsRetriever, type MemorySmsRetriever } from './sms-retriever';
+import { memoryLockScreen, type MemoryLockScreen } from './lock-screen';
+import { memoryAppUpdate, type MemoryAppUpdate } from './app-update';
+import { memoryReachability, type MemoryReachability } from './reachability';
+import { memorySmsCode, type MemorySmsCode } from './sms-code';
+import { memoryQrScanner, type MemoryQrScanner } from './qr-scanner';
+import { memoryQrPicture, type MemoryQrPicture } from './qr-picture';
+import { memoryPictureShare, type MemoryPictureShare } from './picture-share';
 
 export type MemoryPlatform = {
   kind: 'memory';
@@ -22,6 +31,15 @@ export type MemoryPlatform = {
   clipboard: MemoryClipboard;
   secureWindow: MemorySecureWindow;
   mediaStore: MemoryMediaStore;
+  gallery: MemoryGallery;
+  smsRetriever: MemorySmsRetriever;
+  lockScreen: MemoryLockScreen;
+  appUpdate: MemoryAppUpdate;
+  reachability: MemoryReachability;
+  smsCode: MemorySmsCode;
+  qrScanner: MemoryQrScanner;
+  qrPicture: MemoryQrPicture;
+  pictureShare: MemoryPictureShare;
 };
 
 export function memoryPlatform(): MemoryPlatform {
@@ -37,5 +55,14 @@ export function memoryPlatform(): MemoryPlatform {
     clipboard: memoryClipboard(),
     secureWindow: memorySecureWindow(),
     mediaStore: memoryMediaStore(),
+    gallery: memoryGallery(),
+    smsRetriever: memorySmsRetriever(),
+    lockScreen: memoryLockScreen(),
+    appUpdate: memoryAppUpdate(),
+    reachability: memoryReachability(),
+    smsCode: memorySmsCode(),
+    qrScanner: memoryQrScanner(),
+    qrPicture: memoryQrPicture(),
+    pictureShare: memoryPictureShare(),
   };
 }

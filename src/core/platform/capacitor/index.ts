@@ -13,6 +13,15 @@ import { capacitorLocalNotifications } from './notifications';
 import { capacitorTextStore } from './preferences';
 import { capacitorProtectedStorage } from './protected-storage';
 import { capacitorPush } from './push';
+import { capacitorGallery } from './gallery';
+import { capacitorSmsRetriever } from './sms-retriever';
+import { capacitorLockScreen } from './lock-screen';
+import { capacitorAppUpdate } from './app-update';
+import { capacitorReachability } from './reachability';
+import { capacitorSmsCode } from './sms-code';
+import { capacitorQrScanner } from './qr-scanner';
+import { capacitorQrPicture } from './qr-picture';
+import { capacitorPictureShare } from './picture-share';
 
 export function capacitorPlatform(): Platform {
   return {
@@ -27,5 +36,14 @@ export function capacitorPlatform(): Platform {
     clipboard: capacitorClipboard(),
     secureWindow: capacitorSecureWindow(),
     mediaStore: capacitorMediaStore(),
+    gallery: capacitorGallery(),
+    smsRetriever: capacitorSmsRetriever(),
+    lockScreen: capacitorLockScreen(),
+    appUpdate: capacitorAppUpdate(),
+    reachability: capacitorReachability(),
+    smsCode: capacitorSmsCode(),
+    qrScanner: capacitorQrScanner(),
+    qrPicture: capacitorQrPicture(),
+    pictureShare: capacitorPictureShare(),
   };
 }

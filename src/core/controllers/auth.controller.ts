@@ -1,0 +1,207 @@
+// The sign-in conversation: login code by SMS, its confirmation, onboarding code, resends, PINs and
+// the push-token upload.
+import { action, makeObservable, observable } from 'mobx';
+import type { AxiosResponse } from 'axios';
+import { Endpoints } from '../api/endpoints';
+import { User } from '../models';
+import { navigator } from '../navigation/navigator';
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { MessageType } from '../ui/toast/message-type';
+import { showToast } from '../ui/toast/show-toast';
+import { BaseController, bodyOf, optText } from './base.controller';
+import { Logger } from './logger';
+
+type AuthState = {
+  isLoading?: boolean | undefined;
+  loginError?: string | undefined;
+  codeError?: string | undefined;
+};
+
+/** A PIN typed as digits goes out as a JSON number (the server restores leading zeros); anything else as null. */
+function pinNumber(pin: string): number | null {
+  if (!/^\d+$/.test(pin)) return null;
+  const value = Number(pin);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The first text of a "message" that is a list, or the text itself. */
+function firstMessage(message: unknown): string | undefined {
+  if (Array.isArray(message)) return optText(message[0]);
+  return optText(message);
+}
+
+export class AuthController extends BaseController {
+  isLoading = false;
+  loginError = '';
+  codeError = '';
+  /** Hash of the last login answer; sent back with the login code. */
+  hash: string | undefined = undefined;
+  /** The app's SMS Retriever signature, asked for at start-up. */
+  appSignature: Promise<string | undefined> | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable<AuthController, 'set'>(this, {
+      isLoading: observable,
+      loginError: observable,
+      codeError: observable,
+      set: action,
+    });
+  }
+
+  /** Absent values leave their field as it was. */
+  private set(state: AuthState): void {
+    if (state.isLoading !== undefined) this.isLoading = state.isLoading;
+    if (state.loginError !== undefined) this.loginError = state.loginError;
+    if (state.codeError !== undefined) this.codeError = state.codeError;
+  }
+
+  onInit(): void {
+    this.appSignature = this.askSignature();
+  }
+
+  private askSignature(): Promise<string | undefined> {
+    return platform()
+      .smsRetriever.getAppSignature()
+      .catch(() => undefined);
+  }
+
+  /** Asks the server to send a login code; `{hash}` when it did. */
+  async loginUser(number: string): Promise<{ hash: string } | undefined> {
+    this.set({ isLoading: true, loginError: '' });
+    try {
+      this.appSignature ??= this.askSignature();
+      const signature = await this.appSignature;
+      void BaseController.setSandBox(number === settings.sandboxTestNumber).catch(() => undefined);
+      this.useAuthHeader = false;
+      let response: AxiosResponse;
+      try {
+        response = await this.apiClient.post(Endpoints.login, {
+          phoneNumber: number.replace('+254', ''),
+          messageSignature: signature ?? null,
+        });
+      } catch {
+        await BaseController.setSandBox(false).catch(() => undefined);
+        return undefined;
+      }
+      const body = bodyOf(response);
+      if (response.status === 400) {
+        this.set({ loginError: firstMessage(body.message) });
+        return undefined;
+      }
+      if (response.status !== 200) return undefined;
+      if (body.success === false) this.set({ loginError: optText(body.message) });
+      const user = BaseController.user;
+      if (user) user.mobile = number;
+      this.hash = optText(body.hash);
+      if (this.hash === undefined) return undefined;
+      await BaseController.prefs.setString('otp_hash', this.hash);
+      return { hash: this.hash };
+    } finally {
+      // Also after an accepted login, so that the button is not left busy under the code step.
+      this.set({ isLoading: false });
+    }
+  }
+
+  /** Confirms the login code; nothing on success, else the server's message. Fails without an answer. */
+  async validateOtp(code: string): Promise<string | undefined> {
+    this.set({ isLoading: true, loginError: '' });
+    try {
+      this.useAuthHeader = false;
+      const response = await this.apiClient.post(Endpoints.confirmLoginOtp, {
+        otp: code,
+        hash: this.hash ?? null,
+      });
+      Logger.logRes(response);
+      const body = bodyOf(response);
+      if (response.status === 400) {
+        const message = optText(body.message);
+        this.set({ codeError: message });
+        return message;
+      }
+      if (response.status !== 200) return optText(body.message);
+      if (typeof response.data !== 'string')
+        throw new Error('The login answer does not carry the user as text');
+      const user = User.fromRawJson(response.data);
+      BaseController.user = user;
+      platform()
+        .push.subscribeToTopic(user.id ?? '')
+        .catch(() => undefined);
+      await this.saveUser(user);
+      platform()
+        .push.getToken()
+        .then((token) => {
+          if (token) void this.updateFirebaseToken(token);
+        })
+        .catch(() => undefined);
+      return undefined;
+    } finally {
+      this.set({ isLoading: false });
+    }
+  }
+
+  /** Confirms the onboarding code; true when accepted, false when refused, nothing without an answer. */
+  async validateOnBoardingOtp(code: string): Promise<boolean | undefined> {
+    this.set({ isLoading: true, loginError: '' });
+    try {
+      this.useAuthHeader = true;
+      let response: AxiosResponse;
+      try {
+        response = await this.apiClient.post(Endpoints.CONFIRM_ONBOARDING_OTP, { otp: code });
+      } catch {
+        return undefined;
+      }
+      const body = bodyOf(response);
+      if (body.code === '00000') return true;
+      showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
+      return false;
+    } finally {
+      this.set({ isLoading: false });
+    }
+  }
+
+  async resendLoginOtp(hash: string): Promise<void> {
+    this.useAuthHeader = true;
+    await this.apiClient.post(Endpoints.RESEND_LOGIN_OTP, { hash }).catch(() => undefined);
+  }
+
+  async resendOtp(transactionId: string): Promise<void> {
+    this.useAuthHeader = true;
+    await this.apiClient.post(Endpoints.RESEND_OTP, { transactionId }).catch(() => undefined);
+  }
+
+  /** Sets the first PIN; on success the app moves on to the home screen. */
+  async setPin(pin: string): Promise<string | undefined> {
+    this.useAuthHeader = true;
+    let response: AxiosResponse;
+    try {
+      response = await this.apiClient.post(Endpoints.SET_ACCOUNT_PIN, { pin });
+    } catch {
+      return undefined;
+    }
+    Logger.logRes(response);
+    const body = bodyOf(response);
+    const message = optText(body.message);
+    if (response.status === 200) void navigator.offAllNamed('/homeScreen');
+    if (response.status === 400) this.set({ codeError: message });
+    this.set({ isLoading: false });
+    return message;
+  }
+
+  /** Nothing after success, else the refusal text; a missing answer fails. */
+  async changePin(oldPin: string, newPin: string): Promise<string | undefined> {
+    this.useAuthHeader = true;
+    const response = await this.apiClient.post(Endpoints.CHANGE_PIN, {
+      oldPin: pinNumber(oldPin),
+      pin: pinNumber(newPin),
+    });
+    if (response.status === 200) return undefined;
+    return firstMessage(bodyOf(response).message);
+  }
+
+  async updateFirebaseToken(token: string): Promise<void> {
+    this.useAuthHeader = true;
+    await this.apiClient.post(Endpoints.UPDATE_FIREBASE_TOKEN, { token }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,342 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PIN, headerOf, useStandIn } from '../../test-support/standin';
+import { Endpoints } from '../api/endpoints';
+import { User } from '../models';
+import { BaseController, PinResultType, TOKENS_KEY, TokenRefreshError } from './base.controller';
+
+const standIn = useStandIn();
+
+async function storedTokens(): Promise<{ token?: string; refreshToken?: string }> {
+  const text = standIn.platform.protectedStorage.entries.get(TOKENS_KEY);
+  return text === undefined ? {} : (JSON.parse(text) as { token?: string; refreshToken?: string });
+}
+
+describe('request headers', () => {
+  it.each([
+    { name: 'a fresh instance', setup: (): void => undefined, auth: 'Bearer null', window: undefined },
+    {
+      name: 'the window flag before any PIN check',
+      setup: (c: BaseController): void => void (c.useTransactionIdHeader = true),
+      auth: 'Bearer null',
+      window: '',
+    },
+    {
+      name: 'the bearer flag off',
+      setup: (c: BaseController): void => void (c.useAuthHeader = false),
+      auth: undefined,
+      window: undefined,
+    },
+  ])('$name', async ({ setup, auth, window }) => {
+    const controller = new BaseController();
+    setup(controller);
+    await controller.apiClient.get(Endpoints.accountBalance);
+    const [entry] = await standIn.requestLog('/wallet/balance');
+    expect(headerOf(entry, 'app-version-number')).toBe('0.1.0-test');
+    expect(headerOf(entry, 'authorization')).toBe(auth);
+    expect(headerOf(entry, 'x-transaction-id')).toBe(window);
+    expect(standIn.consoleLines).toContain('version app 0.1.0-test');
+  });
+
+  it("sends the signed-in user's token and the window of the last accepted PIN check", async () => {
+    const user = await standIn.signInDemo();
+    const controller = new BaseController();
+    const pin = await controller.validateUserPinOverlay(DEMO_PIN);
+    expect(pin.pinResultType).toBe(PinResultType.OK);
+    const window = controller.windowValue;
+    expect(window).not.toBe('');
+
+    controller.useTransactionIdHeader = true;
+    const answer = await controller.apiClient.get(Endpoints.accountBalance);
+    expect(answer.status).toBe(200);
+    const [entry] = await standIn.requestLog('/wallet/balance');
+    expect(headerOf(entry, 'authorization')).toBe(`Bearer ${user.token ?? ''}`);
+    expect(headerOf(entry, 'x-transaction-id')).toBe(window);
+  });
+
+  it('decodes JSON answers into objects and hands other answers over as text', async () => {
+    const controller = new BaseController();
+    await standIn.setNextAnswer({ path: '/wallet/balance', malformed: true });
+    const broken = await controller.apiClient.get(Endpoints.accountBalance);
+    expect(typeof broken.data).toBe('string');
+    const refused = await controller.apiClient.get(Endpoints.accountBalance);
+    expect(refused.data).toMatchObject({ success: false });
+  });
+});
+
+describe('sandbox switch', () => {
+  it('sends requests to the sandbox host with the same path, while the refresh stays on production', async () => {
+    await standIn.signInDemo();
+    await BaseController.setSandBox(true);
+    const controller = new BaseController();
+    // A production token is unknown to the sandbox, so this also runs a refresh and a repeat.
+    const answer = await controller.apiClient.get(Endpoints.accountBalance);
+    expect(answer.status).toBe(403);
+    const log = await standIn.requestLog();
+    expect(log.map((e) => [e.world, e.method, e.path])).toEqual([
+      ['sandbox', 'GET', '/tavilko-wallet/wallet/balance'],
+      ['production', 'POST', '/tavilko-wallet/user/refresh/token'],
+      ['sandbox', 'GET', '/tavilko-wallet/wallet/balance'],
+    ]);
+  });
+
+  it('leaves the production host alone when the switch is off', async () => {
+    await BaseController.setSandBox(false);
+    await new BaseController().apiClient.get(Endpoints.accountBalance);
+    const [entry] = await standIn.requestLog('/wallet/balance');
+    expect(entry?.world).toBe('production');
+  });
+});
+
+describe('token refresh after a 403', () => {
+  it('refreshes once, stores the rotated tokens and repeats once with the new token', async () => {
+    const before = await standIn.signInDemo();
+    await standIn.expireTokens();
+    const controller = new BaseController();
+
+    const answer = await controller.apiClient.get(Endpoints.accountBalance);
+
+    expect(answer.status).toBe(200);
+    const log = await standIn.requestLog();
+    expect(log.map((e) => [e.path, e.status])).toEqual([
+      ['/tavilko-wallet/wallet/balance', 403],
+      ['/tavilko-wallet/user/refresh/token', 200],
+      ['/tavilko-wallet/wallet/balance', 200],
+    ]);
+    const [, refresh, repeat] = log;
+    expect(refresh?.headers['refresh-token-header']).toBe(before.refreshToken);
+    expect(headerOf(refresh, 'authorization')).toBeUndefined();
+    expect(headerOf(refresh, 'app-version-number')).toBeUndefined();
+    const tokens = await storedTokens();
+    expect(tokens.token).not.toBe(before.token);
+    expect(tokens.refreshToken).not.toBe(before.refreshToken);
+    expect(headerOf(repeat, 'authorization')).toBe(`Bearer ${tokens.token ?? ''}`);
+    expect(headerOf(repeat, 'app-version-number')).toBe('0.1.0-test');
+    expect(BaseController.user?.token).toBe(tokens.token);
+  });
+
+  it('repeats a refused request with its body and query unchanged', async () => {
+    await standIn.signInDemo();
+    await standIn.expireTokens();
+    const controller = new BaseController();
+    const posted = await controller.apiClient.post(Endpoints.transactionWindowPeriod, { pin: DEMO_PIN });
+    expect(posted.status).toBe(200);
+    const bodies = (await standIn.requestLog('/wallet/window/period')).map((e) => e.body);
+    expect(bodies).toEqual([{ pin: DEMO_PIN }, { pin: DEMO_PIN }]);
+
+    await standIn.expireTokens();
+    const read = await controller.apiClient.get(Endpoints.MY_TRANSACTION_HISTORY, {
+      params: { pageSize: 5 },
+    });
+    expect(read.status).toBe(200);
+    const queries = (await standIn.requestLog('/wallet/transactionhistory')).map((e) => e.query);
+    expect(queries).toEqual([{ pageSize: '5' }, { pageSize: '5' }]);
+  });
+
+  it('hands a second 403 to the caller without refreshing again', async () => {
+    await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/balance', status: 403, body: { msg: 'no' }, times: 2 });
+    const answer = await new BaseController().apiClient.get(Endpoints.accountBalance);
+    expect(answer.status).toBe(403);
+    const log = await standIn.requestLog();
+    expect(log.map((e) => e.path)).toEqual([
+      '/tavilko-wallet/wallet/balance',
+      '/tavilko-wallet/user/refresh/token',
+      '/tavilko-wallet/wallet/balance',
+    ]);
+  });
+
+  it('hands the 403 over when no user is stored', async () => {
+    const answer = await new BaseController().apiClient.get(Endpoints.accountBalance);
+    expect(answer.status).toBe(403);
+    expect(await standIn.requestLog('/refresh')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a 401', fault: { status: 401, body: { msg: 'Invalid refresh token' } } },
+    { name: 'a 200 without "payload"', fault: { status: 200, body: { success: true } } },
+    { name: 'a 200 whose "payload" is not an object', fault: { status: 200, body: { payload: 'x' } } },
+    { name: 'no answer', fault: { drop: true } },
+  ])('signs out when the refresh gets $name', async ({ fault }) => {
+    await standIn.signInDemo();
+    const controller = new BaseController();
+    await controller.validateUserPinOverlay(DEMO_PIN);
+    const window = controller.windowValue;
+    await standIn.expireTokens();
+    await standIn.setNextAnswer({ path: '/user/refresh/token', ...fault });
+
+    await expect(controller.apiClient.get(Endpoints.accountBalance)).rejects.toBeInstanceOf(
+      TokenRefreshError,
+    );
+
+    expect(BaseController.user).toBeUndefined();
+    expect(standIn.platform.preferences.entries.size).toBe(0);
+    expect(standIn.platform.protectedStorage.entries.size).toBe(0);
+    expect(controller.windowValue).toBe(window);
+    expect((await standIn.requestLog('/wallet/balance')).length).toBe(1);
+  });
+
+  it('fails like a missing answer when the repeat gets none, keeping the rotated tokens', async () => {
+    const before = await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/balance', status: 403 });
+    await standIn.setNextAnswer({ path: '/wallet/balance', drop: true });
+
+    await expect(new BaseController().apiClient.get(Endpoints.accountBalance)).rejects.not.toBeInstanceOf(
+      TokenRefreshError,
+    );
+    const tokens = await storedTokens();
+    expect(tokens.refreshToken).toBeDefined();
+    expect(tokens.refreshToken).not.toBe(before.refreshToken);
+    expect(BaseController.user?.refreshToken).toBe(tokens.refreshToken);
+  });
+
+  it('keeps the session when two refused requests refresh at the same time', async () => {
+    await standIn.signInDemo();
+    await standIn.expireTokens();
+    const a = new BaseController();
+    const b = new BaseController();
+
+    const answers = await Promise.all([
+      a.apiClient.get(Endpoints.accountBalance),
+      b.apiClient.get(Endpoints.WAALET_ACCOUNT_INFO),
+    ]);
+
+    expect(answers.map((r) => r.status)).toEqual([200, 200]);
+    // Each refreshed with the same token; the server honours only the first.
+    const refreshes = await standIn.requestLog('/refresh');
+    expect(refreshes.map((e) => e.status).sort()).toEqual([200, 401]);
+    const tokens = await storedTokens();
+    expect(BaseController.user?.token).toBe(tokens.token);
+    expect(BaseController.user?.refreshToken).toBe(tokens.refreshToken);
+    // The stored pair is one the server still honours: no further refresh is needed.
+    await standIn.clearRequestLog();
+    const stored = await new BaseController().readUser();
+    expect(stored?.token).toBe(tokens.token);
+    expect((await new BaseController().apiClient.get(Endpoints.accountBalance)).status).toBe(200);
+    expect(await standIn.requestLog('/refresh')).toEqual([]);
+  });
+});
+
+describe('stored user', () => {
+  it('keeps the user as JSON without its tokens, the tokens in protected storage, and reads it back', async () => {
+    const signedIn = await standIn.signInDemo();
+    const stored = standIn.platform.preferences.entries.get('user');
+    expect(stored).toBeDefined();
+    const json = JSON.parse(stored ?? '{}') as Record<string, unknown>;
+    expect(json).not.toHaveProperty('token');
+    expect(json).not.toHaveProperty('refreshToken');
+    expect(stored).not.toContain(signedIn.token ?? '-');
+    expect(await storedTokens()).toEqual({ token: signedIn.token, refreshToken: signedIn.refreshToken });
+
+    BaseController.resetSharedState();
+    const controller = new BaseController();
+    controller.useAuthHeader = false;
+    const read = await controller.readUser();
+    expect(controller.useAuthHeader).toBe(true);
+    expect(read?.toJson()).toEqual(signedIn.toJson());
+    expect(BaseController.user).toBe(read);
+  });
+
+  it.each([
+    { name: 'nothing stored', stored: undefined },
+    { name: 'text that is not JSON', stored: '{"id": ' },
+    { name: 'a value of the wrong kind', stored: '{"createdAt": 5}' },
+    { name: 'JSON that is not an object', stored: '[1,2]' },
+  ])('reads none from $name and leaves the signed-in user as it was', async ({ stored }) => {
+    if (stored !== undefined) standIn.platform.preferences.entries.set('user', stored);
+    const before = BaseController.user;
+    expect(before).toBeInstanceOf(User);
+    expect(await new BaseController().readUser()).toBeUndefined();
+    expect(BaseController.user).toBe(before);
+  });
+
+  it('lands the last of two quick saves, tokens included', async () => {
+    const controller = new BaseController();
+    const first = new User({ id: 'a', token: 't1', refreshToken: 'r1' });
+    const second = new User({ id: 'b', token: 't2', refreshToken: 'r2' });
+    await Promise.all([controller.saveUser(first), controller.saveUser(second)]);
+    const read = await controller.readUser();
+    expect([read?.id, read?.token, read?.refreshToken]).toEqual(['b', 't2', 'r2']);
+  });
+
+  it('base sign-out empties the store and forgets the user, keeping the PIN window', async () => {
+    await standIn.signInDemo();
+    const controller = new BaseController();
+    await controller.validateUserPinOverlay(DEMO_PIN);
+    await standIn.platform.preferences.setBool('balance', false);
+    await controller.logout();
+    expect(BaseController.user).toBeUndefined();
+    expect(standIn.platform.preferences.entries.size).toBe(0);
+    expect(standIn.platform.protectedStorage.entries.size).toBe(0);
+    expect(controller.windowValue).not.toBe('');
+    expect(await controller.readUser()).toBeUndefined();
+  });
+});
+
+describe('PIN check', () => {
+  it('accepts the right PIN with the whole answer and keeps its window', async () => {
+    await standIn.signInDemo();
+    const result = await new BaseController().validateUserPinOverlay(DEMO_PIN);
+    expect(result.pinResultType).toBe(PinResultType.OK);
+    expect(result.message).toMatchObject({ window: BaseController.windowValue });
+    expect((await standIn.requestLog('/window/period'))[0]?.body).toEqual({ pin: DEMO_PIN });
+  });
+
+  it('tells the attempts left after a wrong PIN, and blocks after the last', async () => {
+    await standIn.signInDemo();
+    const controller = new BaseController();
+    const first = await controller.validateUserPinOverlay('9999');
+    expect(first.pinResultType).toBe(PinResultType.ERROR);
+    expect(first.message).toMatch(/^Invalid Pin ! \n \d+ attempts remaining$/);
+    let last = first;
+    for (let i = 0; i < 10 && last.message !== 'Pin Blocked'; i += 1)
+      last = await controller.validateUserPinOverlay('9999');
+    expect(last).toEqual({ pinResultType: PinResultType.ERROR, message: 'Pin Blocked' });
+  });
+
+  it.each([
+    { body: { message: 'M', attempt_remaining: 2 }, text: 'M ! \n 2 attempts remaining' },
+    { body: { message: 'Whatever', attempt_remaining: 0 }, text: 'Pin Blocked' },
+    { body: { message: 'M' }, text: 'M ' },
+    { body: {}, text: 'null ' },
+  ])('composes "$text" from a refusal', async ({ body, text }) => {
+    await standIn.setNextAnswer({ path: '/wallet/window/period', status: 400, body });
+    const result = await new BaseController().validateUserPinOverlay('1111');
+    expect(result).toEqual({ pinResultType: PinResultType.ERROR, message: text });
+  });
+
+  it('asks to check the network when no answer arrives, and leaves the window alone', async () => {
+    await standIn.setNextAnswer({ path: '/wallet/window/period', drop: true });
+    const result = await new BaseController().validateUserPinOverlay(DEMO_PIN);
+    expect(result).toEqual({ pinResultType: PinResultType.ERROR, message: 'Please check your network!' });
+    expect(BaseController.windowValue).toBe('');
+  });
+});
+
+describe('PIN-set check', () => {
+  it('is true for a user with a PIN, re-reads the stored user and joins its topic', async () => {
+    const user = await standIn.signInDemo();
+    BaseController.resetSharedState();
+    expect(await new BaseController().checkIfPinSet()).toBe(true);
+    expect(BaseController.user?.id).toBe(user.id);
+    expect(standIn.platform.push.topics.has(user.id ?? '-')).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'the server says no PIN is set',
+      fault: { status: 400, body: { code: 'QDRA002' } },
+      signIn: true,
+    },
+    { name: 'no user is stored', fault: undefined, signIn: false },
+  ])('is false when $name', async ({ fault, signIn }) => {
+    if (signIn) await standIn.signInDemo();
+    if (fault) await standIn.setNextAnswer({ path: '/wallet/pin/set', ...fault });
+    expect(await new BaseController().checkIfPinSet()).toBe(false);
+  });
+
+  it('passes a missing answer to the caller', async () => {
+    await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/pin/set', drop: true });
+    await expect(new BaseController().checkIfPinSet()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,74 @@
+// Reference data: the banks a bank transfer can go to, the picker's filtered view, and the chosen bank.
+import type { AxiosResponse } from 'axios';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { Endpoints } from '../api/endpoints';
+import { BackPayload, type BankCodeList } from '../models';
+import { BaseController } from './base.controller';
+
+/** By name in character-code order (upper case before lower case); banks without a name go last. */
+function byName(a: BankCodeList, b: BankCodeList): number {
+  const x = a.bankName;
+  const y = b.bankName;
+  if (x === y) return 0;
+  if (x === undefined) return 1;
+  if (y === undefined) return -1;
+  return x < y ? -1 : 1;
+}
+
+export class StaticController extends BaseController {
+  bankList: BankCodeList[] = [];
+  filteredBanks: BankCodeList[] = [];
+  selectedBankCode = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      bankList: observableShallow,
+      filteredBanks: observableShallow,
+      selectedBankCode: observable,
+      filterBanks: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getBankList().catch((error: unknown) => console.log('Bank list read failed: ', error));
+  }
+
+  /** Reads every bank; an answer that cannot be read as the bank list fails the read. */
+  async getBankList(): Promise<void> {
+    this.useAuthHeader = true;
+    this.useTransactionIdHeader = true;
+    let response: AxiosResponse;
+    try {
+      response = await this.apiClient.get(Endpoints.GET_ALL_BANKS);
+    } catch (error) {
+      console.log('Error fetching bank list: ', error instanceof Error ? error.message : error);
+      runInAction(() => {
+        this.bankList = [];
+        this.filteredBanks = [];
+      });
+      return;
+    }
+    if (response.status !== 200) {
+      console.log(`Failed to fetch bank list: Status code ${response.status}`);
+      return;
+    }
+    const banks = [...(BackPayload.fromMap(response.data).data?.bankCodeList ?? [])].sort(byName);
+    runInAction(() => {
+      this.bankList = banks;
+      this.filteredBanks = [...banks];
+    });
+  }
+
+  /** Banks whose name contains the query, ignoring case; the empty query shows every bank. */
+  filterBanks(query: string): void {
+    if (query === '') {
+      this.filteredBanks = [...this.bankList];
+      return;
+    }
+    const wanted = query.toLowerCase();
+    this.filteredBanks = this.bankList.filter(
+      (bank) => bank.bankName?.toLowerCase().includes(wanted) ?? false,
+    );
+  }
+}

@@ -1,0 +1,17 @@
+// Position of the KYC document stepper.
+import { action, makeObservable, observable } from 'mobx';
+
+export class StepperController {
+  /** The KYC screens also set it directly. */
+  position = 0;
+
+  constructor() {
+    makeObservable(this, { position: observable, nextStep: action });
+  }
+
+  /** One step on, up to the largest of the step numbers shown. */
+  nextStep(steps: readonly number[]): void {
+    if (steps.length === 0) return;
+    if (this.position < Math.max(...steps)) this.position += 1;
+  }
+}

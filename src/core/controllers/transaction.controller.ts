@@ -1,0 +1,560 @@
+// Money into and out of the wallet, the one-time-code confirmations that follow, the cost query, the
+// reaction to a refused account, and the read-only look-ups: payees, financial contacts, summary and
+// statements.
+import type { AxiosResponse } from 'axios';
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { Endpoints } from '../api/endpoints';
+import {
+  Account,
+  GlobalContact,
+  isJsonMap,
+  parseDecimal,
+  RecentContact,
+  RecordReadError,
+  StatementDetail,
+  type AirtimePayload,
+  type JsonMap,
+  type NotificationModel,
+  type PayPayload,
+} from '../models';
+import { navigator, type Entry } from '../navigation/navigator';
+import { find } from '../registry';
+import { coversPayment, decimalText } from '../ui/confirmation/number-forms';
+import { buildWithdrawConfirmationScreen } from '../ui/confirmation/withdraw-confirmation';
+import { MessageType } from '../ui/toast/message-type';
+import { showToast } from '../ui/toast/show-toast';
+import { AccountController } from './account.controller';
+import { AuthController } from './auth.controller';
+import { BaseController, bodyOf, optText, textOf } from './base.controller';
+import { Logger } from './logger';
+import { fetchNoticeList } from './notification.controller';
+
+/** The server's mark of an accepted payment or confirmed code. */
+const ACCEPTED = '00000';
+
+export type TransactionDetails = { transactionCost: number; userBalance: number };
+export type TransactionSummary = { totalTransactions: number; received: number; sent: number };
+/** One financial contact, with exactly these keys. */
+export type FinancialContact = { user_id: string; name: string; account: string };
+
+/** An answer of the server: its status and decoded body. */
+export type ServerAnswer = AxiosResponse<unknown>;
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function dataOf(body: JsonMap): JsonMap {
+  return isJsonMap(body.data) ? body.data : {};
+}
+
+function txIdOf(response: ServerAnswer): string | undefined {
+  return optText(dataOf(bodyOf(response)).txId);
+}
+
+function payloadContacts(body: unknown): unknown[] {
+  const payload = isJsonMap(body) ? body.payload : undefined;
+  if (!isJsonMap(payload)) throw new RecordReadError('Contacts', 'payload', 'must be a JSON object');
+  const contacts = payload.contacts;
+  if (!Array.isArray(contacts)) throw new RecordReadError('Contacts', 'contacts', 'must be a list');
+  return contacts;
+}
+
+/** The number without its country prefix: "+254", else "254", else a leading "0", removed once. */
+export function normalizePhoneNumber(number: string): string {
+  for (const prefix of ['+254', '254', '0']) {
+    if (number.startsWith(prefix)) return number.slice(prefix.length);
+  }
+  return number;
+}
+
+export class TransactionController extends BaseController {
+  isLoading = false;
+  isSending = false;
+  notificationList: NotificationModel[] = [];
+  unreadNotifications = 0;
+  recentContacts: GlobalContact[] = [];
+  financialContacts: FinancialContact[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isSending: observable,
+      notificationList: observableShallow,
+      unreadNotifications: observable,
+      recentContacts: observableShallow,
+      financialContacts: observableShallow,
+    });
+  }
+
+  onInit(): void {
+    void fetchNoticeList(this)
+      .then((list) => {
+        if (!list) return;
+        runInAction(() => {
+          this.notificationList = list.notices;
+          this.unreadNotifications = list.unread;
+        });
+      })
+      .catch((error: unknown) => console.log('Notice list read failed: ', message(error)));
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.isLoading = value));
+  }
+
+  private setSending(value: boolean): void {
+    runInAction(() => (this.isSending = value));
+  }
+
+  /** Starts the reaction to a refused account once, without waiting for it. */
+  private reactTo403(response: ServerAnswer): void {
+    if (response.status !== 403) return;
+    void this.accountStatus().catch((error: unknown) =>
+      console.log('Account status reaction failed: ', message(error)),
+    );
+  }
+
+  private post(url: string, body: unknown): Promise<ServerAnswer> {
+    return this.apiClient.post(url, body);
+  }
+
+  // ---- money movement ----
+
+  /** Asks M-Pesa to collect a deposit; the transaction id when the server accepted it. */
+  async loadWalletFromMpesa(
+    amount: number,
+    phone: string = BaseController.user?.mobile ?? '',
+  ): Promise<string | undefined> {
+    this.setSending(true);
+    try {
+      this.useAuthHeader = true;
+      const response = await this.post(Endpoints.depositFromMpesa, {
+        amount: Math.trunc(amount),
+        mpesaNumber: phone.slice(-9),
+      });
+      this.reactTo403(response);
+      const body = bodyOf(response);
+      if (body.code === ACCEPTED) return txIdOf(response);
+      showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
+      return undefined;
+    } catch (error) {
+      console.log('Deposit request got no answer: ', message(error));
+      return undefined;
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /** Withdraws to an M-Pesa number; the transaction id of an accepted withdrawal. */
+  async withDrawToMpesa(
+    amount: number,
+    phone: string = BaseController.user?.mobile ?? '',
+  ): Promise<string | undefined> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      const user = BaseController.user;
+      const sender = [user?.firstName, user?.lastName]
+        .filter((name) => name !== undefined && name !== '')
+        .join(' ');
+      const response = await this.post(Endpoints.withDrawToMpesa, {
+        amount: Math.trunc(amount),
+        receiverMobileNumber: phone,
+        remarks: sender === '' ? `sent money to ${phone}` : `${sender} sent money to ${phone}`,
+        currencyCode: 'KES',
+      });
+      this.reactTo403(response);
+      Logger.logRes(response);
+      return response.status === 200 ? txIdOf(response) : undefined;
+    } catch (error) {
+      console.log('Withdrawal request got no answer: ', message(error));
+      return undefined;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Wallet-to-wallet transfer; the answer whatever its status, for the wallet tab to judge. */
+  async sendMoneyToTavilkoWallet(payload: PayPayload): Promise<ServerAnswer | undefined> {
+    this.useAuthHeader = true;
+    this.useTransactionIdHeader = true;
+    try {
+      const response = await this.post(Endpoints.TRANSFER, payload.toMap());
+      this.reactTo403(response);
+      return response;
+    } catch (error) {
+      console.log('Transfer request got no answer: ', message(error));
+      this.setSending(false);
+      return undefined;
+    }
+  }
+
+  /** Bank transfer over PesaLink; the transaction id of an accepted transfer. */
+  async sendMoneyToOtherBanks(payload: PayPayload): Promise<string | undefined> {
+    this.useAuthHeader = true;
+    this.useTransactionIdHeader = true;
+    try {
+      const response = await this.post(Endpoints.TRANSFER, payload.toMap());
+      this.reactTo403(response);
+      if (response.status === 200) return txIdOf(response);
+    } catch (error) {
+      console.log('Bank transfer request got no answer: ', message(error));
+    }
+    this.setSending(false);
+    return undefined;
+  }
+
+  /** Paybill ("PAY_BILL") or till ("TILL") payment; the answer, or nothing without one. */
+  async mpesaPayment(
+    billType: string,
+    amount: number,
+    shortCode: string,
+    receivingAccount: string,
+    shortNote: string,
+  ): Promise<ServerAnswer | undefined> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      return await this.post(Endpoints.MPESA_PAYMENTS, {
+        billType,
+        shortCode,
+        receivingAccount: receivingAccount === '' ? '00000' : receivingAccount,
+        amount: Math.trunc(amount),
+        shortNote,
+        otpType: 'SMS',
+      });
+    } catch (error) {
+      console.log('M-Pesa payment request got no answer: ', message(error));
+      return undefined;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Utility bill payment; every value goes as text. The answer, or nothing without one. */
+  async utilityPayment(
+    billType: string,
+    amount: string,
+    billOrderNumber: string,
+  ): Promise<ServerAnswer | undefined> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      const response = await this.post(Endpoints.UTILITY_PAYMENT, { billOrderNumber, billType, amount });
+      this.reactTo403(response);
+      return response;
+    } catch (error) {
+      console.log('Utility payment request got no answer: ', message(error));
+      return undefined;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Airtime purchase: the answer's body whatever its status; fails when no answer arrives. */
+  async buyAirtime(payload: AirtimePayload): Promise<unknown> {
+    this.useAuthHeader = true;
+    this.useTransactionIdHeader = true;
+    const response = await this.post(Endpoints.AIRTIME, payload.toMap());
+    return response.data;
+  }
+
+  /**
+   * Confirms a payment's one-time code: nothing when the server confirmed it, else the server's text.
+   * A refusal without a text, or no answer at all, fails, which keeps the code step open.
+   */
+  async verifyTransaction(txId: string, otp: string): Promise<string | undefined> {
+    this.setLoading(true);
+    let response: ServerAnswer;
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      response = await this.post(Endpoints.verifyTransaction, { txId, otp });
+    } finally {
+      this.setLoading(false);
+    }
+    this.reactTo403(response);
+    const body = bodyOf(response);
+    if (body.code === ACCEPTED) return undefined;
+    const refusal = optText(body.msg);
+    if (refusal !== undefined) return refusal;
+    // Taking an unexplained answer as confirmed would tell the user money moved when it may not have.
+    throw new Error(`Code confirmation refused with status ${response.status}`);
+  }
+
+  /** Confirms a payment's one-time code; the answer for the screen to judge, or nothing without one. */
+  async verifyTransaction_2(txId: string, otp: string): Promise<ServerAnswer | undefined> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      return await this.post(Endpoints.verifyTransaction, { txId, otp });
+    } catch (error) {
+      console.log('Code confirmation got no answer: ', message(error));
+      return undefined;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The deposit poll's read: the answer's body, or nothing when it is empty; fails without an answer. */
+  async checkTransaction(txId: string): Promise<unknown> {
+    this.useAuthHeader = true;
+    this.useTransactionIdHeader = true;
+    const response = await this.apiClient.get(`${Endpoints.CHECK_TRANSACTION}/${encodeURIComponent(txId)}`);
+    const body: unknown = response.data;
+    return body === '' || body === null || body === undefined ? undefined : body;
+  }
+
+  /** One transaction in full, for the receipt; an empty object when it cannot be had. */
+  async getTransaction(txId: string): Promise<JsonMap> {
+    this.useAuthHeader = true;
+    try {
+      const response = await this.apiClient.get(`${Endpoints.GET_TRANSACTION}/${encodeURIComponent(txId)}`);
+      const data = bodyOf(response).data;
+      if (response.status === 200 && isJsonMap(data)) return data;
+      console.log(`Failed to fetch transaction: status ${response.status}`);
+    } catch (error) {
+      console.log('Transaction read got no answer: ', message(error));
+    }
+    return {};
+  }
+
+  /** The balance text, or nothing. */
+  async getBalanceCost(): Promise<string | undefined> {
+    this.useAuthHeader = true;
+    try {
+      const response = await this.apiClient.get(Endpoints.accountBalance);
+      this.reactTo403(response);
+      const body = bodyOf(response);
+      if (response.status !== 200 || !Object.hasOwn(body, 'data')) return undefined;
+      return Account.fromMap(body.data).balance;
+    } catch (error) {
+      console.log('Balance read failed: ', message(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * The cost of sending `amount` to an M-Pesa number, with the balance. When the balance is short it
+   * shows the withdraw confirmation without "Confirm" itself and gives an empty object.
+   */
+  async getTransactionDetails(
+    amount: number,
+    opponentAccount: string,
+  ): Promise<TransactionDetails | Record<string, never>> {
+    this.setLoading(true);
+    const amountText = decimalText(amount);
+    let cost: number;
+    let balance: number;
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      const response = await this.apiClient.get(Endpoints.GET_TRANSACTION_COST, {
+        params: { amount: amountText, opponentAccount, channel: 'MPESA_ACCOUNT' },
+      });
+      if (response.status !== 200) return {};
+      const body: unknown = response.data;
+      if (!isJsonMap(body)) throw new Error('the answer is not a JSON object');
+      if (body.success !== true) throw new Error(textOf(body.message));
+      const total = isJsonMap(body.payload) ? body.payload.totalCostToUserIncl : undefined;
+      if (typeof total !== 'number' || !Number.isFinite(total))
+        throw new Error('"totalCostToUserIncl" is not a number');
+      cost = total;
+      const balanceText = await this.getBalanceCost();
+      if (balanceText === undefined) throw new Error('Failed to fetch user balance');
+      const parsed = parseDecimal(balanceText);
+      if (parsed === undefined) throw new Error(`the balance "${balanceText}" is not a number`);
+      balance = parsed;
+    } catch (error) {
+      throw new Error(`Failed to fetch transaction details: ${message(error)}`, { cause: error });
+    } finally {
+      this.setLoading(false);
+    }
+    if (coversPayment(balance, amount, cost)) return { transactionCost: cost, userBalance: balance };
+    this.showShortBalance(amountText, opponentAccount, cost, balance);
+    return {};
+  }
+
+  private showShortBalance(amount: string, recipient: string, cost: number, balance: number): void {
+    void navigator.push(
+      () =>
+        buildWithdrawConfirmationScreen({
+          amount,
+          onCancel: () => {
+            if (entry) navigator.remove(entry);
+          },
+          onConfirm: () => undefined,
+          recipient,
+          showConfirm: false,
+          transactionCost: cost,
+          balance,
+        }),
+      { kind: 'dialog' },
+    );
+    // The entry just placed; Cancel removes this one even if something was pushed above it.
+    const entry: Entry | undefined = navigator.top;
+  }
+
+  /** After a refused account: the rejected-account screen, or sign-out to the login screen. */
+  async accountStatus(): Promise<void> {
+    const answer = await find(AccountController).checkAccountStatus();
+    if (!answer) return;
+    const data = bodyOf(answer).data;
+    if (!isJsonMap(data)) return;
+    if (data.onboardingStatus === 4) {
+      void navigator.offAllNamed('/rejectedAccount');
+      return;
+    }
+    await find(AuthController).logout();
+    void navigator.offAllNamed('/login');
+  }
+
+  // ---- look-ups, summary and statements ----
+
+  /** Recent payees matching a number; falls back to the registered name of the number. */
+  async getRecentContactsSent(query: string): Promise<GlobalContact[] | undefined> {
+    this.useAuthHeader = true;
+    if (query === '') return undefined;
+    const number = normalizePhoneNumber(query);
+    let response: ServerAnswer | undefined;
+    try {
+      response = await this.apiClient.get(Endpoints.RECENT_CONTACT_NAMES, {
+        params: { queryString: number, pageNumber: 0, pageSize: 10 },
+      });
+    } catch (error) {
+      console.log('Recent contact search got no answer: ', message(error));
+      this.setLoading(false);
+    }
+    if (response?.status === 200 && isJsonMap(response.data)) {
+      const contacts = payloadContacts(response.data).map((entry) =>
+        GlobalContact.fromJson(entry, normalizePhoneNumber),
+      );
+      this.setLoading(false);
+      return contacts;
+    }
+    const name = await this.fetchReceiverNameDirect(number);
+    return name === undefined ? undefined : [new GlobalContact({ accountName: name, accountId: number })];
+  }
+
+  async fetchRecentContacts(query: string): Promise<void> {
+    const contacts = await this.getRecentContactsSent(query);
+    if (contacts) runInAction(() => (this.recentContacts = contacts));
+  }
+
+  /** The name registered to a mobile number, or nothing. */
+  async fetchReceiverNameDirect(mobile: string): Promise<string | undefined> {
+    this.useAuthHeader = true;
+    try {
+      const response = await this.apiClient.get(Endpoints.VERIFY_MOBILE, {
+        params: { countryCode: '254', mobileNumber: mobile },
+      });
+      if (response.status === 200) return optText(bodyOf(response).contactName);
+      console.log(`Receiver name look-up refused: status ${response.status}`);
+    } catch (error) {
+      console.log('Receiver name look-up failed: ', message(error));
+    }
+    return undefined;
+  }
+
+  /** The user's recent M-Pesa recipients, or nothing. */
+  async getRecentContactsSentToMpesa(): Promise<RecentContact[] | undefined> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      let response: ServerAnswer;
+      try {
+        response = await this.apiClient.get(Endpoints.GET_RECENT_CONTACT, {
+          params: { txType: 'MPESA', pageNumber: 0, pageSize: 25 },
+        });
+      } catch (error) {
+        console.log('Recent M-Pesa recipients got no answer: ', message(error));
+        return undefined;
+      }
+      if (response.status !== 200 || !isJsonMap(response.data)) return undefined;
+      return payloadContacts(response.data).map((entry) => RecentContact.fromJson(entry));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Replaces `financialContacts` with the server's list; fails with a message on every failure. */
+  async fetchAndStoreFinancialContacts(): Promise<void> {
+    try {
+      this.useAuthHeader = true;
+      const response = await this.apiClient.get(Endpoints.FETCH_CONTACTS);
+      this.reactTo403(response);
+      if (response.status !== 200) throw new Error('Failed to load financial contacts');
+      runInAction(() => (this.financialContacts = []));
+      const payload = bodyOf(response).payload;
+      if (!Array.isArray(payload)) throw new Error('Payload is not a List');
+      const contacts: FinancialContact[] = [];
+      for (const entry of payload) {
+        if (!isJsonMap(entry)) continue;
+        const { user_id, name, account } = entry;
+        if (typeof user_id === 'string' && typeof name === 'string' && typeof account === 'string') {
+          contacts.push({ user_id, name, account });
+        }
+      }
+      runInAction(() => (this.financialContacts = contacts));
+    } catch (error) {
+      throw new Error(`Failed to fetch financial contacts: ${message(error)}`, { cause: error });
+    }
+  }
+
+  /** Counts of the user's transactions, or nothing. */
+  async getTransactionSummary(): Promise<TransactionSummary | undefined> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      const response = await this.apiClient.get(Endpoints.GET_TRANSACTION_SUMMARY);
+      if (response.status !== 200) {
+        console.log(`Error fetching transaction summary: HTTP ${response.status}`);
+        return undefined;
+      }
+      const counts = bodyOf(response).transactions;
+      if (!isJsonMap(counts)) return undefined;
+      const { totalTransactions, received, sent } = counts;
+      const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+      if (!whole(totalTransactions) || !whole(received) || !whole(sent)) return undefined;
+      return { totalTransactions, received, sent };
+    } catch (error) {
+      console.log('Transaction summary failed: ', message(error));
+      return undefined;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Statements ready for download; an answer that cannot be read as statements fails the read. */
+  async getAccountStatementNotification(): Promise<StatementDetail[]> {
+    this.setLoading(true);
+    try {
+      this.useAuthHeader = true;
+      this.useTransactionIdHeader = true;
+      let response: ServerAnswer;
+      try {
+        response = await this.apiClient.get(Endpoints.GET_STATMENT_NOTIFICATION);
+      } catch (error) {
+        console.log('Statements read got no answer: ', message(error));
+        return [];
+      }
+      if (response.status !== 200) {
+        console.log(`Failed to fetch statements with status code: ${response.status}`);
+        return [];
+      }
+      const statements = bodyOf(response).statements;
+      if (!Array.isArray(statements)) throw new RecordReadError('Statements', 'statements', 'must be a list');
+      return statements.map((entry) => StatementDetail.fromJson(entry));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,5 @@
+export { buildWithdrawConfirmationScreen, WithdrawConfirmation } from './withdraw-confirmation';
+export type { WithdrawConfirmationProps } from './withdraw-confirmation';
+export { ConfirmationButtons, ConfirmationFrame, DetailRow, Gap, buildDetailRow } from './confirmation-frame';
+export type { ConfirmationFrameProps } from './confirmation-frame';
+export { coversAmountText, coversPayment, decimalText, twoDecimals } from './number-forms';

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StandardButton } from '../standard-button';
+import { h } from '../scale';
+import { ConfirmationButtons, ConfirmationFrame, DetailRow, Gap } from './confirmation-frame';
+import { coversAmountText, decimalText, twoDecimals } from './number-forms';
+import styles from './confirmation.module.css';
+
+export type WithdrawConfirmationProps = {
+  /** The amount as the form holds it; shown unchanged. */
+  amount: string;
+  onCancel: () => void;
+  /** Runs with the dialog still open. */
+  onConfirm: () => void;
+  recipient: string;
+  /** Off: no "Confirm" button at all, whatever the balance. */
+  showConfirm: boolean;
+  transactionCost: number;
+  balance: number;
+};
+
+export function WithdrawConfirmation({
+  amount,
+  onCancel,
+  onConfirm,
+  recipient,
+  showConfirm,
+  transactionCost,
+  balance,
+}: WithdrawConfirmationProps): ReactNode {
+  const covered = coversAmountText(balance, amount, transactionCost);
+  return (
+    <ConfirmationFrame
+      title="Please confirm withdrawal details before proceeding."
+      heightShare={0.6}
+      buttons={
+        <ConfirmationButtons
+          left={<StandardButton label="Cancel" onPressed={onCancel} isLoading={false} />}
+          right={
+            showConfirm ? (
+              <StandardButton label="Confirm" onPressed={onConfirm} isLoading={false} enabled={covered} />
+            ) : undefined
+          }
+        />
+      }
+    >
+      <div className={styles.warningArea} style={{ height: h(50) }}>
+        {covered ? null : (
+          <p className={styles.shortfall} role="alert">
+            {`Your balance is KES ${twoDecimals(balance)}, you need enough money to cover transaction cost`}
+          </p>
+        )}
+      </div>
+      <DetailRow label="Recipient:" value={recipient} />
+      <DetailRow label="Amount:" value={`KES ${amount}`} />
+      <DetailRow label="Transaction Cost:" value={`KES ${decimalText(transactionCost)}`} />
+      <DetailRow label="Current Balance:" value={`KES ${twoDecimals(balance)}`} />
+      <Gap height={30} />
+    </ConfirmationFrame>
+  );
+}
+
+/** The withdraw confirmation; the caller shows it (as a dialog entry of the navigator). */
+export function buildWithdrawConfirmationScreen(props: WithdrawConfirmationProps): ReactNode {
+  return <WithdrawConfirmation {...props} />;
+}

@@ -1,0 +1,197 @@
+// Controller tests against the real stand-in wallet server on a loopback port. `useStandIn()` in a
+// test file starts one server for the file and gives every test a freshly started app.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import type { FaultSpec, RequestLogEntry, StandInOptions, WorldName } from '../../server/app';
+import { startStandIn, type RunningStandIn } from '../../server/listen';
+import { BaseController } from '../core/controllers/base.controller';
+import { User } from '../core/models';
+import { navigator } from '../core/navigation/navigator';
+import { installPlatform, memoryPlatform, type MemoryPlatform } from '../core/platform';
+import { resetRegistry } from '../core/registry';
+import { configureSettings } from '../core/settings';
+import { snackBars } from '../core/ui/toast/snack-bar.store';
+
+export const DEMO_MOBILE = '712345678';
+export const DEMO_PIN = '1234';
+/** Every one-time code of the stand-in in demo mode. */
+export const DEMO_CODE = '0000';
+
+export type ControlAnswer = { status: number; body: unknown };
+
+export type StandInHarness = {
+  /** The running server (valid inside tests and hooks). */
+  readonly server: RunningStandIn;
+  /** The memory platform installed for the current test. */
+  readonly platform: MemoryPlatform;
+  /** Everything the app wrote with console.log during the current test, one text per call. */
+  readonly consoleLines: string[];
+  /** Wallet address as the app sees the production host, e.g. for comparing request paths. */
+  readonly basePath: string;
+  control(path: string, body?: unknown, method?: string): Promise<ControlAnswer>;
+  /** What the next matching request(s) get instead of the normal answer. */
+  setNextAnswer(fault: FaultSpec): Promise<void>;
+  /** Requests the server saw, oldest first; `path` filters by a part of the path. */
+  requestLog(path?: string): Promise<RequestLogEntry[]>;
+  clearRequestLog(): Promise<void>;
+  /** Waits until the server has seen no new request for a while (background loads have ended). */
+  quiet(): Promise<void>;
+  expireTokens(options?: { mobile?: string; world?: WorldName; refresh?: boolean }): Promise<void>;
+  lastCode(mobile: string, world?: WorldName): Promise<string | undefined>;
+  /** Signs a seeded user in over HTTP, stores it like the app does and empties the request log. */
+  signIn(mobile: string): Promise<User>;
+  /** `signIn` of the demo user (712345678, PIN 1234). */
+  signInDemo(): Promise<User>;
+};
+
+async function fetchJson(url: string, init: RequestInit = {}): Promise<ControlAnswer> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    // not JSON: kept as text
+  }
+  return { status: response.status, body };
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function useStandIn(options: StandInOptions = {}): StandInHarness {
+  let running: RunningStandIn | undefined;
+  let installed: MemoryPlatform | undefined;
+  const lines: string[] = [];
+
+  const server = (): RunningStandIn => {
+    if (!running) throw new Error('The stand-in runs only inside tests');
+    return running;
+  };
+
+  const control = async (path: string, body?: unknown, method?: string): Promise<ControlAnswer> => {
+    const init: RequestInit = { method: method ?? (body === undefined ? 'GET' : 'POST') };
+    if (body !== undefined) {
+      init.body = JSON.stringify(body);
+      init.headers = { 'content-type': 'application/json' };
+    }
+    const answer = await fetchJson(`${server().url}/__standin${path}`, init);
+    if (answer.status >= 300)
+      throw new Error(`stand-in control ${path} answered ${answer.status}: ${describe(answer.body)}`);
+    return answer;
+  };
+
+  beforeAll(async () => {
+    running = await startStandIn({ quiet: true, ...options });
+    configureSettings({
+      scheme: 'http',
+      productionHost: `127.0.0.1:${running.port}`,
+      sandboxHost: `localhost:${running.port}`,
+    });
+  });
+
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+
+  beforeEach(async () => {
+    await control('/reset', {});
+    installed = installPlatform(memoryPlatform());
+    resetRegistry();
+    navigator.reset();
+    snackBars.reset();
+    BaseController.resetSharedState();
+    lines.length = 0;
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((arg) => (arg instanceof Error ? arg.message : describe(arg))).join(' '));
+    });
+    return () => {
+      vi.restoreAllMocks();
+    };
+  });
+
+  const harness: StandInHarness = {
+    get server() {
+      return server();
+    },
+    get platform() {
+      if (!installed) throw new Error('No platform before the first test');
+      return installed;
+    },
+    consoleLines: lines,
+    get basePath() {
+      return `http://127.0.0.1:${server().port}/tavilko-wallet`;
+    },
+    control,
+    async setNextAnswer(fault) {
+      await control('/faults', fault);
+    },
+    async requestLog(path) {
+      const query = new URLSearchParams({ limit: '500' });
+      if (path !== undefined) query.set('path', path);
+      const answer = await control(`/requests?${query.toString()}`);
+      return (answer.body as { requests: RequestLogEntry[] }).requests;
+    },
+    async clearRequestLog() {
+      await control('/requests', undefined, 'DELETE');
+    },
+    async quiet() {
+      let seen = -1;
+      for (let round = 0; round < 100; round += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        const log = await harness.requestLog();
+        const count = log.length;
+        if (count === seen && log.every((entry) => entry.status !== undefined)) return;
+        seen = count;
+      }
+    },
+    async expireTokens(filter = {}) {
+      await control('/tokens/expire', filter);
+    },
+    async lastCode(mobile, world) {
+      const query = new URLSearchParams({ mobile });
+      if (world) query.set('world', world);
+      const answer = await fetchJson(`${server().url}/__standin/otp?${query.toString()}`);
+      return answer.status === 200 ? (answer.body as { code?: string }).code : undefined;
+    },
+    async signIn(mobile) {
+      const base = `${server().url}/tavilko-wallet`;
+      const post = (path: string, body: unknown): Promise<ControlAnswer> =>
+        fetchJson(`${base}${path}`, {
+          method: 'POST',
+          body: JSON.stringify(body),
+          headers: { 'content-type': 'application/json' },
+        });
+      const login = await post('/user/userLogin', { phoneNumber: mobile, messageSignature: null });
+      const hash = (login.body as { hash?: unknown } | null)?.hash;
+      if (typeof hash !== 'string') throw new Error(`login of ${mobile} failed: ${describe(login.body)}`);
+      const confirmed = await post('/user/confirmOtp', { otp: DEMO_CODE, hash });
+      if (confirmed.status !== 200 || typeof confirmed.body !== 'string') {
+        throw new Error(`code of ${mobile} refused: ${confirmed.status} ${describe(confirmed.body)}`);
+      }
+      const user = User.fromRawJson(confirmed.body);
+      await new BaseController().saveUser(user);
+      await control('/requests', undefined, 'DELETE');
+      return user;
+    },
+    signInDemo: () => harness.signIn(DEMO_MOBILE),
+  };
+  return harness;
+}
+
+/** The header of a logged request, by name in any case. */
+export function headerOf(
+  entry: { headers: Record<string, string> } | undefined,
+  name: string,
+): string | undefined {
+  if (!entry) return undefined;
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(entry.headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+/** Lets pending promise callbacks and timers of zero length run. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
