@@ -11,7 +11,9 @@ class Loader {
     this.loads += 1;
   }
 }
-class Other {}
+class Other {
+  readonly kind = 'other';
+}
 
 describe('registry', () => {
   beforeEach(() => {
