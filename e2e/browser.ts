@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 /** Debian's chromium from PATH, or the one CHROMIUM_PATH names. */
 export function chromiumPath(): string {
@@ -35,8 +36,33 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const PHONE = { width: 360, height: 690 };
 
+// Every test file gets its own preview server, and so its own stand-in with a fresh demo world:
+// files run side by side without seeing each other's payments or resets.
+let server: PreviewServer | undefined;
+let url: string | undefined;
+
+beforeAll(async () => {
+  server = await preview({
+    build: { outDir: process.env['E2E_DIST'] ?? 'dist' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  url = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => {
+    if (!server) resolve();
+    else server.httpServer.close(() => resolve());
+  });
+});
+
+/** The address of this test file's app and stand-in. */
 export function baseURL(): string {
-  return inject('baseURL');
+  if (!url) throw new Error('baseURL() is available once the file has started (inside hooks and tests)');
+  return url;
 }
 
 /** A fresh phone-sized context: its own storage, so every test starts as a first launch. */

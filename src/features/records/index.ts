@@ -2,6 +2,6 @@
 import { notAvailableScreen } from '../../core/navigation/not-available';
 
 export const Profile = notAvailableScreen('Profile');
-export const TransactionHistory = notAvailableScreen('Transaction history');
+export { TransactionHistory } from './history/transaction-history.screen';
 export const FAQScreen = notAvailableScreen('FAQ');
 export const NotificationScreen = notAvailableScreen('Notifications');

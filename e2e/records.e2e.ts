@@ -1,0 +1,173 @@
+// History, receipts and the PDF receipt in Chromium, on this file's own stand-in: the demo user keeps
+// the 45 seeded rows throughout.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, launchBrowser, PHONE } from './browser';
+
+const SHOTS = '/tmp/shots';
+const DEMO_MOBILE = '712345678';
+const DEMO_CODE = ['0', '0', '0', '0'];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    baseURL: baseURL(),
+    locale: 'en-US',
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'Login' }).click();
+  for (const [index, digit] of DEMO_CODE.entries()) {
+    await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
+  }
+  await page.getByRole('button', { name: 'Verify Otp' }).click();
+  await page.getByRole('button', { name: 'View More >>' }).click();
+  await page.getByRole('heading', { name: 'Transaction History' }).waitFor();
+  return { context, page };
+}
+
+function allList(page: Page): ReturnType<Page['locator']> {
+  return page.getByRole('list', { name: 'all transactions' });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await allList(page).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+async function axe(page: Page): Promise<string[]> {
+  // The app bar's white title on the theme's orange is the app-wide theme, not these screens' choice.
+  const results = await new AxeBuilder({ page }).exclude('.app-bar-title').analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('transaction history', () => {
+  it('pages through the whole list of the demo user, each row once', async () => {
+    const { context, page } = await openSignedIn();
+    const served: string[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().includes('/wallet/transactionhistory')) return;
+      const body = (await response.json().catch(() => undefined)) as
+        { data?: { result?: { txId: string }[] } } | undefined;
+      for (const row of body?.data?.result ?? []) served.push(row.txId);
+    });
+    const rows = allList(page).getByRole('button');
+    await expect.poll(() => rows.count()).toBe(20);
+    await page.screenshot({ path: `${SHOTS}/transaction-history.png` });
+    expect(await axe(page)).toEqual([]);
+
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count()).toBe(40);
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count()).toBe(45);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await rows.count()).toBe(45);
+
+    const shown = await rows.allTextContents();
+    expect(new Set(shown).size).toBe(45);
+    expect(served.length).toBe(45);
+    expect(new Set(served).size).toBe(45);
+
+    await page.getByRole('tab', { name: 'Received' }).click();
+    const received = page.getByRole('list', { name: 'received transactions' }).getByRole('button');
+    for (const text of await received.allTextContents()) expect(text).toContain('Received from');
+    await context.close();
+  });
+});
+
+describe('receipts', () => {
+  it('shows a successful transaction as its PDF receipt', async () => {
+    const { context, page } = await openSignedIn();
+    await allList(page)
+      .getByRole('button')
+      .filter({ hasNotText: '(Failed)' })
+      .filter({ hasText: 'Sent to' })
+      .first()
+      .click();
+    const canvas = page.getByRole('img', { name: 'Receipt page 1' });
+    await canvas.waitFor();
+    // Drawn when some pixel is not white.
+    await expect
+      .poll(() =>
+        canvas.evaluate((element) => {
+          const c = element as HTMLCanvasElement;
+          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+          for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 200) return true;
+          return false;
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS}/receipt.png` });
+    const png = await canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL('image/png'));
+    writeFileSync(`${SHOTS}/receipt-page-1.png`, Buffer.from(png.split(',')[1] ?? '', 'base64'));
+    expect(await axe(page)).toEqual([]);
+    for (const name of ['Save receipt to Downloads', 'Share receipt', 'Repeat this payment']) {
+      await expect.poll(() => page.getByRole('button', { name }).isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+
+  it('shows a failed transaction in the failed view', async () => {
+    const { context, page } = await openSignedIn();
+    await allList(page)
+      .getByRole('button')
+      .filter({ hasText: '(Failed)' })
+      .filter({ hasText: ' to ' })
+      .first()
+      .click();
+    const card = page.getByRole('article', { name: 'Failed transaction' });
+    await card.waitFor();
+    await expect.poll(() => card.getByRole('heading').allTextContents()).toEqual(['FROM', 'PAID TO']);
+    await page.screenshot({ path: `${SHOTS}/failed-transaction.png` });
+    expect(await axe(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('saves a receipt as a download named after the transaction', async () => {
+    const { context, page } = await openSignedIn();
+    const receiptRead = page.waitForResponse((response) =>
+      /\/transaction\/[^/]+$/.test(new URL(response.url()).pathname),
+    );
+    await allList(page)
+      .getByRole('button')
+      .filter({ hasNotText: '(Failed)' })
+      .filter({ hasText: 'Sent to' })
+      .first()
+      .click();
+    const answer = (await (await receiptRead).json()) as { data: { txId: string } };
+    const save = page.getByRole('button', { name: 'Save receipt to Downloads' });
+    await save.waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
+    expect(download.suggestedFilename()).toBe(`${answer.data.txId}.pdf`);
+    const path = `${SHOTS}/saved-receipt.pdf`;
+    await download.saveAs(path);
+    expect(readFileSync(path).subarray(0, 5).toString()).toBe('%PDF-');
+    await page.getByText('Receipt Saved').waitFor();
+    await page.getByText('In Downloads/TavilkoWallet folder').waitFor();
+    try {
+      execFileSync('pdftoppm', ['-png', '-r', '100', '-singlefile', path, `${SHOTS}/saved-receipt`]);
+    } catch {
+      // No pdftoppm here: the canvas picture of the other test is the one to look at.
+    }
+    await context.close();
+  });
+});

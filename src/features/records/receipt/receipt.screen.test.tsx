@@ -1,0 +1,271 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootBinding } from '../../../app/root-binding';
+import { BaseController } from '../../../core/controllers';
+import type { ReceiptTransaction } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+import { snackBars } from '../../../core/ui';
+// Not a React hook: it installs the file's stand-in server hooks.
+import { flush, useStandIn as standInForFile } from '../../../test-support/standin';
+import { ViewPdf } from './receipt.screen';
+
+vi.mock('./pdf-renderer', () => ({
+  openPdf: async () => ({ pageCount: 1, renderPage: async () => undefined, close: async () => undefined }),
+}));
+
+const standIn = standInForFile();
+
+const successful = {
+  txId: 'UTRANS20240105000123',
+  txType: 'TTID0002',
+  accountId: '1000712345',
+  accountName: 'AMINA WANJIKU MWANGI',
+  oppoAccountId: '0123456789012',
+  oppoAccountName: 'JANE WAMBUI KARANJA',
+  oppoBankName: 'Equity Bank',
+  oppoBankCode: '68',
+  amount: '-5000.00',
+  feeAmount: '50.00',
+  currency: 'KES',
+  createTime: Date.UTC(2024, 0, 5, 12, 4),
+  txStatus: 8,
+  paymentChannel: 'PESALINK',
+};
+
+/** The next transaction read answers with this record. */
+async function answerWith(data: Record<string, unknown>, delayMs?: number): Promise<void> {
+  const body = { code: '00000', data };
+  await standIn.setNextAnswer({
+    path: '/transaction/:txId',
+    status: 200,
+    body,
+    ...(delayMs ? { delayMs } : {}),
+  });
+}
+
+function toastTitles(): (string | undefined)[] {
+  return [snackBars.current, ...snackBars.pending].filter((bar) => bar !== undefined).map((bar) => bar.title);
+}
+
+async function frame(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await flush();
+  });
+}
+
+async function openReceipt(txId = 'UTRANS20240105000123'): Promise<void> {
+  render(<ViewPdf txId={txId} />);
+  await screen.findByRole('button', { name: 'Save receipt to Downloads' }, { timeout: 5000 });
+}
+
+beforeEach(async () => {
+  RootBinding.dependencies();
+  await standIn.signInDemo();
+});
+
+describe('ViewPdf', () => {
+  it('waits for the read with its still activity mark', async () => {
+    await standIn.setNextAnswer({ path: '/transaction/:txId', delayMs: 200 });
+    render(<ViewPdf txId="UTRANS1" />);
+    expect(screen.getByText('Generating... receipt')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Generating... receipt')).toBeNull());
+  });
+
+  it('shows a seeded successful transaction as a PDF file with its three actions', async () => {
+    const history = await fetch(`${standIn.basePath}/wallet/transactionhistory?pageSize=20`, {
+      headers: { authorization: `Bearer ${BaseController.user?.token ?? ''}` },
+    });
+    const rows = ((await history.json()) as { data: { result: { txId: string; txStatus: number }[] } }).data
+      .result;
+    const done = rows.find((row) => row.txStatus === 8);
+    await openReceipt(done?.txId);
+    expect(screen.getByRole('heading', { name: 'Receipt' })).toBeInTheDocument();
+    for (const name of ['Save receipt to Downloads', 'Share receipt', 'Repeat this payment']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    const file = standIn.platform.mediaStore.files.get(`external/${done?.txId ?? ''}.pdf`);
+    expect(new TextDecoder().decode(file?.slice(0, 5))).toBe('%PDF-');
+    expect(await screen.findByRole('img', { name: 'Receipt page 1' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['failed', 4],
+    ['pending', 1],
+    ['not confirmed', -1],
+    ['without a status', undefined],
+  ])('shows a %s transaction in the failed view', async (_case, txStatus) => {
+    await answerWith({ ...successful, txStatus, errorMsg: 'The receiving bank rejected the transfer' });
+    render(<ViewPdf txId="UTRANS20240105000123" />);
+    const card = await screen.findByRole('article', { name: 'Failed transaction' });
+    expect(within(card).getByText('The receiving bank rejected the transfer!')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save receipt to Downloads' })).toBeNull();
+    expect(standIn.platform.mediaStore.files.size).toBe(0);
+  });
+
+  it('shows a read that failed as an empty failed view', async () => {
+    render(<ViewPdf txId="UTRANS-none" />);
+    const card = await screen.findByRole('article', { name: 'Failed transaction' });
+    expect(within(card).getByText('Date')).toBeInTheDocument();
+    expect(within(card).getByText('0.0')).toBeInTheDocument();
+    expect(within(card).getByText('!')).toBeInTheDocument();
+  });
+
+  it('shows an answer of the wrong shape as a failed view instead of breaking', async () => {
+    await answerWith({ ...successful, txStatus: '8', amount: 12 });
+    render(<ViewPdf txId="UTRANS20240105000123" />);
+    expect(await screen.findByRole('article', { name: 'Failed transaction' })).toBeInTheDocument();
+  });
+
+  it('saves into Downloads and says so after every completed save', async () => {
+    const user = userEvent.setup();
+    await answerWith(successful);
+    await openReceipt();
+    const save = screen.getByRole('button', { name: 'Save receipt to Downloads' });
+    await user.click(save);
+    await waitFor(() => expect(toastTitles()).toEqual(['Receipt Saved']));
+    expect(snackBars.current?.message).toBe('In Downloads/TavilkoWallet folder');
+    await user.click(save);
+    await waitFor(() => expect(toastTitles()).toEqual(['Receipt Saved', 'Receipt Saved']));
+    const store = standIn.platform.mediaStore;
+    expect(store.downloads.map((d) => d.name)).toEqual([
+      'UTRANS20240105000123.pdf',
+      'UTRANS20240105000123.pdf',
+    ]);
+    expect(store.files.has('support/UTRANS20240105000123.pdf')).toBe(true);
+    expect(store.permissionRequests[0]).toEqual(['storage', 'photos', 'audio', 'videos']);
+  });
+
+  it('asks only for storage below SDK 33, and shows nothing when the save fails', async () => {
+    const user = userEvent.setup();
+    const store = standIn.platform.mediaStore;
+    store.sdk = 30;
+    store.failNextSave = new Error('no space left');
+    await answerWith(successful);
+    await openReceipt();
+    await user.click(screen.getByRole('button', { name: 'Save receipt to Downloads' }));
+    await waitFor(() => expect(store.permissionRequests).toEqual([['storage']]));
+    await flush();
+    expect(toastTitles()).toEqual([]);
+    expect(store.downloads).toEqual([]);
+  });
+
+  it('shares the receipt file alone', async () => {
+    const user = userEvent.setup();
+    await answerWith(successful);
+    await openReceipt();
+    await user.click(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() =>
+      expect(standIn.platform.mediaStore.shared).toEqual(['external/UTRANS20240105000123.pdf']),
+    );
+  });
+
+  it.each([
+    ['PESALINK', '/sendMoney'],
+    ['BILL_PAYMENT_SERVICE', undefined],
+    [undefined, undefined],
+  ])('repeats a %s payment by opening %s', async (paymentChannel, route) => {
+    const user = userEvent.setup();
+    navigator.reset();
+    void navigator.push(() => null, { name: '/receipt-below' });
+    await answerWith({ ...successful, paymentChannel });
+    await openReceipt();
+    await user.click(screen.getByRole('button', { name: 'Repeat this payment' }));
+    if (route === undefined) {
+      expect(navigator.stack).toHaveLength(1);
+      return;
+    }
+    expect(navigator.top?.name).toBe(route);
+    expect((navigator.top?.args as ReceiptTransaction).oppoAccountId).toBe('0123456789012');
+  });
+
+  it('keeps the actions when the receipt cannot be written, without claiming a save', async () => {
+    const user = userEvent.setup();
+    const store = standIn.platform.mediaStore;
+    store.writeFile = async () => {
+      throw new Error('storage unavailable');
+    };
+    await answerWith(successful);
+    await openReceipt();
+    await user.click(screen.getByRole('button', { name: 'Save receipt to Downloads' }));
+    await flush();
+    expect(toastTitles()).toEqual([]);
+    expect(screen.queryByRole('img', { name: 'Receipt page 1' })).toBeNull();
+  });
+
+  it('closed before its answer arrives, writes no file and leaves nothing behind', async () => {
+    await answerWith(successful, 150);
+    const { unmount } = render(<ViewPdf txId="UTRANS20240105000123" />);
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(standIn.platform.mediaStore.files.size).toBe(0);
+    // The frame callback that would have set the block never ran.
+    expect(standIn.platform.secureWindow.changes).toEqual([false]);
+  });
+
+  it('blocks screenshots after its first frame and lifts the block when it closes', async () => {
+    await answerWith(successful);
+    const { unmount } = render(<ViewPdf txId="UTRANS20240105000123" />);
+    await frame();
+    expect(standIn.platform.secureWindow.secure).toBe(true);
+    await screen.findByRole('button', { name: 'Share receipt' });
+    unmount();
+    await flush();
+    expect(standIn.platform.secureWindow.changes).toEqual([true, false]);
+  });
+});
+
+describe('FailedTransaction', () => {
+  async function failedCard(fields: Record<string, unknown>): Promise<HTMLElement> {
+    await answerWith({ txId: 'UTRANS9', txStatus: 4, ...fields });
+    render(<ViewPdf txId="UTRANS9" />);
+    return screen.findByRole('article', { name: 'Failed transaction' });
+  }
+
+  function headings(card: HTMLElement): string[] {
+    return within(card)
+      .getAllByRole('heading')
+      .map((heading) => heading.textContent);
+  }
+
+  function valueOf(card: HTMLElement, label: string): string | undefined {
+    const term = within(card).getByText(label, { normalizer: (text) => text });
+    return term.nextElementSibling?.textContent ?? undefined;
+  }
+
+  it('puts the own side first under FROM for money out, with the amount unsigned', async () => {
+    const card = await failedCard({ amount: '-120', accountName: 'AMINA', accountId: '1000712345' });
+    expect(headings(card)).toEqual(['FROM', 'PAID TO']);
+    expect(within(card).getByText('120.0')).toBeInTheDocument();
+    expect(valueOf(card, 'Acc Name     ')).toBe('AMINA');
+  });
+
+  it.each([
+    ['money in', '300', 'Source', ['PAID TO ', 'FROM']],
+    ['money out', '-300', 'Sender Name', ['FROM', 'PAID TO']],
+  ])('labels a nameless counterpart of %s "%s"', async (_case, amount, label, order) => {
+    const card = await failedCard({ amount, oppoBankName: 'M-PESA' });
+    expect(headings(card)).toEqual(order);
+    expect(valueOf(card, label)).toBe('M-PESA');
+  });
+
+  it.each([
+    ['85', undefined, 'Tavilko', 'Destination'],
+    ['68', undefined, '68', 'Bank Name'],
+    ['68', 0, '68', 'Destination'],
+  ])(
+    'with bank code %s and pay type %s shows Via %s and labels the last row %s',
+    async (code, payType, via, label) => {
+      const card = await failedCard({
+        amount: '-50',
+        oppoBankCode: code,
+        oppoBankName: 'Tavilko',
+        mpesaBusinessPayType: payType,
+        oppoAccountName: 'BRIAN',
+      });
+      expect(valueOf(card, 'Via')).toBe(via);
+      expect(valueOf(card, label)).toBe('Tavilko');
+    },
+  );
+});

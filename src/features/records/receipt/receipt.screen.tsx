@@ -1,0 +1,147 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BaseController, TransactionController } from '../../../core/controllers';
+import { ReceiptTransaction } from '../../../core/models';
+import type { StoredFile } from '../../../core/platform';
+import { ActionButton, DownloadIcon, LoopIcon, ShareIcon, showToast } from '../../../core/ui';
+import { rebuildTransactionFrom, TransactionStatus } from '../../../core/utils';
+import { FailedTransaction } from './failed-transaction.view';
+import { FileHandleApi } from './file-handle.api';
+import { PageAppBar } from './page-app-bar';
+import { PdfInvoiceApi } from './pdf-invoice.api';
+import { PdfViewer } from './pdf-viewer';
+import { StillActivity } from './still-activity';
+import { useSecureWindow } from './use-secure-window';
+import styles from './receipt.module.css';
+
+type Phase =
+  | { kind: 'reading' }
+  | { kind: 'failed'; record: ReceiptTransaction }
+  | { kind: 'generating'; record: ReceiptTransaction }
+  | { kind: 'shown'; record: ReceiptTransaction; file: StoredFile | undefined };
+
+function isSuccessful(record: ReceiptTransaction): boolean {
+  return record.txStatus !== undefined && Math.trunc(record.txStatus) === TransactionStatus.SUCCESS;
+}
+
+function readRecord(map: unknown): ReceiptTransaction {
+  try {
+    return ReceiptTransaction.fromJson(map);
+  } catch (error) {
+    // An answer of the wrong shape is shown like a failed read: the failed view with empty fields.
+    console.log('Transaction answer unreadable: ', error instanceof Error ? error.message : error);
+    return ReceiptTransaction.fromJson({});
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The receipt of one transaction: its PDF for a successful one, the failed view for any other. */
+export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
+  const [controller] = useState(() => new TransactionController());
+  const [phase, setPhase] = useState<Phase>({ kind: 'reading' });
+  useSecureWindow();
+
+  useEffect(() => {
+    let gone = false;
+    const left = (): boolean => gone;
+    void (async () => {
+      const record = readRecord(await controller.getTransaction(txId ?? ''));
+      if (left()) return;
+      if (!isSuccessful(record)) {
+        setPhase({ kind: 'failed', record });
+        return;
+      }
+      setPhase({ kind: 'generating', record });
+      let file: StoredFile | undefined;
+      try {
+        file = await PdfInvoiceApi.generate(record, BaseController.user);
+      } catch (error) {
+        console.log('Receipt could not be made: ', errorText(error));
+      }
+      if (!left()) setPhase({ kind: 'shown', record, file });
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [controller, txId]);
+
+  return (
+    <div className={styles.screen}>
+      <PageAppBar title="Receipt" />
+      {/* The body scrolls (the failed view can be taller than the screen), so keyboards must reach it. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <main className={styles.body} tabIndex={0}>
+        <ReceiptBody phase={phase} />
+      </main>
+    </div>
+  );
+}
+
+function ReceiptBody({ phase }: { phase: Phase }): ReactNode {
+  switch (phase.kind) {
+    case 'reading':
+      return (
+        <div className={styles.waiting} role="status">
+          <StillActivity label="Generating receipt" />
+          <p>Generating... receipt</p>
+        </div>
+      );
+    case 'failed':
+      return <FailedTransaction transaction={phase.record} />;
+    case 'generating':
+      return (
+        <div className={styles.waiting} role="status">
+          <StillActivity label="Generating receipt" />
+        </div>
+      );
+    case 'shown':
+      return <ReceiptViewer record={phase.record} file={phase.file} />;
+  }
+}
+
+function ReceiptViewer({
+  record,
+  file,
+}: {
+  record: ReceiptTransaction;
+  file: StoredFile | undefined;
+}): ReactNode {
+  const save = async (): Promise<void> => {
+    if (!file) return;
+    try {
+      await FileHandleApi.saveToDOcument(file.path);
+    } catch (error) {
+      console.log('Receipt not saved: ', errorText(error));
+      return;
+    }
+    showToast('Receipt Saved', 'In Downloads/TavilkoWallet folder');
+  };
+  const share = async (): Promise<void> => {
+    if (!file) return;
+    try {
+      await FileHandleApi.shareDocument(file.path);
+    } catch (error) {
+      console.log('Receipt not shared: ', errorText(error));
+    }
+  };
+  return (
+    <div className={styles.viewerFrame}>
+      <PdfViewer path={file?.path} />
+      <div className={styles.actions}>
+        <ActionButton
+          label="Save receipt to Downloads"
+          icon={<DownloadIcon />}
+          onPressed={() => void save()}
+        />
+        <ActionButton label="Share receipt" icon={<ShareIcon />} onPressed={() => void share()} />
+        <ActionButton
+          label="Repeat this payment"
+          icon={<LoopIcon />}
+          onPressed={() => rebuildTransactionFrom(record)}
+        />
+      </div>
+    </div>
+  );
+}
