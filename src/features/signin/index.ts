@@ -1,12 +1,12 @@
-// Screens of this feature. A placeholder stands for each screen until it is built.
+// Screens of this feature, by the names the route table uses.
+export { UserState } from './user-state.screen';
+export { LoginScreen } from './login.screen';
+export { OtpScreen } from './otp.screen';
+export { PinInputScreen } from './pin-input.screen';
+export { PinScreen } from './pin.screen';
+export { PasswordScreen } from './password.screen';
 import { notAvailableScreen } from '../../core/navigation/not-available';
 
-export const UserState = notAvailableScreen('Tavilko Wallet');
-export const LoginScreen = notAvailableScreen('Login');
-export const OtpScreen = notAvailableScreen('Verification code');
-export const PinInputScreen = notAvailableScreen('Enter PIN');
-export const PinScreen = notAvailableScreen('Set PIN');
-export const PasswordScreen = notAvailableScreen('Change PIN');
 export const OnBoarding = notAvailableScreen('Create account');
 export const RejectedAccount = notAvailableScreen('Account rejected');
 export const PendingScreen = notAvailableScreen('Pending approval');

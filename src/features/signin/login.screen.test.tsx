@@ -1,0 +1,201 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigation/navigator';
+import { snackBars } from '../../core/ui/toast/snack-bar.store';
+// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
+import { useStandIn as standInForThisFile } from '../../test-support/standin';
+import { endFakeClock, fakeClock, renderApp, shownSnackBar, stackNames, trackAppTimers } from './test-kit';
+
+const standIn = standInForThisFile();
+
+afterEach(() => {
+  endFakeClock();
+});
+
+async function typeNumber(text: string): Promise<ReturnType<typeof userEvent.setup>> {
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('Phone number'), text);
+  return user;
+}
+
+async function tapLogin(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  await user.click(screen.getByRole('button', { name: 'Login' }));
+}
+
+describe('LoginScreen', () => {
+  it('signs the demo user in with the SMS code and replaces the stack with the home screen', async () => {
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    const first = await screen.findByLabelText('Digit 1 of 4');
+    expect(stackNames()).toEqual(['/login', '/otpScreen']);
+    await user.click(first);
+    await user.keyboard('0000');
+    await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
+    expect(standIn.platform.preferences.entries.has('user')).toBe(true);
+  });
+
+  it.each([
+    ['the national form', '0712345678', '712345678'],
+    ['nine digits', '712345678', '712345678'],
+    ['ten characters without the 0', '9712345678', '712345678'],
+    ['more than ten characters, cut at ten', '07123456789', '712345678'],
+  ])('sends %s as the number the server expects', async (_case, typed, sent) => {
+    renderApp('/login');
+    const user = await typeNumber(typed);
+    await tapLogin(user);
+    await screen.findByLabelText('Digit 1 of 4');
+    const [login] = await standIn.requestLog('/user/userLogin');
+    expect(login?.body).toMatchObject({ phoneNumber: sent });
+    expect(navigator.top?.args).toMatchObject({ number: sent, successRoute: '/homeScreen' });
+  });
+
+  it('sends nothing offline or with an empty field, and says why offline', async () => {
+    renderApp('/login');
+    const user = userEvent.setup();
+    await screen.findByLabelText('Phone number');
+    await tapLogin(user);
+    await user.type(screen.getByLabelText('Phone number'), '0712345678');
+    act(() => standIn.platform.reachability.setOnline(false));
+    await tapLogin(user);
+    expect(shownSnackBar()).toEqual({
+      title: 'Internet Connection!!',
+      message: 'Please check your internet connection and try again!',
+    });
+    expect(snackBars.current?.position).toBe('top');
+    act(() => standIn.platform.reachability.setOnline(true));
+    expect(await standIn.requestLog('/user/userLogin')).toHaveLength(0);
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it('sends one request however often Login is tapped while it runs', async () => {
+    await standIn.setNextAnswer({ path: '/user/userLogin', delayMs: 300 });
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await tapLogin(user);
+    await tapLogin(user);
+    await screen.findByLabelText('Digit 1 of 4');
+    expect(await standIn.requestLog('/user/userLogin')).toHaveLength(1);
+  });
+
+  it('tells an unknown number to register and opens registration 5 seconds later', async () => {
+    fakeClock();
+    renderApp('/login');
+    const user = await typeNumber('0700000001');
+    await tapLogin(user);
+    await waitFor(() =>
+      expect(standIn.platform.toast.shown).toEqual([
+        { text: "Don't have an Account!! Please register first", duration: 'short', position: 'bottom' },
+      ]),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(4900));
+    expect(stackNames()).toEqual(['/login']);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(stackNames()).toEqual(['/login', '/createAccount']);
+  });
+
+  it('does not open registration once the screen has gone', async () => {
+    fakeClock();
+    renderApp('/login');
+    const user = await typeNumber('0700000001');
+    await tapLogin(user);
+    await waitFor(() => expect(standIn.platform.toast.shown).toHaveLength(1));
+    act(() => void navigator.offAllNamed('/setPin'));
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(stackNames()).toEqual(['/setPin']);
+  });
+
+  it('counts a waiting period down from its first message and ends empty', async () => {
+    fakeClock();
+    const timers = trackAppTimers();
+    const wait = (seconds: number) => ({
+      path: '/user/userLogin',
+      status: 400,
+      body: { message: [`Please wait for ${seconds} seconds before trying again`] },
+    });
+    await standIn.setNextAnswer(wait(125));
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    expect(await screen.findByText('Please wait for 2 minutes, 5 seconds')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(screen.getByText('Please wait for 1 minutes, 59 seconds')).toBeInTheDocument();
+
+    // A second waiting message keeps the end of the first.
+    await standIn.setNextAnswer(wait(600));
+    await tapLogin(user);
+    await waitFor(async () => expect(await standIn.requestLog('/user/userLogin')).toHaveLength(2));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText(/^Please wait for 1 minutes, 5[0-9] seconds$/)).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(screen.queryByText(/Please wait for/)).not.toBeInTheDocument();
+    expect(timers.running()).toEqual([]);
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it('stops the countdown and the reachability watch when the screen closes mid-countdown', async () => {
+    fakeClock();
+    const timers = trackAppTimers();
+    await standIn.setNextAnswer({
+      path: '/user/userLogin',
+      status: 400,
+      body: { message: ['Please wait for 300 seconds before trying again'] },
+    });
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await screen.findByText(/Please wait for 5 minutes, 0 seconds/);
+    expect(standIn.platform.reachability.active).toBe(1);
+    expect(timers.running()).toHaveLength(1);
+    act(() => void navigator.offAllNamed('/setPin'));
+    expect(standIn.platform.reachability.active).toBe(0);
+    expect(timers.running()).toEqual([]);
+  });
+
+  it('keeps the number in the field when the code step is left with back', async () => {
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await screen.findByLabelText('Digit 1 of 4');
+    act(() => void navigator.maybePop());
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.getByLabelText('Phone number')).toHaveValue('0712345678');
+    expect(screen.getByRole('button', { name: 'Login' })).not.toHaveAttribute('aria-busy', 'true');
+  });
+
+  it('shows a refused login code under "Otp Error" and on the error line, and stays', async () => {
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await user.click(await screen.findByLabelText('Digit 1 of 4'));
+    await user.keyboard('1111');
+    await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
+    await waitFor(() => expect(shownSnackBar()).toEqual({ title: 'Otp Error', message: 'Invalid Otp' }));
+    expect(screen.getByText('Invalid Otp', { selector: 'p' })).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/login', '/otpScreen']);
+    expect(screen.getByLabelText('Digit 4 of 4')).toHaveValue('1');
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['an answer without a user or a message', { status: 500, body: {} }],
+    ['a refusal without a message', { status: 400, body: {} }],
+  ])('keeps the code step open without a message after %s', async (_case, fault) => {
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await user.click(await screen.findByLabelText('Digit 1 of 4'));
+    await user.keyboard('0000');
+    await standIn.setNextAnswer({ path: '/user/confirmOtp', ...fault });
+    await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
+    await waitFor(async () => expect(await standIn.requestLog('/user/confirmOtp')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stackNames()).toEqual(['/login', '/otpScreen']);
+    expect(shownSnackBar()).toBeUndefined();
+    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+  });
+});

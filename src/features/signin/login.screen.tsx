@@ -1,0 +1,148 @@
+// Sign-in with a Kenyan mobile number: the server sends a code, the code step confirms it.
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthController, BaseController } from '../../core/controllers';
+import { navigator } from '../../core/navigation/navigator';
+import type { OtpCallback, OtpRouteArgs } from '../../core/navigation/routes';
+import { platform } from '../../core/platform';
+import { find } from '../../core/registry';
+import { BubleBackground } from '../../core/ui/buble-background';
+import { loadAssetImage } from '../../core/ui/load-asset-image';
+import { StandardButton } from '../../core/ui/standard-button';
+import { MessageType } from '../../core/ui/toast/message-type';
+import { showToast } from '../../core/ui/toast/show-toast';
+import { WalletLogoName } from '../../core/ui/wallet-logo-name';
+import { KenyaPhoneField } from './kenya-phone-field';
+import { asksToWait, Countdown, waitSeconds } from './login-countdown';
+import styles from './login.module.css';
+
+const REGISTER_DELAY_MS = 5000;
+
+/** The number as sent: a ten-character entry loses its first character (07XXXXXXXX -> 7XXXXXXXX). */
+export function numberToSend(text: string): string {
+  return text.length === 10 ? text.slice(1) : text;
+}
+
+function makeCodeCallback(auth: AuthController): OtpCallback {
+  return async (code) => {
+    const before = BaseController.user;
+    const failure = await auth.validateOtp(code);
+    if (failure !== undefined) return failure;
+    // A refusal without a message also comes back empty; only a new signed-in user means success.
+    const after = BaseController.user;
+    if (after === before || !after?.token) throw new Error('The code was not confirmed');
+    return undefined;
+  };
+}
+
+export const LoginScreen = observer(function LoginScreen(): ReactNode {
+  const [auth] = useState(() => find(AuthController));
+  const [codeCallback] = useState(() => makeCodeCallback(auth));
+  const [phone, setPhone] = useState('');
+  const [online, setOnline] = useState(true);
+  const [waitEnd, setWaitEnd] = useState<number | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    live.current = true;
+    const stopWatch = platform().reachability.watch((value) => setOnline(value));
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      stopWatch();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  // The end of a waiting period is fixed by the first waiting message this screen sees.
+  useEffect(
+    () =>
+      reaction(
+        () => auth.loginError,
+        (text) => {
+          if (!asksToWait(text)) return;
+          const end = Date.now() + waitSeconds(text) * 1000;
+          setWaitEnd((current) => current ?? end);
+        },
+        { fireImmediately: true },
+      ),
+    [auth],
+  );
+
+  const login = async (): Promise<void> => {
+    if (busy.current) return;
+    if (!online) {
+      showToast('Internet Connection!!', 'Please check your internet connection and try again!', {
+        messageType: MessageType.Internet,
+        position: 'top',
+      });
+      return;
+    }
+    const number = numberToSend(phone);
+    if (number === '') return;
+    busy.current = true;
+    setSending(true);
+    let result: { hash: string } | undefined;
+    try {
+      result = await auth.loginUser(number);
+    } catch {
+      result = undefined;
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+    if (!live.current) return;
+    if (!result) {
+      if (auth.loginError.includes('User not Found')) {
+        void platform().toast.show({
+          text: "Don't have an Account!! Please register first",
+          duration: 'short',
+          position: 'bottom',
+        });
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          void navigator.pushNamed('/createAccount');
+        }, REGISTER_DELAY_MS);
+        timers.current.add(timer);
+      }
+      return;
+    }
+    const args: OtpRouteArgs = { callBack: codeCallback, number, successRoute: '/homeScreen' };
+    void navigator.pushNamed('/otpScreen', args);
+  };
+
+  return (
+    <main className={styles.page}>
+      <BubleBackground implyleading={false}>
+        <div className={styles.column}>
+          <div className={styles.logo}>{loadAssetImage(100, 100)}</div>
+          <WalletLogoName />
+          <h1 className={styles.title}>Login</h1>
+          <KenyaPhoneField value={phone} onChange={setPhone} />
+          <div className={styles.countdown}>
+            {waitEnd !== undefined && asksToWait(auth.loginError) ? <Countdown end={waitEnd} /> : null}
+          </div>
+          <StandardButton
+            label="Login"
+            onPressed={() => void login()}
+            isLoading={auth.isLoading && sending}
+          />
+          <div className={styles.createRow}>
+            <button
+              type="button"
+              className={styles.create}
+              onClick={() => void navigator.pushNamed('/createAccount')}
+            >
+              Create Account
+            </button>
+          </div>
+        </div>
+      </BubleBackground>
+    </main>
+  );
+});

@@ -1,0 +1,285 @@
+// The one-time-code form: four boxes, the resend countdown and the hand-over to the caller's check.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { AuthController, BaseController } from '../../core/controllers';
+import { navigator } from '../../core/navigation/navigator';
+import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
+import { platform } from '../../core/platform';
+import { find } from '../../core/registry';
+import { loadAssetImage } from '../../core/ui/load-asset-image';
+import { h } from '../../core/ui/scale';
+import { StandardButton } from '../../core/ui/standard-button';
+import { MessageType } from '../../core/ui/toast/message-type';
+import { showToast } from '../../core/ui/toast/show-toast';
+import { codeInMessage, minutesAndSeconds } from './sms-code-text';
+import styles from './otp.module.css';
+
+/** The code check handed over by the caller: nothing means success, a value is the failure to show. */
+type CodeCheck = (code: string, otherPayload?: Record<string, unknown>) => Promise<unknown>;
+
+type OtpArgs = {
+  callBack?: CodeCheck;
+  successRoute?: string | (() => unknown);
+  otherPayload?: Record<string, unknown>;
+  number?: string;
+};
+
+const BOXES = 4;
+const COUNTDOWN_SECONDS = 90;
+const MAX_RESENDS = 5;
+const EMPTY: readonly string[] = ['', '', '', ''];
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Arguments come from any caller; a key of the wrong kind counts as absent.
+function readArgs(args: unknown): OtpArgs {
+  if (!isMap(args)) return {};
+  const { callBack, successRoute, otherPayload, number } = args;
+  const read: OtpArgs = {};
+  if (typeof callBack === 'function') read.callBack = callBack as CodeCheck;
+  if (typeof successRoute === 'string' || typeof successRoute === 'function') {
+    read.successRoute = successRoute as OtpArgs['successRoute'];
+  }
+  if (isMap(otherPayload)) read.otherPayload = otherPayload;
+  if (typeof number === 'string') read.number = number;
+  return read;
+}
+
+/** A failure as the user reads it. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    // JSON.stringify gives undefined for a function or a symbol.
+    const text = JSON.stringify(value) as string | undefined;
+    return text ?? 'Error';
+  } catch {
+    return 'Error';
+  }
+}
+
+function transactionIdOf(args: OtpArgs): string | undefined {
+  const txt = args.otherPayload?.['txt'];
+  if (typeof txt === 'string' && txt !== '') return txt;
+  if (typeof txt === 'number') return String(txt);
+  return undefined;
+}
+
+function sentToLine(): string {
+  // Only a user that came from the store (with its session) counts; the record that a first login
+  // fills in has no token yet.
+  const user = BaseController.user;
+  if (user?.token && user.mobile) {
+    return `Otp has been sent to 0${user.mobile}, Otp will expire after 5 minutes`;
+  }
+  return 'Otp has been sent to your number, Otp will expire after 5 minutes';
+}
+
+export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode {
+  const routeArgs = useRouteArgs();
+  const [args] = useState(() => readArgs(routeArgs));
+  const entry = useRouteEntry();
+  const [auth] = useState(() => find(AuthController));
+  const [digits, setDigits] = useState<readonly string[]>(EMPTY);
+  const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const digitsRef = useRef(digits);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const secondsLeft = useRef(COUNTDOWN_SECONDS);
+  const resends = useRef(0);
+  const resending = useRef(false);
+  const submitting = useRef(false);
+  const live = useRef(true);
+  const [transactionId] = useState(() => transactionIdOf(args));
+
+  const putDigits = useCallback((next: readonly string[]) => {
+    digitsRef.current = next;
+    setDigits(next);
+  }, []);
+
+  const startTimer = useCallback(() => {
+    clearInterval(timer.current);
+    secondsLeft.current = COUNTDOWN_SECONDS;
+    setRemaining(COUNTDOWN_SECONDS);
+    setCanResend(false);
+    const own = setInterval(() => {
+      if (!live.current) {
+        clearInterval(own);
+        return;
+      }
+      if (secondsLeft.current === 0) {
+        clearInterval(own);
+        setCanResend(true);
+        return;
+      }
+      secondsLeft.current -= 1;
+      setRemaining(secondsLeft.current);
+    }, 1000);
+    timer.current = own;
+  }, []);
+
+  const onOtp = useCallback(async (): Promise<void> => {
+    const { callBack, otherPayload, successRoute } = args;
+    if (!callBack || submitting.current) return;
+    submitting.current = true;
+    const code = digitsRef.current.join('');
+    let result: unknown;
+    try {
+      result = await callBack(code, otherPayload ?? {});
+    } catch {
+      // No answer reached the check: the step stays as it is, without a message.
+      return;
+    } finally {
+      submitting.current = false;
+    }
+    if (result === undefined || result === null) {
+      if (successRoute === undefined) {
+        if (entry) navigator.remove(entry);
+      } else if (typeof successRoute === 'function') {
+        successRoute();
+      } else {
+        void navigator.offAllNamed(successRoute);
+      }
+      return;
+    }
+    showToast('Otp Error', textForm(result), { messageType: MessageType.ERROR, position: 'bottom' });
+  }, [args, entry]);
+
+  useEffect(() => {
+    live.current = true;
+    const listening = new AbortController();
+    void platform()
+      .smsCode.receive(listening.signal)
+      .then((message) => {
+        if (!live.current || message === undefined) return;
+        const code = codeInMessage(message);
+        if (code === undefined) return;
+        const next = [...EMPTY];
+        for (let i = 0; i < Math.min(BOXES, code.length); i++) next[i] = code[i] ?? '';
+        putDigits(next);
+        if (code.length === BOXES) void onOtp();
+      });
+    startTimer();
+    return () => {
+      live.current = false;
+      listening.abort();
+      clearInterval(timer.current);
+    };
+  }, [onOtp, putDigits, startTimer]);
+
+  const moveFocus = (index: number, text: string): void => {
+    if (text.length === 1 && index < BOXES - 1) inputs.current[index + 1]?.focus();
+    if (text === '' && index > 0) inputs.current[index - 1]?.focus();
+  };
+
+  const onBoxChange = (index: number, typed: string): void => {
+    const entered = typed.replace(/\D/g, '');
+    const next = [...digitsRef.current];
+    if (entered.length <= 1) {
+      next[index] = entered;
+      putDigits(next);
+      moveFocus(index, entered);
+      return;
+    }
+    // A pasted or autofilled code fills this box and the ones after it.
+    let last = index;
+    for (let i = 0; i < entered.length && index + i < BOXES; i++) {
+      next[index + i] = entered[i] ?? '';
+      last = index + i;
+    }
+    putDigits(next);
+    inputs.current[last]?.focus();
+  };
+
+  const onBoxKey = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
+    if (event.key === 'Enter') moveFocus(index, digitsRef.current[index] ?? '');
+  };
+
+  const verify = (): void => {
+    if (digitsRef.current.every((digit) => digit.length === 1)) {
+      void onOtp();
+    } else {
+      showToast('OTP Error!!', 'Please enter 4 digit OTP', {
+        messageType: MessageType.ERROR,
+        position: 'top',
+      });
+    }
+  };
+
+  const resendOTP = async (): Promise<void> => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const hash = await BaseController.prefs.getString('otp_hash');
+      if (resends.current > MAX_RESENDS - 1) {
+        showToast('Resend Limit Reached', 'You have reached the maximum number of resend requests', {
+          messageType: MessageType.ERROR,
+          position: 'bottom',
+        });
+        return;
+      }
+      if (transactionId !== undefined) {
+        await auth.resendOtp(transactionId);
+      } else if (hash) {
+        await auth.resendLoginOtp(hash);
+      } else {
+        showToast('Resend Error', 'No transaction ID or hash available to resend OTP', {
+          messageType: MessageType.ERROR,
+          position: 'bottom',
+        });
+        return;
+      }
+      if (!live.current) return;
+      resends.current += 1;
+      startTimer();
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.form}>
+      <div className={styles.logo} style={{ height: h(120) }}>
+        {loadAssetImage(150, 150)}
+      </div>
+      <h1 className={styles.title}>Enter 4 digit code</h1>
+      <p className={styles.sentTo}>{sentToLine()}</p>
+      <div className={styles.boxes} role="group" aria-label="One-time code">
+        {digits.map((digit, index) => (
+          <input
+            key={index}
+            ref={(element) => {
+              inputs.current[index] = element;
+            }}
+            className={styles.box}
+            value={digit}
+            inputMode="numeric"
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            aria-label={`Digit ${index + 1} of ${BOXES}`}
+            onChange={(event) => onBoxChange(index, event.target.value)}
+            onKeyDown={(event) => onBoxKey(index, event)}
+          />
+        ))}
+      </div>
+      <p className={styles.error} aria-live="polite">
+        {auth.codeError}
+      </p>
+      <div className={styles.resendRow}>
+        {canResend ? (
+          <button type="button" className={styles.resend} onClick={() => void resendOTP()}>
+            Resend OTP
+          </button>
+        ) : (
+          <span className={styles.countdown} role="timer" aria-label="Time left before a resend">
+            {minutesAndSeconds(remaining)}
+          </span>
+        )}
+      </div>
+      <StandardButton label="Verify Otp" onPressed={verify} isLoading={false} />
+    </div>
+  );
+});

@@ -1,0 +1,73 @@
+// Changing the PIN: the old one and the new one twice. The server judges the old PIN.
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { AuthController } from '../../core/controllers';
+import { navigator } from '../../core/navigation/navigator';
+import { useRouteEntry } from '../../core/navigation/route-context';
+import { find } from '../../core/registry';
+import { h } from '../../core/ui/scale';
+import { PasswordField } from './password-field';
+import { useDialogName } from './use-dialog-name';
+import styles from './password.module.css';
+
+const PIN_LENGTH = 4;
+
+export function PasswordScreen(): ReactNode {
+  const entry = useRouteEntry();
+  const [auth] = useState(() => find(AuthController));
+  const [oldPin, setOldPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const sending = useRef(false);
+  const box = useRef<HTMLElement>(null);
+  const titleId = useId();
+  useDialogName(box, titleId);
+
+  const oldPasswordIsValid = async (): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
+    let refusal: string | undefined;
+    try {
+      refusal = await auth.changePin(oldPin, newPin);
+    } catch {
+      // No answer reached the app: the form stays as it was.
+      return;
+    } finally {
+      sending.current = false;
+    }
+    if (refusal === undefined) {
+      console.log('Password changed successfully');
+      if (entry) navigator.remove(entry);
+      return;
+    }
+    console.log('Invalid old password');
+    setErrorText(refusal);
+  };
+
+  const submit = (): void => {
+    if (newPin !== confirmPin) {
+      setErrorText('New Pin Does not match');
+    } else if (newPin.length < PIN_LENGTH) {
+      setErrorText('Pin Too Short');
+    } else {
+      void oldPasswordIsValid();
+    }
+  };
+
+  return (
+    <section ref={box} className={styles.surface} style={{ minHeight: h(360) }} aria-labelledby={titleId}>
+      <h1 id={titleId} className={styles.title}>
+        Change Pin
+      </h1>
+      <p className={`${styles.error} ${errorText ? styles.shown : ''}`} aria-live="polite">
+        {errorText}
+      </p>
+      <PasswordField labelText="Old Password" value={oldPin} onChange={setOldPin} />
+      <PasswordField labelText="New Pin" value={newPin} onChange={setNewPin} />
+      <PasswordField labelText="Confirm New Pin" value={confirmPin} onChange={setConfirmPin} />
+      <button type="button" className={styles.submit} onClick={submit}>
+        Submit
+      </button>
+    </section>
+  );
+}

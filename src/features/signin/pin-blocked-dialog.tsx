@@ -1,0 +1,44 @@
+import { useId, useRef, type ReactNode } from 'react';
+import { platform } from '../../core/platform';
+import { assetUrl } from '../../core/ui/assets';
+import { PhoneIcon } from './signin-icons';
+import { useDialogName } from './use-dialog-name';
+import { internationalSupportNumber, nationalSupportNumber, whatsAppLink } from './support-numbers';
+import styles from './pin-input.module.css';
+
+export async function callPhoneNumber(number: string): Promise<void> {
+  if (!(await platform().links.open(`tel:${number}`))) console.log(`Could not launch ${number}`);
+}
+
+export async function openWhatsApp(number: string): Promise<void> {
+  if (!(await platform().links.open(whatsAppLink(number)))) console.log('Could not launch WhatsApp');
+}
+
+/** Help for a blocked PIN: customer care by phone or WhatsApp. A tap outside closes it. */
+export function PinBlockedDialog(): ReactNode {
+  const national = nationalSupportNumber();
+  const international = internationalSupportNumber();
+  const box = useRef<HTMLElement>(null);
+  const titleId = useId();
+  useDialogName(box, titleId);
+  return (
+    <section ref={box} className={styles.dialog} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.dialogTitle}>
+        PIN is Blocked!!
+      </h2>
+      <p className={styles.dialogText}>{'Please contact customer care for pin reset. '}</p>
+      <div className={styles.cards}>
+        <button type="button" className={styles.card} onClick={() => void callPhoneNumber(national)}>
+          <PhoneIcon size={30} />
+          <span className={styles.cardTitle}>Call Us</span>
+          <span className={styles.cardNumber}>{national}</span>
+        </button>
+        <button type="button" className={styles.card} onClick={() => void openWhatsApp(international)}>
+          <img src={assetUrl('assets/images/whatsapp.png')} alt="" width={30} height={30} />
+          <span className={styles.cardTitle}>WhatsApp Us</span>
+          <span className={styles.cardNumber}>{international}</span>
+        </button>
+      </div>
+    </section>
+  );
+}

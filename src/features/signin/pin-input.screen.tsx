@@ -1,0 +1,211 @@
+// PIN entry on an on-screen keypad: unlock at start-up, the re-lock and every payment's PIN check.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthController, PinResultType } from '../../core/controllers';
+import { navigator } from '../../core/navigation/navigator';
+import { useRouteEntry } from '../../core/navigation/route-context';
+import { platform } from '../../core/platform';
+import { find } from '../../core/registry';
+import { assetUrl } from '../../core/ui/assets';
+import { BubleBackground } from '../../core/ui/buble-background';
+import { StandardButton } from '../../core/ui/standard-button';
+import { WalletLogoName } from '../../core/ui/wallet-logo-name';
+import { PinBlockedDialog } from './pin-blocked-dialog';
+import { ShakeError, type ShakeErrorHandle } from './shake-error';
+import { BackspaceIcon } from './signin-icons';
+import styles from './pin-input.module.css';
+
+export type PinInputScreenProps = {
+  /** Back (key, gesture, the background's button) may leave the screen. */
+  canDismiss?: boolean;
+  /** A correct PIN opens "/homeScreen" on top instead of closing the screen with the answer. */
+  goHome?: boolean;
+};
+
+type Entry = { slots: readonly string[]; index: number };
+
+const PIN_LENGTH = 4;
+const CLEARED: Entry = { slots: ['', '', '', ''], index: 0 };
+const ROWS: readonly (readonly string[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+function PinDigit({ position, entry }: { position: number; entry: Entry }): ReactNode {
+  const current = position === entry.index;
+  const shown = position < entry.index ? '*' : current ? (entry.slots[position] ?? '') : '';
+  return (
+    <span className={`${styles.digit} ${current ? styles.digitCurrent : ''}`} aria-hidden="true">
+      {shown}
+    </span>
+  );
+}
+
+function NumberButton({ digit, onPress }: { digit: string; onPress: (digit: string) => void }): ReactNode {
+  return (
+    <button type="button" className={styles.key} onClick={() => onPress(digit)}>
+      {digit}
+    </button>
+  );
+}
+
+export const PinInputScreen = observer(function PinInputScreen({
+  canDismiss = true,
+  goHome = false,
+}: PinInputScreenProps): ReactNode {
+  const routeEntry = useRouteEntry();
+  const [auth] = useState(() => find(AuthController));
+  const [version, setVersion] = useState('');
+  const [entry, setEntryState] = useState<Entry>(CLEARED);
+  const entryRef = useRef<Entry>(CLEARED);
+  const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const [blocked, setBlocked] = useState(false);
+  const helpKey = useRef<ShakeErrorHandle>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const setEntry = (next: Entry): void => {
+    entryRef.current = next;
+    setEntryState(next);
+  };
+
+  useEffect(() => {
+    let live = true;
+    void platform()
+      .app.getVersion()
+      .then(
+        (text) => live && setVersion(text),
+        () => undefined,
+      );
+    const pending = timers.current;
+    return () => {
+      live = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const clearPin = (): void => setEntry(CLEARED);
+
+  const pressDigit = (digit: string): void => {
+    const { slots, index } = entryRef.current;
+    if (index >= PIN_LENGTH) return;
+    const next = [...slots];
+    next[index] = digit;
+    setEntry({ slots: next, index: index + 1 });
+  };
+
+  const backspace = (): void => {
+    const { slots, index } = entryRef.current;
+    if (index <= 0) return;
+    const next = [...slots];
+    next[index - 1] = '';
+    setEntry({ slots: next, index: index - 1 });
+  };
+
+  const handlePinBlockedError = (): void => {
+    setBlocked(true);
+    helpKey.current?.startIntervalShakeAnimation();
+  };
+
+  const showPinBlockedDialog = (): void => {
+    setBlocked(true);
+    void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog' });
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      helpKey.current?.shake();
+    }, 100);
+    timers.current.add(timer);
+    helpKey.current?.startIntervalShakeAnimation();
+  };
+
+  const submit = async (): Promise<void> => {
+    const pin = entryRef.current.slots.join('');
+    if (loadingRef.current || pin.length < PIN_LENGTH) return;
+    setErrorText('');
+    loadingRef.current = true;
+    setLoading(true);
+    let result: Awaited<ReturnType<AuthController['validateUserPinOverlay']>>;
+    try {
+      result = await auth.validateUserPinOverlay(pin);
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+    if (result.pinResultType === PinResultType.OK) {
+      clearPin();
+      if (goHome) void navigator.pushNamed('/homeScreen');
+      else if (routeEntry) navigator.remove(routeEntry, result.message);
+      return;
+    }
+    const message = typeof result.message === 'string' ? result.message : '';
+    if (message.includes('Pin Blocked')) {
+      handlePinBlockedError();
+      return;
+    }
+    setErrorText(message);
+    clearPin();
+  };
+
+  return (
+    <main className={styles.page}>
+      <BubleBackground implyleading={canDismiss}>
+        <div className={styles.column}>
+          <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
+          <WalletLogoName />
+          <h1 className={styles.title}>Enter Pin</h1>
+          <div className={styles.digits}>
+            {[0, 1, 2, 3].map((position) => (
+              <PinDigit key={position} position={position} entry={entry} />
+            ))}
+          </div>
+          <p className={styles.srOnly} aria-live="polite">
+            {`${entry.index} of ${PIN_LENGTH} digits entered`}
+          </p>
+          <p className={styles.error} role="alert">
+            {errorText}
+          </p>
+          <div className={styles.keypad}>
+            {ROWS.map((row) => (
+              <div key={row.join('')} className={styles.row}>
+                {row.map((digit) => (
+                  <NumberButton key={digit} digit={digit} onPress={pressDigit} />
+                ))}
+              </div>
+            ))}
+            <div className={styles.row}>
+              <ShakeError ref={helpKey} shakeAtIntervals={blocked}>
+                <button
+                  type="button"
+                  className={`${styles.key} ${styles.help}`}
+                  aria-label="PIN blocked? Get help"
+                  onClick={showPinBlockedDialog}
+                >
+                  ?
+                </button>
+              </ShakeError>
+              <NumberButton digit="0" onPress={pressDigit} />
+              <span className={styles.backspaceSlot}>
+                <span className={styles.blank} aria-hidden="true" />
+                <button
+                  type="button"
+                  className={styles.backspace}
+                  aria-label="Delete last digit"
+                  onClick={backspace}
+                >
+                  <BackspaceIcon size={24} />
+                </button>
+              </span>
+            </div>
+          </div>
+          <div className={styles.ok}>
+            <StandardButton label="OK" onPressed={() => void submit()} isLoading={loading} />
+          </div>
+          <p className={styles.version}>{`Version ${version}`}</p>
+        </div>
+      </BubleBackground>
+    </main>
+  );
+});

@@ -1,0 +1,91 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { BaseController } from '../../core/controllers';
+import { navigator } from '../../core/navigation/navigator';
+// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
+import { useStandIn as standInForThisFile } from '../../test-support/standin';
+import { renderApp, signInAs, stackNames } from './test-kit';
+
+const standIn = standInForThisFile();
+
+const PENDING_MOBILE = '733000222';
+const NO_PIN_MOBILE = '755000444';
+
+async function progressGone(): Promise<void> {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+}
+
+describe('UserState', () => {
+  it('shows the login screen on a first launch, without asking the server anything', async () => {
+    renderApp('/userState');
+    expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/userState']);
+    expect(await standIn.requestLog()).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['JSON that is not a user', '{"wallets": 5}'],
+  ])('treats a stored user of %s as none', async (_case, text) => {
+    await standIn.platform.preferences.setString('user', text);
+    renderApp('/userState');
+    expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
+  });
+
+  it('shows the pending-approval screen for a user without wallets, without the PIN question', async () => {
+    await signInAs(standIn.server.url, PENDING_MOBILE);
+    await standIn.clearRequestLog();
+    renderApp('/userState');
+    await progressGone();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByLabelText('Phone number')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Enter Pin' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Set Pin' })).not.toBeInTheDocument();
+    expect(await standIn.requestLog('/wallet/pin/set')).toEqual([]);
+    expect(stackNames()).toEqual(['/userState']);
+  });
+
+  it('shows PIN entry that back cannot leave, and opens the home screen above it after a correct PIN', async () => {
+    await standIn.signInDemo();
+    const user = userEvent.setup();
+    renderApp('/userState');
+    await screen.findByRole('heading', { name: 'Enter Pin' });
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(navigator.maybePop()).toBe(false);
+    for (const digit of '1234') await user.click(screen.getByRole('button', { name: digit }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/userState', '/homeScreen']));
+    expect(standIn.platform.push.topics.has(BaseController.user?.id ?? '-')).toBe(true);
+  });
+
+  it.each([
+    ['the server says no PIN is set', undefined],
+    ['the server answers with an error', { path: '/wallet/pin/set', status: 500, body: {} }],
+  ])('shows PIN creation when %s', async (_case, fault) => {
+    await signInAs(standIn.server.url, NO_PIN_MOBILE);
+    if (fault) await standIn.setNextAnswer(fault);
+    renderApp('/userState');
+    expect(await screen.findByRole('button', { name: 'Set Pin' })).toBeInTheDocument();
+  });
+
+  it('offers a retry when the PIN question gets no answer, and asks again on "Retry"', async () => {
+    await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/pin/set', drop: true });
+    renderApp('/userState');
+    expect(await screen.findByText('Please check your network connection')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Enter Pin' })).toBeInTheDocument();
+    expect(await standIn.requestLog('/wallet/pin/set')).toHaveLength(2);
+  });
+
+  it('offers a retry when the session cannot be renewed, and then leads to the login screen', async () => {
+    await standIn.signInDemo();
+    await standIn.expireTokens({ mobile: '712345678', refresh: true });
+    renderApp('/userState');
+    expect(await screen.findByText('Please check your network connection')).toBeInTheDocument();
+    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
+  });
+});
