@@ -22,7 +22,11 @@ export type MemoryAppUpdate = AppUpdatePort & {
   failNext(step: Step): void;
 };
 
-export const NO_UPDATE: AppUpdateState = { updateAvailable: false, immediateAllowed: false, flexibleAllowed: false };
+export const NO_UPDATE: AppUpdateState = {
+  updateAvailable: false,
+  immediateAllowed: false,
+  flexibleAllowed: false,
+};
 
 export function memoryAppUpdate(): MemoryAppUpdate {
   const failing = new Set<Step>();

@@ -21,6 +21,7 @@ import { browserSmsCode } from './sms-code';
 import { browserQrScanner } from './qr-scanner';
 import { browserQrPicture } from './qr-picture';
 import { browserPictureShare } from './picture-share';
+import { browserCamera } from './camera';
 import { capacitorTextStore } from './capacitor/preferences';
 
 export function browserPlatform(): Platform {
@@ -46,5 +47,6 @@ export function browserPlatform(): Platform {
     qrScanner: browserQrScanner(),
     qrPicture: browserQrPicture(),
     pictureShare: browserPictureShare(),
+    camera: browserCamera(),
   };
 }

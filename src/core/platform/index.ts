@@ -18,6 +18,7 @@ import type { SmsCodePort } from './sms-code';
 import type { QrScannerPort } from './qr-scanner';
 import type { QrPicturePort } from './qr-picture';
 import type { PictureSharePort } from './picture-share';
+import type { CameraPort } from './camera';
 
 export type Platform = {
   /** "browser", "android" or "memory". */
@@ -41,6 +42,7 @@ export type Platform = {
   qrScanner: QrScannerPort;
   qrPicture: QrPicturePort;
   pictureShare: PictureSharePort;
+  camera: CameraPort;
 };
 
 let installed: Platform | undefined;
@@ -76,3 +78,4 @@ export type { SmsCodePort } from './sms-code';
 export type { CameraFacing, QrScannerController, QrScannerOptions, QrScannerPort } from './qr-scanner';
 export type { QrPicturePort } from './qr-picture';
 export type { PictureSharePort } from './picture-share';
+export type { CameraConnection, CameraDescription, CameraPort, FlashMode } from './camera';

@@ -18,6 +18,7 @@ import { memorySmsCode, type MemorySmsCode } from './sms-code';
 import { memoryQrScanner, type MemoryQrScanner } from './qr-scanner';
 import { memoryQrPicture, type MemoryQrPicture } from './qr-picture';
 import { memoryPictureShare, type MemoryPictureShare } from './picture-share';
+import { memoryCamera, type MemoryCamera } from './camera';
 
 export type MemoryPlatform = {
   kind: 'memory';
@@ -40,6 +41,7 @@ export type MemoryPlatform = {
   qrScanner: MemoryQrScanner;
   qrPicture: MemoryQrPicture;
   pictureShare: MemoryPictureShare;
+  camera: MemoryCamera;
 };
 
 export function memoryPlatform(): MemoryPlatform {
@@ -64,5 +66,6 @@ export function memoryPlatform(): MemoryPlatform {
     qrScanner: memoryQrScanner(),
     qrPicture: memoryQrPicture(),
     pictureShare: memoryPictureShare(),
+    camera: memoryCamera(),
   };
 }

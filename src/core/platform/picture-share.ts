@@ -46,7 +46,10 @@ export function browserPictureShare(win: Window = window): PictureSharePort {
       const blob = new Blob([bytes.slice().buffer], { type: mimeType });
       const file = new File([blob], name, { type: mimeType });
       const nav = win.navigator;
-      if (typeof nav.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare({ files: [file] }))) {
+      if (
+        typeof nav.share === 'function' &&
+        (typeof nav.canShare !== 'function' || nav.canShare({ files: [file] }))
+      ) {
         try {
           await nav.share({ files: [file] });
         } catch (error) {

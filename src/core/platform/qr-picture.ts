@@ -1,5 +1,6 @@
 // Reads a QR code from a picture file, such as one picked from the gallery.
 import type { PickedFile } from './gallery';
+import { drawScaled, loadFrameReader } from './qr-frame-reader';
 
 export type QrPicturePort = {
   /** The text of the code in the picture; undefined when the picture holds no readable code. */
@@ -24,28 +25,21 @@ export function memoryQrPicture(): MemoryQrPicture {
   return port;
 }
 
-/** Browser form: zxing reads the picture through an image element; it loads on first use. */
+// Large enough for a code that fills a small part of a phone photo, small enough to read quickly.
+const MAX_SIDE = 1600;
+
+/** Browser form: the picture is drawn on a canvas and read by zxing, which loads on first use. */
 export function browserQrPicture(): QrPicturePort {
   return {
     decode: async (picture) => {
-      const [{ BrowserQRCodeReader }, { ChecksumException, DecodeHintType, FormatException, NotFoundException }] =
-        await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
-      const url = URL.createObjectURL(new Blob([picture.bytes.slice().buffer]));
+      const reader = await loadFrameReader('qr');
+      const bitmap = await createImageBitmap(new Blob([picture.bytes.slice().buffer]));
       try {
-        const reader = new BrowserQRCodeReader(new Map([[DecodeHintType.TRY_HARDER, true]]));
-        return (await reader.decodeFromImageUrl(url)).getText();
-      } catch (error) {
-        // zxing reports a picture without a readable code as one of these.
-        if (
-          error instanceof NotFoundException ||
-          error instanceof ChecksumException ||
-          error instanceof FormatException
-        ) {
-          return undefined;
-        }
-        throw error;
+        const canvas = document.createElement('canvas');
+        if (!drawScaled(canvas, bitmap, bitmap.width, bitmap.height, MAX_SIDE, '#ffffff')) return undefined;
+        return reader.readPicture(canvas);
       } finally {
-        URL.revokeObjectURL(url);
+        bitmap.close();
       }
     },
   };

@@ -1,6 +1,6 @@
 // The live camera QR scanner: a camera preview in a host element that reports every code it reads,
 // with the torch and the camera flip where the device has them.
-import type { BrowserMultiFormatReader, IScannerControls } from '@zxing/browser';
+import { loadFrameReader, type FrameReader, drawScaled } from './qr-frame-reader';
 
 export type CameraFacing = 'back' | 'front';
 
@@ -85,7 +85,9 @@ export function memoryQrScanner(): MemoryQrScanner {
 }
 
 function isPermissionRefusal(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
 }
 
 function openStream(facing: CameraFacing): Promise<MediaStream> {
@@ -95,15 +97,33 @@ function openStream(facing: CameraFacing): Promise<MediaStream> {
   });
 }
 
-/** Browser form: getUserMedia into a video element, read by zxing, which loads on first use. */
+function release(stream: MediaStream | undefined): void {
+  stream?.getTracks().forEach((track) => track.stop());
+}
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+
+function torchTrack(stream: MediaStream | undefined): MediaStreamTrack | undefined {
+  const track = stream?.getVideoTracks()[0];
+  if (!track || typeof track.getCapabilities !== 'function') return undefined;
+  return (track.getCapabilities() as TorchCapabilities).torch === true ? track : undefined;
+}
+
+/** Time between two reads of the preview. */
+const FRAME_INTERVAL_MS = 150;
+/** Frames are read at most this wide or high. */
+const FRAME_SIDE = 800;
+
+/** Browser form: getUserMedia into a video element whose frames zxing reads; zxing loads on first use. */
 export function browserQrScanner(): QrScannerPort {
   return {
     start: async ({ host, facing, onCode, onPermission }) => {
-      if (typeof navigator.mediaDevices?.getUserMedia !== 'function') {
+      // Absent outside secure contexts, whatever the DOM types say.
+      if (!('mediaDevices' in navigator) || typeof navigator.mediaDevices.getUserMedia !== 'function') {
         console.log('No camera access in this browser');
         return undefined;
       }
-      let stream: MediaStream;
+      let stream: MediaStream | undefined;
       try {
         stream = await openStream(facing);
       } catch (error) {
@@ -113,67 +133,85 @@ export function browserQrScanner(): QrScannerPort {
       }
       onPermission(true);
 
+      let reader: FrameReader;
+      try {
+        reader = await loadFrameReader('all');
+      } catch (error) {
+        release(stream);
+        throw error;
+      }
+
       const video = document.createElement('video');
       video.muted = true;
       video.playsInline = true;
+      video.autoplay = true;
       video.setAttribute('aria-hidden', 'true');
       Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
       host.appendChild(video);
+      const frame = document.createElement('canvas');
 
       let stopped = false;
       let current = facing;
       let torch = false;
-      let controls: IScannerControls | undefined;
-      let reader: BrowserMultiFormatReader | undefined;
+      let attempt = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
 
-      const run = async (media: MediaStream): Promise<void> => {
-        try {
-          const { BrowserMultiFormatReader } = await import('@zxing/browser');
-          reader ??= new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: 150 });
-          controls = await reader.decodeFromStream(media, video, (result) => {
-            if (result && !stopped) onCode(result.getText());
-          });
-        } catch (error) {
-          media.getTracks().forEach((track) => track.stop());
-          throw error;
-        }
-        // A stop that came while the stream was attaching.
-        if (stopped) controls.stop();
+      const show = (media: MediaStream): void => {
+        video.srcObject = media;
+        video.play().catch(() => undefined);
       };
-      try {
-        await run(stream);
-      } catch (error) {
-        video.remove();
-        throw error;
-      }
+      const tick = (): void => {
+        if (stopped) return;
+        // Scheduled first, so that a stop from inside onCode clears it.
+        timer = setTimeout(tick, FRAME_INTERVAL_MS);
+        try {
+          if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+            if (drawScaled(frame, video, video.videoWidth, video.videoHeight, FRAME_SIDE)) {
+              const text = reader.readFrame(frame, attempt++);
+              if (text !== undefined) onCode(text);
+            }
+          }
+        } catch (error) {
+          console.log('A camera frame could not be read: ', error);
+        }
+      };
+      show(stream);
+      tick();
 
       return {
         toggleTorch: async () => {
-          const switchTorch = controls?.switchTorch;
-          if (!switchTorch) throw new Error('This camera has no torch');
-          await switchTorch(!torch);
+          const track = torchTrack(stream);
+          if (!track) throw new Error('This camera has no torch');
+          await track.applyConstraints({ advanced: [{ torch: !torch } as MediaTrackConstraintSet] });
           torch = !torch;
         },
         flipCamera: async () => {
-          const cameras = (await navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+          const cameras = (await navigator.mediaDevices.enumerateDevices()).filter(
+            (d) => d.kind === 'videoinput',
+          );
           if (cameras.length < 2) throw new Error('There is no other camera');
           const next: CameraFacing = current === 'back' ? 'front' : 'back';
           // Phones seldom open two cameras at once: release this one first, and come back to it on failure.
-          controls?.stop();
-          controls = undefined;
+          release(stream);
+          stream = undefined;
           torch = false;
           try {
-            await run(await openStream(next));
+            stream = await openStream(next);
             current = next;
           } catch (error) {
-            if (!stopped) await run(await openStream(current));
+            if (!stopped) stream = await openStream(current);
             throw error;
+          } finally {
+            if (stopped) release(stream);
+            else if (stream) show(stream);
           }
         },
         stop: async () => {
           stopped = true;
-          controls?.stop();
-          controls = undefined;
+          if (timer !== undefined) clearTimeout(timer);
+          release(stream);
+          stream = undefined;
+          video.srcObject = null;
           video.remove();
         },
       };

@@ -31,7 +31,8 @@ export function capacitorAppUpdate(): AppUpdatePort {
       void downloaded.catch(() => undefined);
       const listening = AppUpdate.addListener('onFlexibleUpdateStateChange', (state) => {
         if (state.installStatus === FlexibleUpdateInstallStatus.DOWNLOADED) settle?.resolve();
-        else if (ENDED.includes(state.installStatus)) settle?.reject(new Error(`flexible update status ${state.installStatus}`));
+        else if (ENDED.includes(state.installStatus))
+          settle?.reject(new Error(`flexible update status ${state.installStatus}`));
       });
       try {
         const { code } = await AppUpdate.startFlexibleUpdate();

@@ -22,6 +22,7 @@ import { capacitorSmsCode } from './sms-code';
 import { capacitorQrScanner } from './qr-scanner';
 import { capacitorQrPicture } from './qr-picture';
 import { capacitorPictureShare } from './picture-share';
+import { capacitorCamera } from './camera';
 
 export function capacitorPlatform(): Platform {
   return {
@@ -45,5 +46,6 @@ export function capacitorPlatform(): Platform {
     qrScanner: capacitorQrScanner(),
     qrPicture: capacitorQrPicture(),
     pictureShare: capacitorPictureShare(),
+    camera: capacitorCamera(),
   };
 }

@@ -8,9 +8,16 @@ export function capacitorQrPicture(): QrPicturePort {
   return {
     decode: async (picture) => {
       const path = `qr-picture-${Date.now()}`;
-      const { uri } = await Filesystem.writeFile({ path, data: bytesToBase64(picture.bytes), directory: Directory.Cache });
+      const { uri } = await Filesystem.writeFile({
+        path,
+        data: bytesToBase64(picture.bytes),
+        directory: Directory.Cache,
+      });
       try {
-        const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: uri, formats: [BarcodeFormat.QrCode] });
+        const { barcodes } = await BarcodeScanner.readBarcodesFromImage({
+          path: uri,
+          formats: [BarcodeFormat.QrCode],
+        });
         return barcodes[0]?.rawValue;
       } finally {
         await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);

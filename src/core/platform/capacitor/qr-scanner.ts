@@ -44,7 +44,8 @@ export function capacitorQrScanner(): QrScannerPort {
 
       return {
         toggleTorch: async () => {
-          if (!(await BarcodeScanner.isTorchAvailable()).available) throw new Error('This camera has no torch');
+          if (!(await BarcodeScanner.isTorchAvailable()).available)
+            throw new Error('This camera has no torch');
           await BarcodeScanner.toggleTorch();
         },
         flipCamera: async () => {
@@ -54,7 +55,8 @@ export function capacitorQrScanner(): QrScannerPort {
             await BarcodeScanner.startScan({ formats: ALL_FORMATS, lensFacing: lensOf(next) });
             current = next;
           } catch (error) {
-            if (!stopped) await BarcodeScanner.startScan({ formats: ALL_FORMATS, lensFacing: lensOf(current) });
+            if (!stopped)
+              await BarcodeScanner.startScan({ formats: ALL_FORMATS, lensFacing: lensOf(current) });
             throw error;
           }
         },

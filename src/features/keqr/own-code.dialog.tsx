@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { AccountController, BaseController } from '../../core/controllers';
+import { platform } from '../../core/platform';
+import { find } from '../../core/registry';
+import { MessageType, showToast, TextField } from '../../core/ui';
+import { ownCodeText } from './own-code-fields';
+import { captureQrPicture } from './qr-picture.painter';
+import { QrPicture } from './qr-picture.view';
+import styles from './own-code.module.css';
+
+const SHARED_FILE = 'qr.png';
+
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/** "Ksh " and the amount as "#,##0"; the field holds digits only, so any length formats exactly. */
+export function amountLabel(amount: string): string {
+  return /^\d+$/.test(amount) ? `Ksh ${wholeNumber.format(BigInt(amount))}` : `Ksh ${amount}`;
+}
+
+const amountDecoration = {
+  labelText: 'Enter Amount',
+  hintText: undefined,
+  className: styles.amountBox ?? '',
+};
+
+/** Writes the captured code to "qr.png" and offers it to the share sheet. */
+export async function shareQrCode(canvas: HTMLCanvasElement | null): Promise<void> {
+  const bytes = await captureQrPicture(canvas);
+  // An empty file would reach the share sheet as a broken picture: say so instead.
+  if (!bytes) {
+    showToast('Share QR', 'The QR code could not be captured, so nothing was shared.', {
+      messageType: MessageType.ERROR,
+      position: 'top',
+    });
+    return;
+  }
+  try {
+    await platform().pictureShare.sharePicture(SHARED_FILE, bytes, 'image/png');
+  } catch (error) {
+    console.log('Sharing the QR code failed: ', error);
+    showToast('Share QR', 'The QR code could not be shared.', {
+      messageType: MessageType.ERROR,
+      position: 'top',
+    });
+  }
+}
+
+function buildCode(accountId: string | undefined, amount: string): string | undefined {
+  try {
+    return ownCodeText({ accountId, amount, user: BaseController.user, now: new Date() });
+  } catch (error) {
+    console.log('The own wallet code cannot be built: ', error);
+    return undefined;
+  }
+}
+
+/** The user's own wallet as a KE-QR code, optionally with an amount, shared as a picture. */
+export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactNode {
+  const [accountController] = useState(() => find(AccountController));
+  const [amount, setAmount] = useState('');
+  const [entryMode, setEntryMode] = useState(false);
+  const [shareEnabled] = useState(true);
+  const sharing = useRef(false);
+  const codeKey = useRef<HTMLCanvasElement | null>(null);
+  const titleId = useId();
+
+  // Built afresh at every draw: the time inside makes each one a new code.
+  const code = entryMode ? undefined : buildCode(accountController.account.accountId, amount);
+
+  const onShare = (): void => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void shareQrCode(codeKey.current).finally(() => {
+      sharing.current = false;
+    });
+  };
+
+  let firstAction: ReactNode;
+  if (!entryMode && amount !== '') {
+    firstAction = <span className={styles.amount}>{amountLabel(amount)}</span>;
+  } else {
+    firstAction = (
+      <button type="button" className={styles.textButton} onClick={() => setEntryMode((mode) => !mode)}>
+        {entryMode ? 'Generate QR Code' : 'Specify Amount'}
+      </button>
+    );
+  }
+
+  return (
+    <section className={styles.dialog} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.title}>
+        Scan QR code to transfer
+      </h2>
+      <div className={styles.content}>
+        <div key={entryMode ? 'entry' : 'code'} className={styles.fade}>
+          {entryMode ? (
+            <div className={styles.amountField}>
+              <TextField
+                value={amount}
+                onChange={setAmount}
+                decoration={amountDecoration}
+                digitsOnly
+                inputMode="numeric"
+                name="amount"
+              />
+            </div>
+          ) : (
+            <div className={styles.boundary}>
+              {code !== undefined ? (
+                <QrPicture data={code} canvasRef={codeKey} />
+              ) : (
+                <p role="alert" className={styles.problem}>
+                  This QR code cannot be made: the amount or the name is too long.
+                </p>
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+      <div className={styles.actions}>
+        {firstAction}
+        {entryMode ? null : (
+          <button type="button" className={styles.textButton} disabled={!shareEnabled} onClick={onShare}>
+            Share QR
+          </button>
+        )}
+      </div>
+    </section>
+  );
+});

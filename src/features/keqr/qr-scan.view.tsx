@@ -1,0 +1,130 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { navigator } from '../../core/navigation/navigator';
+import { useRouteEntry } from '../../core/navigation/route-context';
+import { platform, type QrScannerController } from '../../core/platform';
+import { ArrowBackIcon } from '../../core/ui';
+import { rebuildTransactionFrom } from '../../core/utils';
+import { QrCameraView } from './qr-camera.view';
+import { readScannedCode } from './scanned-code';
+import { FlashIcon, FlipCameraIcon } from './scanner-icons';
+import styles from './qr-scan.module.css';
+
+/** Reads a KE-QR code from the camera or a gallery picture and hands it on to the payment it names. */
+export function QRScanView(): ReactNode {
+  const entry = useRouteEntry();
+  const [controller, setController] = useState<QrScannerController | undefined>(undefined);
+  const [, setLastRead] = useState<string | undefined>(undefined);
+  const [torchOn, setTorchOn] = useState(false);
+  const [backCamera, setBackCamera] = useState(true);
+  // Cameras report a code many times a second; only the first valid one is handed on.
+  const handedOver = useRef(false);
+  const busy = useRef({ torch: false, flip: false, upload: false });
+
+  /** True once the code has been handed on. Raises for a KE-QR code that names no payment address. */
+  const handleText = (text: string): boolean => {
+    if (handedOver.current) return true;
+    const scanned = readScannedCode(text);
+    if (!scanned) return false;
+    // Nothing is opened from under another screen (a re-lock PIN entry, say).
+    if (!entry || navigator.top !== entry) return false;
+    handedOver.current = true;
+    if (scanned.kind === 'sendMoney') {
+      void navigator.pushReplacementNamed('/sendMoney', scanned.info);
+    } else {
+      navigator.remove(entry);
+      rebuildTransactionFrom(scanned.transaction);
+    }
+    return true;
+  };
+
+  const onCode = (code: string): void => {
+    setLastRead(code);
+    try {
+      handleText(code);
+    } catch (error) {
+      console.log(`Invalid JSON string: ${String(error)}`);
+    }
+  };
+
+  const onPermissionSet = (granted: boolean): void => {
+    console.log(`${new Date().toISOString()} _onPermissionSet ${String(granted)}`);
+  };
+
+  const toggleTorch = async (): Promise<void> => {
+    if (busy.current.torch) return;
+    busy.current.torch = true;
+    try {
+      await controller?.toggleTorch();
+      setTorchOn((on) => !on);
+    } catch (error) {
+      console.log('The torch could not be switched: ', error);
+    } finally {
+      busy.current.torch = false;
+    }
+  };
+
+  const flipCamera = async (): Promise<void> => {
+    if (busy.current.flip) return;
+    busy.current.flip = true;
+    try {
+      await controller?.flipCamera();
+      setBackCamera((back) => !back);
+    } catch (error) {
+      console.log('The camera could not be flipped: ', error);
+    } finally {
+      busy.current.flip = false;
+    }
+  };
+
+  const uploadAndScanImage = async (): Promise<void> => {
+    if (busy.current.upload || handedOver.current) return;
+    busy.current.upload = true;
+    try {
+      const picture = await platform().gallery.pickImage();
+      if (!picture) return;
+      const text = await platform().qrPicture.decode(picture);
+      if (text === undefined) return;
+      handleText(text);
+    } catch (error) {
+      console.log('The picture could not be read as a payment code: ', error);
+    } finally {
+      busy.current.upload = false;
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.maybePop()}>
+          <ArrowBackIcon size={24} />
+        </button>
+        <h1 className={styles.title}>QR Scan</h1>
+      </header>
+      <QrCameraView onQRViewCreated={setController} onPermissionSet={onPermissionSet} onCode={onCode} />
+      <div className={styles.controls}>
+        <div className={styles.box}>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${torchOn ? styles.on : ''}`}
+            aria-label="Torch"
+            aria-pressed={torchOn}
+            onClick={() => void toggleTorch()}
+          >
+            <FlashIcon />
+          </button>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${backCamera ? styles.on : ''}`}
+            aria-label={backCamera ? 'Flip camera, back camera in use' : 'Flip camera, front camera in use'}
+            onClick={() => void flipCamera()}
+          >
+            <FlipCameraIcon />
+          </button>
+        </div>
+        <button type="button" className={styles.upload} onClick={() => void uploadAndScanImage()}>
+          Upload
+        </button>
+      </div>
+    </div>
+  );
+}
