@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { Entry } from './navigator';
 import { navigator as appNavigator, type Navigator } from './navigator';
 import { EntryContext } from './route-context';
@@ -26,8 +26,35 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
+let headingIds = 0;
+
+/**
+ * Names a dialog after its first heading, so a screen reader announces it by its title; content
+ * that loads later is picked up as it arrives.
+ */
+function useNamedAfterHeading(surface: RefObject<HTMLDivElement | null>, label: string | undefined): void {
+  useEffect(() => {
+    const box = surface.current;
+    if (!box || label) return undefined;
+    const name = (): void => {
+      if (box.hasAttribute('aria-labelledby')) return;
+      const heading = box.querySelector('h1, h2, h3, h4, [role="heading"]');
+      if (!heading) return;
+      if (!heading.id) heading.id = `dialog-heading-${++headingIds}`;
+      box.setAttribute('aria-labelledby', heading.id);
+      box.removeAttribute('aria-label');
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(box, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [surface, label]);
+}
+
 function Overlay({ entry, navigator, hidden }: { entry: Entry; navigator: Navigator; hidden: boolean }): ReactNode {
   const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
+  const surface = useRef<HTMLDivElement>(null);
+  useNamedAfterHeading(surface, entry.label);
   return (
     <div className={`${styles.overlay} ${kindClass}`} hidden={hidden}>
       <button
@@ -39,7 +66,13 @@ function Overlay({ entry, navigator, hidden }: { entry: Entry; navigator: Naviga
           if (navigator.top === entry) navigator.maybePop();
         }}
       />
-      <div className={styles.surface} role="dialog" aria-modal="true">
+      <div
+        ref={surface}
+        className={styles.surface}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label ?? (entry.kind === 'sheet' ? 'Options' : 'Dialog')}
+      >
         <EntryBoundary>{entry.render()}</EntryBoundary>
       </div>
     </div>

@@ -19,6 +19,8 @@ export type Entry = {
   readonly kind: EntryKind;
   readonly render: () => ReactNode;
   readonly canPop: () => boolean;
+  /** Accessible name of a dialog or sheet; without one it is named after its first heading. */
+  readonly label: string | undefined;
   /** Ends the entry's result promise; only the first call counts. */
   readonly settle: (result: unknown) => void;
 };
@@ -29,6 +31,7 @@ export type PushOptions = {
   canPop?: () => boolean;
   name?: string;
   args?: unknown;
+  label?: string;
 };
 
 export type RouteEvent = { type: 'push' | 'pop' | 'replace'; entry: Entry; previous: Entry | undefined };
@@ -75,6 +78,7 @@ export class Navigator {
       { name: options.name, args: options.args, render },
       options.kind ?? 'page',
       options.canPop ?? (() => true),
+      options.label,
     );
   }
 
@@ -89,6 +93,7 @@ export class Navigator {
       { name: options.name, args: options.args, render },
       options.kind ?? 'page',
       options.canPop ?? (() => true),
+      options.label,
     );
   }
 
@@ -152,6 +157,7 @@ export class Navigator {
     route: ResolvedRoute,
     kind: EntryKind,
     canPop: () => boolean,
+    label?: string,
   ): Promise<R | undefined> {
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<R | undefined>((resolve) => {
@@ -169,6 +175,7 @@ export class Navigator {
       kind,
       render: route.render,
       canPop,
+      label,
       settle,
     };
     const previous = this.top;
