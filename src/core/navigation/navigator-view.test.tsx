@@ -21,7 +21,7 @@ describe('NavigatorView', () => {
     act(() => screen.getByRole('button', { name: 'form 0' }).click());
     act(() => void nav.push(() => <p>pin</p>));
     expect(screen.getByText('pin')).toBeVisible();
-    expect(screen.getByText('form 1', { hidden: true })).not.toBeVisible();
+    expect(screen.getByText('form 1')).not.toBeVisible();
     act(() => nav.pop());
     expect(screen.getByRole('button', { name: 'form 1' })).toBeVisible();
   });

@@ -6,7 +6,8 @@ export type IconProps = { size?: number | string; title?: string } & Omit<
   'children'
 >;
 
-function Icon({ size = 24, title, children, ...rest }: IconProps & { children: ReactNode }): ReactNode {
+/** A 24-unit line icon; screens draw their own icons inside it. */
+export function LineIcon({ size = 24, title, children, ...rest }: IconProps & { children: ReactNode }): ReactNode {
   return (
     <svg
       width={size}
@@ -29,73 +30,73 @@ function Icon({ size = 24, title, children, ...rest }: IconProps & { children: R
 
 export function CheckIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M4 12.5l5 5L20 6.5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function CloseIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M6 6l12 12M18 6L6 18" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 /** The iOS-style back chevron. */
 export function BackChevronIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M15 4l-8 8 8 8" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ArrowBackIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M20 12H5M11 5l-7 7 7 7" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function DownloadIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ShareIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <circle cx="18" cy="5" r="2.5" />
       <circle cx="6" cy="12" r="2.5" />
       <circle cx="18" cy="19" r="2.5" />
       <path d="M8.2 10.8l7.6-4.5M8.2 13.2l7.6 4.5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 /** Two arrows chasing each other: repeat. */
 export function LoopIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M17 2l3 3-3 3" />
       <path d="M4 11V9a4 4 0 0 1 4-4h12" />
       <path d="M7 22l-3-3 3-3" />
       <path d="M20 13v2a4 4 0 0 1-4 4H4" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function InfoIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <circle cx="12" cy="12" r="9.5" />
       <path d="M12 11v6M12 7.5v.5" />
-    </Icon>
+    </LineIcon>
   );
 }

@@ -24,6 +24,7 @@ export { CustomerCareSection } from './customer-care-section';
 export { ActionButton } from './action-button';
 export type { ActionButtonProps } from './action-button';
 export {
+  LineIcon,
   ArrowBackIcon,
   BackChevronIcon,
   CheckIcon,

@@ -1,13 +1,17 @@
 // Screens of this feature. A placeholder stands for each screen until it is built.
 import { notAvailableScreen } from '../../core/navigation/not-available';
+import { registerPaybillAndTillSheets } from './paybill/register-sheets';
 
-export const MainNavigator = notAvailableScreen('Home');
-export const MyHomePage = notAvailableScreen('Home');
+// A repeated payment from a receipt reopens the paybill and till forms of this feature.
+registerPaybillAndTillSheets();
+
+export { MainNavigator } from './shell/main-navigator.screen';
+export { MyHomePage } from './home/my-home.page';
 export const WithdrawScreen = notAvailableScreen('Withdraw');
 export const Contacts = notAvailableScreen('Contacts');
 export const MobileMoneyContacts = notAvailableScreen('Contacts');
 export const BuyAirtimeContacts = notAvailableScreen('Contacts');
-export const SendMoney = notAvailableScreen('Send money');
+export { SendMoney } from './send-money/send-money.screen';
 export const DepositScreen = notAvailableScreen('Deposit');
 export const BuyAirtimeScreen = notAvailableScreen('Buy airtime');
 export const BuyAirtimeBottomSheet = notAvailableScreen('Buy airtime');
@@ -18,4 +22,7 @@ export const KwesePaymentScreen = notAvailableScreen('Kwese');
 export const WaterPaymentScreen = notAvailableScreen('Water');
 export const ContactSelectionScreen = notAvailableScreen('Contacts');
 export const SendMoneyContacts = notAvailableScreen('Contacts');
-export const PaybillBottomSheet = notAvailableScreen('Pay bill');
+export { PaybillBottomSheet } from './paybill/paybill.sheet';
+export { TillPaymentBottomSheet } from './paybill/till-payment.sheet';
+export { PaymentOptionsBottomSheet } from './paybill/payment-options.sheet';
+export { openPaybillSheet, openTillSheet } from './paybill/payment-sheets';

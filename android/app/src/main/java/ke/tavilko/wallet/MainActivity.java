@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(SmsUserConsentPlugin.class);
+        registerPlugin(SmsRetrieverPlugin.class);
+        registerPlugin(KeyguardPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,167 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator-view';
+// Named apart from React hooks: it registers vitest hooks for the file.
+import { useStandIn as withStandIn } from '../../../test-support/standin';
+import { buildBankConfirmationScreen } from './bank-confirmation';
+import { buildMobileMoneyConfirmationScreen } from './mobile-money-confirmation';
+import { buildPaybillConfirmationScreen } from './paybill-confirmation';
+import { buildTillConfirmationScreen } from './till-confirmation';
+import { buildTavilkoWalletConfirmationScreen } from './wallet-confirmation';
+
+const standIn = withStandIn();
+
+function showApp(): void {
+  void navigator.offAllNamed('/form');
+  render(<NavigatorView />);
+}
+
+async function rowsOf(): Promise<string[]> {
+  const dialog = await screen.findByRole('dialog');
+  const rows = dialog.querySelector('h2')?.nextElementSibling;
+  return [...(rows?.querySelectorAll('span, p') ?? [])].map((node) => node.textContent);
+}
+
+type Open = (onConfirm: () => void, note: string | undefined) => Promise<void>;
+
+const closingDialogs: [string, Open, string[]][] = [
+  [
+    'paybill',
+    (confirm, note) => buildPaybillConfirmationScreen('ACC-9', '1500', '888880', note, confirm),
+    ['Business Number:', '888880', 'Account Number:', 'ACC-9', 'Amount:', '1500'],
+  ],
+  [
+    'till',
+    (confirm, note) => buildTillConfirmationScreen('250', note, confirm, '5123456'),
+    ['Till Number:', '5123456', 'Amount:', '250'],
+  ],
+  [
+    'bank',
+    (confirm, note) => buildBankConfirmationScreen('1000', 'KCB', 'KES', note, confirm, '0123', 'Jane Doe'),
+    [
+      'Bank Name:',
+      'KCB',
+      'Receiver Full Name:',
+      'Jane Doe',
+      'Receiver Account:',
+      '0123',
+      'Amount:',
+      'KES 1000',
+    ],
+  ],
+  [
+    'wallet',
+    (confirm, note) =>
+      buildTavilkoWalletConfirmationScreen('150.50', 'KES', note, confirm, '1000722000', 'Brian Otieno'),
+    ['Receiver Full Name:', 'Brian Otieno', 'Receiver Account:', '1000722000', 'Amount:', 'KES 150.50'],
+  ],
+];
+
+describe.each(closingDialogs)('the %s confirmation', (_name, open, rows) => {
+  it('repeats the details, with a note row only when a note is given (also an empty one)', async () => {
+    showApp();
+    void open(() => undefined, undefined);
+    expect(await rowsOf()).toEqual(rows);
+    navigator.pop();
+    void open(() => undefined, '');
+    await waitFor(async () => expect(await rowsOf()).toEqual([...rows, 'Note:', '']));
+  });
+
+  it('Confirm closes the dialog and then runs the action once, however often it is tapped', async () => {
+    const user = userEvent.setup();
+    showApp();
+    const confirm = vi.fn(() => expect(navigator.stack).toHaveLength(1));
+    const closed = open(confirm, 'for lunch');
+    const dialog = await screen.findByRole('dialog');
+    const button = within(dialog).getByRole('button', { name: 'Confirm' });
+    await user.dblClick(button);
+    await closed;
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('Cancel closes the dialog and runs nothing', async () => {
+    const user = userEvent.setup();
+    showApp();
+    const confirm = vi.fn();
+    const closed = open(confirm, undefined);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await closed;
+    expect(confirm).not.toHaveBeenCalled();
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('the mobile-money confirmation', () => {
+  it.each([
+    { case: 'covers amount and cost exactly', amount: '100', cost: 15, balance: 115, covered: true },
+    { case: 'is one cent short', amount: '100', cost: 15, balance: 114.99, covered: false },
+    { case: 'meets an amount that is not a number', amount: 'ten', cost: 0, balance: 500, covered: false },
+  ])('when the balance $case, Confirm is enabled: $covered', async ({ amount, cost, balance, covered }) => {
+    await standIn.signInDemo();
+    showApp();
+    await buildMobileMoneyConfirmationScreen(amount, undefined, () => undefined, '0710111222', cost, balance);
+    const dialog = await screen.findByRole('dialog');
+    const confirm = within(dialog).getByRole('button', { name: 'Confirm' });
+    if (covered) expect(confirm).toBeEnabled();
+    else expect(confirm).toBeDisabled();
+    const warning = within(dialog).queryByRole('alert');
+    expect(warning?.textContent ?? null).toBe(
+      covered
+        ? null
+        : `Your balance is KES ${balance.toFixed(2)}, you have insufficient funds to cover transaction cost(${cost.toFixed(1)})`,
+    );
+  });
+
+  it('writes the cost with one decimal and the balance with two, and Confirm leaves it open', async () => {
+    await standIn.signInDemo();
+    const user = userEvent.setup();
+    showApp();
+    const confirm = vi.fn();
+    await buildMobileMoneyConfirmationScreen('120', 'rent', confirm, '0710111222', 15, 1200);
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(dialog).getByText('JOHN KARIUKI')).toBeInTheDocument());
+    expect(await rowsOf()).toEqual([
+      'Receiver Name:',
+      'JOHN KARIUKI',
+      'Account Number:',
+      '0710111222',
+      'Amount:',
+      'KES 120',
+      'Transaction Cost:',
+      'KES 15.0',
+      'Current Balance:',
+      'KES 1200.00',
+      'Note:',
+      'rent',
+    ]);
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a number neither look-up knows', undefined, 'Unknown'],
+    [
+      'a search whose answer cannot be read',
+      {
+        path: '/wallet/transaction/recentContact/search',
+        status: 200,
+        body: { payload: { contacts: 'none' } },
+      },
+      'Error',
+    ],
+  ])('shows the name of %s as it stands and stays usable', async (_case, fault, shown) => {
+    await standIn.signInDemo();
+    if (fault) await standIn.setNextAnswer(fault);
+    showApp();
+    await buildMobileMoneyConfirmationScreen('50', undefined, () => undefined, '0799999991', 0, 500);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Loading...')).toBeInTheDocument();
+    await waitFor(() => expect(within(dialog).getByText(shown)).toBeInTheDocument());
+    expect(within(dialog).getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+});

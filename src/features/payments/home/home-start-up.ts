@@ -1,0 +1,114 @@
+// What the home page does each time it is shown. Every step starts without waiting for another.
+import { AccountController } from '../../../core/controllers/account.controller';
+import { bodyOf } from '../../../core/controllers/base.controller';
+import { navigator } from '../../../core/navigation/navigator';
+import { debugRoutes, routes } from '../../../core/navigation/routes';
+import { platform, type AppUpdatePort, type PushMessage } from '../../../core/platform';
+import { find } from '../../../core/registry';
+import { handleNotificationClick } from '../../../app/push-messaging';
+import { payloadText, readPayloadValue } from '../../../app/notification-payload';
+import { deepLinkRoute, parseUriReference } from './deep-link';
+
+const report =
+  (what: string) =>
+  (error: unknown): void =>
+    console.log(what, error);
+
+/** The account state, asked of a fresh controller: pending approval or no PIN leave the page. */
+export async function loadSavedData(): Promise<void> {
+  const answer = await new AccountController().checkAccountApproval();
+  if (!answer) return;
+  const code = bodyOf(answer).code;
+  if (code === 'QDRA001') void navigator.offAllNamed('/pendingApproval');
+  else if (code === 'QDRA002') void navigator.pushNamed('/setPin');
+}
+
+async function completeFlexibleUpdate(updates: AppUpdatePort): Promise<void> {
+  try {
+    await updates.completeFlexibleUpdate();
+    console.log('Flexible update completed');
+  } catch (error) {
+    console.log('Error completing flexible update: ', error);
+  }
+}
+
+async function startFlexibleUpdate(updates: AppUpdatePort): Promise<void> {
+  try {
+    await updates.startFlexibleUpdate();
+  } catch (error) {
+    console.log('Error starting flexible update: ', error);
+    return;
+  }
+  await completeFlexibleUpdate(updates);
+}
+
+export async function checkForUpdates(updates: AppUpdatePort = platform().appUpdate): Promise<void> {
+  try {
+    const state = await updates.checkForUpdate();
+    if (!state.updateAvailable) return;
+    if (state.immediateAllowed) await updates.performImmediateUpdate();
+    else if (state.flexibleAllowed) await startFlexibleUpdate(updates);
+  } catch (error) {
+    console.log('Error checking for updates: ', error);
+  }
+}
+
+/** Opens a deep link kept by a notification tap, when it names a route of the table. */
+export async function checkForDeepLink(): Promise<void> {
+  const prefs = platform().preferences;
+  const link = await prefs.getString('deeplink');
+  if (link === undefined) return;
+  console.log(`Deep link found: ${link}`);
+  const uri = parseUriReference(deepLinkRoute(link));
+  // An unreadable link stays kept; nothing can be opened from it.
+  if (!uri) return;
+  await prefs.remove('deeplink');
+  if (uri.path !== '') {
+    console.log(`Navigating to: ${uri.path}`);
+    if (routes.has(uri.path)) void navigator.pushNamed(uri.path, uri.query);
+    else console.log(`No matching route found for: ${uri.path}`);
+  }
+  await prefs.remove('deeplink');
+}
+
+/** The home copy of the notification-tap reader. */
+export async function handleNotificationClickOnHomeScreen(payload: string): Promise<void> {
+  console.log(`Notification payload received on home screen: ${payload}`);
+  try {
+    const deeplink = readPayloadValue(payload, 'deeplink');
+    if (deeplink === undefined || deeplink === '') return;
+    await platform().preferences.setString('deeplink', deeplink);
+    void navigator.pushNamed(deeplink);
+  } catch (error) {
+    console.log('Error handling notification click on home screen: ', error);
+  }
+}
+
+/** Follows push messages that bring the app back from the background; returns the unsubscribe. */
+export function setupNotificationHandler(): () => void {
+  return platform().push.onMessageOpenedApp((message: PushMessage) => {
+    const payload = payloadText(message.data);
+    if (navigator.currentName === '/homeScreen') void handleNotificationClickOnHomeScreen(payload);
+    else void handleNotificationClick(payload);
+  });
+}
+
+/** The whole start-up; returns what ends with the page. */
+export function runHomeStartUp(): () => void {
+  const account = find(AccountController);
+  void loadSavedData().catch(report('Account state check failed: '));
+  void account.getAccountBalance().catch(report('Balance read failed: '));
+  void account.getTransactionHistory().catch(report('History read failed: '));
+  void account.getAccountUpgradeInfo().catch(report('Account information read failed: '));
+  void checkForUpdates();
+  void checkForDeepLink().catch(report('Deep link check failed: '));
+  debugRoutes();
+  return setupNotificationHandler();
+}
+
+/** Pull-to-refresh: balance and history again, not waited for. */
+export function refreshData(): void {
+  const account = find(AccountController);
+  void account.getAccountBalance().catch(report('Balance read failed: '));
+  void account.getTransactionHistory().catch(report('History read failed: '));
+}

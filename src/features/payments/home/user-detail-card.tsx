@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { platform } from '../../../core/platform';
+import { find } from '../../../core/registry';
+import { assetUrl } from '../../../core/ui/assets';
+import { showToast } from '../../../core/ui/toast/show-toast';
+import { greetingLine } from './greeting';
+import styles from './home.module.css';
+
+function CopyIcon(): ReactNode {
+  return (
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <rect x="9" y="9" width="11" height="11" rx="2" />
+      <path d="M5 15V5a2 2 0 0 1 2-2h10" />
+    </svg>
+  );
+}
+
+async function copyAccountNumber(accountId: string): Promise<void> {
+  try {
+    await platform().clipboard.writeText(accountId);
+  } catch (error) {
+    // Saying "Copied" when nothing was copied would mislead; the failure is only logged.
+    console.log('Could not copy the account number: ', error);
+    return;
+  }
+  showToast('Copied to Clipboard', accountId);
+}
+
+/** The balance card: greeting, balance with its privacy blur, account number to copy. */
+export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
+  const account = find(AccountController);
+  const hidden = account.hideBalance;
+  const accountId = account.account.accountId ?? '';
+  const balance = account.account.formattedBalance ?? '';
+  const toggle = (): void => {
+    void account
+      .togglePrivacy()
+      .then(() => account.getAccountBalance())
+      .catch((error: unknown) => console.log('Balance read failed: ', error));
+  };
+  const toggleLabel = hidden ? 'Show balance' : 'Hide balance';
+  return (
+    <section className={styles.card} aria-label="Account">
+      <p className={styles.greeting}>{greetingLine(new Date(), BaseController.user?.firstName)}</p>
+      <p className={styles.caption}>Account Balance</p>
+      <div className={styles.balanceRow}>
+        <button
+          type="button"
+          className={styles.amountButton}
+          onClick={toggle}
+          aria-label={hidden ? toggleLabel : undefined}
+        >
+          <span aria-hidden={hidden || undefined}>{`Ksh ${balance}`}</span>
+          {hidden ? <span className={styles.blur} data-testid="balance-blur" /> : null}
+        </button>
+        <button type="button" className={styles.eyeButton} onClick={toggle} aria-label={toggleLabel}>
+          <img
+            src={assetUrl(hidden ? 'assets/images/eye-2.png' : 'assets/images/eye2-2.png')}
+            alt=""
+            width={22}
+            height={22}
+          />
+        </button>
+      </div>
+      <p className={styles.caption}>Account No.</p>
+      <button type="button" className={styles.copyButton} onClick={() => void copyAccountNumber(accountId)}>
+        <span>{accountId}</span>
+        <CopyIcon />
+        <span className={styles.hint}>Tap to copy</span>
+      </button>
+    </section>
+  );
+});

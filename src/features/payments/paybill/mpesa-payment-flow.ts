@@ -1,0 +1,59 @@
+// The road of a paybill or till payment after its confirmation dialog: PIN, request, one-time code.
+import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
+import { Logger } from '../../../core/controllers/logger';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { navigator } from '../../../core/navigation/navigator';
+import { WalletRoute } from '../../../core/navigation/routes';
+import { find } from '../../../core/registry';
+import { MessageType } from '../../../core/ui/toast/message-type';
+import { showToast } from '../../../core/ui/toast/show-toast';
+import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
+
+export type MpesaRequest = {
+  billType: 'PAY_BILL' | 'TILL';
+  amount: number;
+  shortCode: string;
+  receivingAccount: string;
+  shortNote: string;
+};
+
+export const MINIMUM_AMOUNT = 5;
+
+/** A whole amount as typed; 0 when it cannot be read. */
+export function wholeAmount(text: string): number {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+/** False, after telling the user, when the amount is below the minimum. */
+export function checkMinimumAmount(amount: number): boolean {
+  if (amount > MINIMUM_AMOUNT - 1) return true;
+  showToast('Invalid Amount', `The minimum amount is ${MINIMUM_AMOUNT}`, {
+    messageType: MessageType.ERROR,
+    position: 'top',
+  });
+  return false;
+}
+
+export async function payAfterPin(request: MpesaRequest): Promise<void> {
+  const pin = await navigator.pushNamed('/pin');
+  // Left without a correct PIN: nothing is sent.
+  if (pin === undefined || pin === null) return;
+  const answer = await find(TransactionController).mpesaPayment(
+    request.billType,
+    request.amount,
+    request.shortCode,
+    request.receivingAccount,
+    request.shortNote,
+  );
+  if (!answer) return;
+  Logger.logRes(answer);
+  const body = bodyOf(answer);
+  if (body['code'] !== ACCEPTED) {
+    showRefusal(body);
+    return;
+  }
+  const txId = acceptedTxId(body);
+  if (txId === undefined) return;
+  void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+}

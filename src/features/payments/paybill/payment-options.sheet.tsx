@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../core/ui/assets';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { openPaybillSheet, openTillSheet } from './payment-sheets';
+import styles from './payment-sheets.module.css';
+import { SheetAppBar } from './sheet-frame';
+
+/** "Lipa na Tavilko Wallet": the choice between a paybill and a till payment. */
+export function PaymentOptionsBottomSheet(): ReactNode {
+  return (
+    <section className={styles.sheet} aria-label="Lipa na Tavilko Wallet" style={{ height: '100%' }}>
+      <SheetAppBar title="Lipa na Tavilko Wallet" />
+      <div className={styles.options}>
+        <img src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
+        <div className={styles.optionButton}>
+          <StandardButton label="Paybill Payment" isLoading={false} onPressed={() => openPaybillSheet()} />
+        </div>
+        <div className={styles.optionButton}>
+          <StandardButton label="Till Payment" isLoading={false} onPressed={() => openTillSheet()} />
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReceiptTransaction } from '../../../core/models';
+import { activateTab } from '../../../core/utils/payment-tabs';
+
+const TILL_TAB = 3;
+const PAYBILL_TAB = 4;
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export type PaybillFields = { businessNumber: string; accountNumber: string; amount: string; note: string };
+export type TillFields = { tillNumber: string; amount: string; note: string };
+
+/** A repeated paybill payment fills the business and account numbers; never the amount or note. */
+export function paybillPrefill(transaction: ReceiptTransaction | undefined): PaybillFields {
+  const fields = { businessNumber: '', accountNumber: '', amount: '', note: '' };
+  if (activateTab(transaction) !== PAYBILL_TAB || !transaction) return fields;
+  return {
+    ...fields,
+    accountNumber: asText(transaction.oppoSubAccount),
+    businessNumber: transaction.oppoAccountId ?? '',
+  };
+}
+
+/** A repeated till payment or a scanned till code fills the till number only. */
+export function tillPrefill(transaction: ReceiptTransaction | undefined): TillFields {
+  const fields = { tillNumber: '', amount: '', note: '' };
+  if (activateTab(transaction) !== TILL_TAB || !transaction) return fields;
+  console.log(`receiptTransaction  ${transaction.oppoAccountId ?? ''}`);
+  return { ...fields, tillNumber: transaction.oppoAccountId ?? '' };
+}

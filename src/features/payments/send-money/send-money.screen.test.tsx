@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReceiptTransaction } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+// Named apart from React hooks: it registers vitest hooks for the file.
+import { useStandIn as withStandIn } from '../../../test-support/standin';
+import {
+  enterCode,
+  enterPin,
+  findDialog,
+  renderApp,
+  snackBarTexts,
+  stackNames,
+  waitForTop,
+} from '../test-kit';
+
+const standIn = withStandIn();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openSendMoney(args?: unknown): Promise<UserEvent> {
+  await standIn.signInDemo();
+  renderApp('/sendMoney', args);
+  await screen.findByRole('heading', { name: 'Send Money' });
+  await standIn.clearRequestLog();
+  return userEvent.setup();
+}
+
+async function fillWallet(user: UserEvent, name: string, account: string, amount: string): Promise<void> {
+  await user.type(screen.getByLabelText('Receiver full name'), name);
+  await user.type(screen.getByLabelText('Receiver account'), account);
+  await user.type(screen.getByLabelText('Amount'), amount);
+}
+
+function fieldValues(): string[] {
+  return ['Receiver full name', 'Receiver account', 'Amount'].map(
+    (label) => screen.getByLabelText<HTMLInputElement>(label).value,
+  );
+}
+
+async function confirmInDialog(user: UserEvent): Promise<HTMLElement> {
+  await user.click(screen.getByRole('button', { name: 'Confirm' }));
+  const dialog = await findDialog();
+  await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+  return dialog;
+}
+
+async function account(): Promise<{ balance: string; held: string }> {
+  const answer = await standIn.control('/accounts?mobile=712345678');
+  return (answer.body as { account: { balance: string; held: string } }).account;
+}
+
+describe('SendMoney, wallet tab', () => {
+  it('sends money from the form through dialog, PIN and code to the home screen', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    // A note typed and then unticked leaves the dialog without it but still travels.
+    await user.click(screen.getByLabelText('Add Note'));
+    await user.type(screen.getByLabelText('Write a note to the receiver'), 'lunch');
+    await user.click(screen.getByLabelText('Add Note'));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    const dialog = await findDialog();
+    expect(within(dialog).getByText('KES 150')).toBeInTheDocument();
+    expect(within(dialog).queryByText('Note:')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await enterPin(user);
+    await enterCode(user);
+    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
+
+    const [transfer] = await standIn.requestLog('/wallet/sendToOtherInstitution');
+    expect(transfer?.body).toEqual({
+      bankCode: '46',
+      receiverName: 'Brian Otieno',
+      receiverAccount: '1000722000',
+      currencyCode: 'KES',
+      amount: '150',
+      remarks: 'lunch',
+      otpType: 'SMS',
+      payeeMobileForNotification: null,
+    });
+    expect(transfer?.headers['x-transaction-id']).toBeTruthy();
+    expect(await account()).toMatchObject({ balance: '24850.00', held: '0.00' });
+    // The home screen reads balance and history again.
+    await waitFor(async () =>
+      expect((await standIn.requestLog('/wallet/balance')).length).toBeGreaterThan(0),
+    );
+  });
+
+  it('refuses an empty field with its message and the snack bar, and opens no dialog', async () => {
+    const user = await openSendMoney();
+    await user.type(screen.getByLabelText('Receiver full name'), 'Brian');
+    await user.type(screen.getByLabelText('Receiver account'), '1000722000');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByText('Amount to send is required')).toBeInTheDocument();
+    expect(snackBarTexts()).toContainEqual({
+      title: undefined,
+      message: 'Please fill all the fields before proceeding.',
+    });
+    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it('checks a field while it is typed in', async () => {
+    const user = await openSendMoney();
+    const name = screen.getByLabelText('Receiver full name');
+    await user.type(name, 'B');
+    expect(screen.queryByText('Receiver Name is required')).toBeNull();
+    await user.clear(name);
+    expect(screen.getByText('Receiver Name is required')).toBeInTheDocument();
+  });
+
+  it('sends nothing when PIN entry is left with back, and keeps the form', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    await confirmInDialog(user);
+    await screen.findByRole('button', { name: 'OK' });
+    await waitForTop('/pin');
+    act(() => void navigator.maybePop());
+    await waitForTop('/sendMoney');
+    expect(await standIn.requestLog('/wallet/sendToOtherInstitution')).toHaveLength(0);
+    expect(fieldValues()).toEqual(['Brian Otieno', '1000722000', '150']);
+  });
+
+  it.each([
+    [
+      'a refusal with a text',
+      { status: 400, body: { code: 'E4001', msg: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    ['a refusal without a text', { status: 400, body: { code: 'E4001' } }, undefined],
+    [
+      'an accepted answer without a transaction id',
+      { status: 200, body: { code: '00000', data: {} } },
+      undefined,
+    ],
+    ['no answer', { drop: true }, undefined],
+  ])('stays on the form with its content after %s', async (_case, answer, shown) => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    await standIn.setNextAnswer({ path: '/wallet/sendToOtherInstitution', ...answer });
+    await confirmInDialog(user);
+    await enterPin(user);
+    await waitFor(async () =>
+      expect(await standIn.requestLog('/wallet/sendToOtherInstitution')).toHaveLength(1),
+    );
+    await waitForTop('/sendMoney');
+    expect(fieldValues()).toEqual(['Brian Otieno', '1000722000', '150']);
+    const refusals = snackBarTexts().filter((bar) => bar.title === 'Invalid Entry');
+    expect(refusals).toEqual(shown ? [{ title: 'Invalid Entry', message: shown }] : []);
+    expect(await account()).toMatchObject({ balance: '25000.00', held: '0.00' });
+  });
+
+  it('shows a lasting 403 refusal and lets the account check decide where the user goes', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    const refused = {
+      path: '/wallet/sendToOtherInstitution',
+      status: 403,
+      body: { code: 'E403', msg: 'Account restricted' },
+    };
+    await standIn.setNextAnswer({ ...refused, times: 2 });
+    await confirmInDialog(user);
+    await enterPin(user);
+    await waitFor(() =>
+      expect(snackBarTexts()).toContainEqual({ title: 'Invalid Entry', message: 'Account restricted' }),
+    );
+    // The demo user's registration was not rejected, so the reaction signs out.
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+  });
+
+  it('opens one dialog however often Confirm is tapped', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    await user.dblClick(screen.getByRole('button', { name: 'Confirm' }));
+    await findDialog();
+    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it('keeps every field, note and tick when the tabs are switched', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian', '1000722000', '75');
+    await user.click(screen.getByLabelText('Add Note'));
+    await user.type(screen.getByLabelText('Write a note to the receiver'), 'rent');
+    await user.click(screen.getByRole('tab', { name: 'Bank Tranfer' }));
+    expect(screen.getByText('Sending to a bank is not available yet.')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Mobile Money' }));
+    await user.click(screen.getByRole('tab', { name: 'Wallet Transfer' }));
+    expect(fieldValues()).toEqual(['Brian', '1000722000', '75']);
+    expect(screen.getByLabelText('Add Note')).toBeChecked();
+    expect(screen.getByLabelText('Write a note to the receiver')).toHaveValue('rent');
+  });
+
+  it('opens on the tab of a repeated payment and prefills it', async () => {
+    await openSendMoney(
+      new ReceiptTransaction({
+        paymentChannel: 'INTERNAL_TRANSFER',
+        oppoAccountName: 'Brian Otieno',
+        oppoAccountId: '1000722000',
+        amount: '-50',
+      }),
+    );
+    expect(screen.getByRole('tab', { name: 'Wallet Transfer' })).toHaveAttribute('aria-selected', 'true');
+    expect(fieldValues()).toEqual(['Brian Otieno', '1000722000', '']);
+  });
+
+  it('fills the receiver from a recent-transactions pick, each word capitalised', async () => {
+    const user = await openSendMoney();
+    await user.click(screen.getByRole('button', { name: 'Choose the receiver' }));
+    await user.click(await screen.findByRole('button', { name: 'Select from Recent Transactions' }));
+    await waitFor(() => expect(navigator.top?.kind).toBe('page'));
+    act(() => navigator.pop({ name: 'jOHN   kARIUKI', account: '0710111222' }));
+    await waitFor(() => expect(fieldValues()).toEqual(['John   Kariuki', '0710111222', '']));
+  });
+
+  it('puts the device-contact picker in the place of the screen', async () => {
+    const user = await openSendMoney();
+    await user.click(screen.getByRole('button', { name: 'Choose the receiver' }));
+    await user.click(await screen.findByRole('button', { name: 'Select from Contacts' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/contact']));
+  });
+
+  it('turns the refresh indicator for 5 seconds and leaves no timer behind when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await openSendMoney();
+    const area = screen.getByRole('heading', { name: 'Send Money' }).parentElement
+      ?.nextElementSibling as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(4900));
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const set = vi.spyOn(globalThis, 'setTimeout');
+    const clear = vi.spyOn(globalThis, 'clearTimeout');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    const hold = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === 5000)]?.value as unknown;
+    expect(hold).toBeDefined();
+    act(() => void navigator.offAllNamed('/notification'));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Send Money' })).toBeNull());
+    expect(clear).toHaveBeenCalledWith(hold);
+  });
+});

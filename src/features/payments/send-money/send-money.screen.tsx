@@ -1,0 +1,44 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { useRouteArgs } from '../../../core/navigation/route-context';
+import { find } from '../../../core/registry';
+import { BackChevronIcon } from '../../../core/ui/icons';
+import { useCloseOwnEntry } from '../shared/close-own-entry';
+import { PullToRefresh } from '../shared/pull-to-refresh';
+import { ExpandablePayments } from './expandable-payments';
+import { argumentKind, readSendMoneyArgument } from './route-argument';
+import styles from './send-money.module.css';
+
+// Pull-to-refresh here only turns the indicator for a while; nothing is reloaded.
+const REFRESH_MS = 5000;
+
+/**
+ * "/sendMoney": the three payment tabs, chosen and prefilled from the route argument. The route
+ * table also passes a flag that is always true and changes nothing.
+ */
+export function SendMoney(): ReactNode {
+  const argument = useRouteArgs();
+  const [start] = useState(() => readSendMoneyArgument(argument));
+  const close = useCloseOwnEntry();
+  useEffect(() => {
+    void find(TransactionController)
+      .fetchAndStoreFinancialContacts()
+      .catch(() => undefined);
+    console.log(`logged qr code ${argumentKind(argument)}`);
+    // Only the argument the screen was opened with counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <main className={styles.screen}>
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={close}>
+          <BackChevronIcon />
+        </button>
+        <h1>Send Money</h1>
+      </header>
+      <PullToRefresh holdMs={REFRESH_MS}>
+        <ExpandablePayments transaction={start.transaction} qrInfo={start.qrInfo} initialTab={start.tab} />
+      </PullToRefresh>
+    </main>
+  );
+}

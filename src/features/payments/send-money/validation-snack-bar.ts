@@ -1,0 +1,14 @@
+import { walletColors } from '../../../core/ui/theme';
+import { showSnackBar } from '../../../core/ui/toast/snack-bar.store';
+
+/** A floating orange snack bar with the message in bold white. */
+export function showSnackBarWithValidationMessage(message: string): void {
+  showSnackBar({
+    message,
+    background: walletColors.orange,
+    floating: true,
+    boldMessage: true,
+    position: 'bottom',
+    durationMs: 3000,
+  });
+}

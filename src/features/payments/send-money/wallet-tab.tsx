@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { buildTavilkoWalletConfirmationScreen } from '../../../core/ui/confirmation/wallet-confirmation';
+import { commonInputDecoration, type InputDecoration } from '../../../core/ui/input-decoration';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { TextField } from '../../../core/ui/text-field';
+import { confirmThen, useSingleFlight } from '../shared/single-flight';
+import {
+  FILL_ALL_FIELDS,
+  validateAmount,
+  validateCurrency,
+  validateReceiverAccount,
+  validateReceiverName,
+} from './field-checks';
+import { NoteSection2 } from './note-section';
+import { showPayeePicker } from './payee-picker.sheet';
+import type { WalletFields } from './send-money-form';
+import styles from './send-money.module.css';
+import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { transferAfterPin, walletPayload } from './wallet-transfer';
+
+// The hint doubles as the field's label, so it stays visible while the field is empty.
+const hint = (text: string): InputDecoration => commonInputDecoration(text);
+
+type Checks = { receiverName?: string; receiverAccount?: string; currency?: string; amount?: string };
+
+function checkWallet(fields: WalletFields): Checks {
+  const checks: Checks = {};
+  const name = validateReceiverName(fields.receiverName);
+  const account = validateReceiverAccount(fields.receiverAccount);
+  const currency = validateCurrency(fields.currency);
+  const amount = validateAmount(fields.amount);
+  if (name) checks.receiverName = name;
+  if (account) checks.receiverAccount = account;
+  if (currency) checks.currency = currency;
+  if (amount) checks.amount = amount;
+  return checks;
+}
+
+function PersonIcon(): ReactNode {
+  return (
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 4-6 8-6s8 2 8 6" />
+    </svg>
+  );
+}
+
+/** The wallet-to-wallet tab: receiver, amount, note, Confirm. */
+export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
+  fields,
+}: {
+  fields: WalletFields;
+}): ReactNode {
+  const run = useSingleFlight();
+  const amountBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    amountBox.current?.querySelector('input')?.focus();
+  }, []);
+
+  const checks = checkWallet(fields);
+  const shown = (field: keyof Checks): string | undefined =>
+    fields.submitted || fields.touched.has(field) ? checks[field] : undefined;
+
+  const confirm = (): void =>
+    run(async () => {
+      fields.markSubmitted();
+      if (Object.keys(checkWallet(fields)).length > 0) {
+        showSnackBarWithValidationMessage(FILL_ALL_FIELDS);
+        return;
+      }
+      await confirmThen(
+        (onConfirm) =>
+          buildTavilkoWalletConfirmationScreen(
+            fields.amount,
+            fields.currency,
+            fields.note.on ? fields.note.text : undefined,
+            onConfirm,
+            fields.receiverAccount,
+            fields.receiverName,
+          ),
+        async () => {
+          if (Object.keys(checkWallet(fields)).length > 0) return;
+          const payload = walletPayload({
+            receiverName: fields.receiverName,
+            receiverAccount: fields.receiverAccount,
+            amount: fields.amount,
+            note: fields.note.text,
+          });
+          await transferAfterPin(payload);
+        },
+      );
+    });
+
+  return (
+    <form
+      className={styles.page}
+      noValidate
+      aria-label="Wallet Transfer"
+      onSubmit={(e) => {
+        e.preventDefault();
+        confirm();
+      }}
+    >
+      <div className={styles.nameRow}>
+        <TextField
+          value={fields.receiverName}
+          onChange={(text) => fields.set('receiverName', text)}
+          decoration={hint('Receiver full name')}
+          error={shown('receiverName')}
+          autoComplete="off"
+        />
+        <button
+          type="button"
+          className={styles.person}
+          aria-label="Choose the receiver"
+          onClick={() =>
+            showPayeePicker((payee) => {
+              fields.set('receiverName', payee.name);
+              fields.set('receiverAccount', payee.account);
+            })
+          }
+        >
+          <PersonIcon />
+        </button>
+      </div>
+      <TextField
+        value={fields.receiverAccount}
+        onChange={(text) => fields.set('receiverAccount', text)}
+        decoration={hint('Receiver account')}
+        error={shown('receiverAccount')}
+        autoComplete="off"
+      />
+      <TextField value={fields.currency} decoration={hint('KES')} error={shown('currency')} readOnly />
+      <div ref={amountBox}>
+        <TextField
+          value={fields.amount}
+          onChange={(text) => fields.set('amount', text)}
+          decoration={hint('Amount')}
+          error={shown('amount')}
+          inputMode="decimal"
+          autoComplete="off"
+        />
+      </div>
+      <NoteSection2 note={fields.note} />
+      <StandardButton label="Confirm" isLoading={false} onPressed={confirm} />
+    </form>
+  );
+});
+
+/** The wallet tab's page builder. */
+export function sendToTavilkoWallet(fields: WalletFields): ReactNode {
+  return <SendToTavilkoWallet fields={fields} />;
+}
