@@ -1,0 +1,103 @@
+// The rules and the road of an airtime purchase, shared by the full page and the sheet: checks,
+// PIN, purchase request, one-time code.
+import { BaseController } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { AirtimePayload, isJsonMap } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+import { WalletRoute, type OtpCallback } from '../../../core/navigation/routes';
+import { find } from '../../../core/registry';
+import { MessageType } from '../../../core/ui/toast/message-type';
+import { showToast } from '../../../core/ui/toast/show-toast';
+import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
+import { readWhole } from '../withdraw/mpesa-form-rules';
+
+export type Network = { label: string; imagePath: string; name: string };
+
+/** The networks, in the order they are offered; "label" is what the server gets. */
+export const NETWORKS: readonly Network[] = [
+  { label: 'SAFARICOM', imagePath: 'assets/images/safaricom.png', name: 'Safaricom' },
+  { label: 'AIRTEL', imagePath: 'assets/images/airtel.png', name: 'Airtel' },
+  { label: 'TELCOM', imagePath: 'assets/images/telcom.png', name: 'Telkom' },
+];
+
+export const MINIMUM_AMOUNT = 10;
+export const ALL_FIELDS_REQUIRED = 'All fields are required';
+/** Shown for an amount with a fraction or other characters, which no minimum can be tested on. */
+export const WHOLE_AMOUNT_MESSAGE = 'Please enter the amount in whole shillings';
+/** Shown for a refusal that carries no text of the server's. */
+export const REFUSED_WITHOUT_REASON = 'Your request could not be completed. Please try again.';
+
+function errorToast(title: string, message: string): void {
+  showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
+}
+
+/** "Invalid Entry" with the server's text, or with a plain one when the answer has none. */
+export function showPaymentRefusal(body: Record<string, unknown>): void {
+  if (!showRefusal(body)) errorToast('Invalid Entry', REFUSED_WITHOUT_REASON);
+}
+
+/** The payment code callback, giving back `failureText` when the code was refused. */
+export function codeCallback(failureText: string): OtpCallback {
+  return async (otp: string, otherPayload?: Record<string, unknown>) => {
+    const result = await afterOtpInput(otp, otherPayload);
+    return result === undefined ? undefined : failureText;
+  };
+}
+
+export type AirtimeInput = { network: string; phone: string; amount: string };
+
+/** The nine characters the purchase carries, or undefined when the number has the wrong length. */
+export function airtimeNumber(phone: string): string | undefined {
+  if (phone.length === 10) return phone.slice(1);
+  if (phone.length === 9) return phone;
+  return undefined;
+}
+
+/**
+ * "BUY AIRTIME": checks, PIN, purchase. `setMessage` sets the red line above the button;
+ * `failureText` is what the code step shows after a refused code.
+ */
+export async function submitPurchase(
+  input: AirtimeInput,
+  failureText: string,
+  setMessage: (text: string) => void,
+): Promise<void> {
+  if (input.phone === '' || input.amount === '') {
+    setMessage(ALL_FIELDS_REQUIRED);
+    return;
+  }
+  setMessage('');
+  const amount = readWhole(input.amount);
+  if (amount === undefined) {
+    errorToast('Invalid Amount', WHOLE_AMOUNT_MESSAGE);
+    return;
+  }
+  if (amount < MINIMUM_AMOUNT) {
+    errorToast('Invalid Amount', `The minimum amount is ${MINIMUM_AMOUNT}`);
+    return;
+  }
+  const mobileNumber = airtimeNumber(input.phone);
+  if (mobileNumber === undefined) {
+    errorToast('Invalid Number', 'Please enter a valid phone number');
+    return;
+  }
+  const payload = new AirtimePayload({ mobileNumber, networkProvider: input.network, amount: input.amount });
+  const pin = await navigator.pushNamed('/pin');
+  // PIN entry left without a correct PIN: nothing is sent.
+  if (pin === undefined || pin === null) return;
+  let body: unknown;
+  try {
+    body = await find(TransactionController).buyAirtime(payload);
+  } catch (error) {
+    console.log('Airtime purchase got no answer: ', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  const answer = isJsonMap(body) ? body : {};
+  if (answer['code'] !== ACCEPTED) {
+    showPaymentRefusal(answer);
+    return;
+  }
+  const txId = acceptedTxId(answer);
+  if (txId === undefined) return;
+  void WalletRoute.goToOtp(codeCallback(failureText), BaseController.user?.mobile ?? '', { txt: txId });
+}

@@ -1,0 +1,214 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { navigator } from '../../../core/navigation/navigator';
+import { useStandIn as standInForThisFile } from '../../../test-support/standin';
+import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../test-kit';
+import { TransferScreen } from './transfer.screen';
+
+const standIn = standInForThisFile();
+
+async function open(route: string, button: string): Promise<UserEvent> {
+  await standIn.signInDemo();
+  const user = userEvent.setup();
+  renderApp(route);
+  await screen.findByRole('button', { name: button });
+  await standIn.quiet();
+  await standIn.clearRequestLog();
+  return user;
+}
+
+async function pay(user: UserEvent, account: string, amount: string, button = 'Renew DSTV'): Promise<void> {
+  if (account !== '') await user.type(screen.getByRole('textbox', { name: /Number/ }), account);
+  if (amount !== '') await user.type(screen.getByRole('textbox', { name: 'Amount' }), amount);
+  await user.click(screen.getByRole('button', { name: button }));
+}
+
+const payments = (): ReturnType<typeof standIn.requestLog> => standIn.requestLog('/wallet/pay/utility');
+
+describe('bill screens', () => {
+  it.each([
+    [
+      '/dstvScreen',
+      'DSTV Subscription Renewal',
+      'Business Number: 444900',
+      'Enter DSTV SmartCard Number',
+      'Renew DSTV',
+      '0',
+    ],
+    [
+      '/gotvScreen',
+      'GOtv Subscription Renewal',
+      'Business Number: 423655',
+      'Enter GOtv IUC Number',
+      'Renew GOtv',
+      '1',
+    ],
+    [
+      '/kweseScreen',
+      'Kwese Subscription Renewal',
+      'Business Number: 733444',
+      'Enter Kwese Account Number',
+      'Renew Kwese',
+      '2',
+    ],
+    [
+      '/startimeScreen',
+      'Startimes Subscription Renewal',
+      'Business Number: 585858',
+      'Startimes SmartCard Number',
+      'Renew Startimes',
+      '3',
+    ],
+    [
+      '/waterScreen',
+      'Water Bill Payment',
+      'Paybill Number: XXXXX',
+      'Water Account Number',
+      'Pay Water Bill',
+      '6',
+    ],
+  ])(
+    '%s pays its bill type with the account and amount as typed',
+    async (route, title, payeeLine, accountLabel, button, billType) => {
+      const user = await open(route, button);
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText(payeeLine)).toBeInTheDocument();
+      await user.type(screen.getByLabelText(accountLabel), 'SC-00123');
+      await pay(user, '', '150', button);
+      await enterPin(user);
+      await waitForTop('/otpScreen');
+      expect((await payments()).map((entry) => entry.body)).toEqual([
+        { billOrderNumber: 'SC-00123', billType, amount: '150' },
+      ]);
+      expect(navigator.top?.args).toMatchObject({ number: '712345678', successRoute: '/homeScreen' });
+    },
+  );
+
+  it('confirms the code of a DStv payment and goes home', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await pay(user, '7012345678', '150');
+    await enterPin(user);
+    await waitForTop('/otpScreen');
+    await enterCode(user);
+    await waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homeScreen']));
+    expect((await standIn.requestLog('/wallet/confirm/otp/transfer')).length).toBe(1);
+  });
+
+  it.each([
+    ['amount 9', '7012345678', '9'],
+    ['amount 5 before the empty account', '', '5'],
+    ['an empty amount', '7012345678', ''],
+  ])('refuses %s with the minimum', async (_kind, account, amount) => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await pay(user, account, amount);
+    expect(snackBarTexts()).toEqual([{ title: 'Invalid Amount', message: 'The minimum amount is 10' }]);
+    expect(navigator.currentName).toBe('/dstvScreen');
+  });
+
+  it('stops an amount with a fraction before PIN entry', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await pay(user, '7012345678', '150.50');
+    expect(snackBarTexts()).toEqual([
+      { title: 'Invalid Amount', message: 'Please enter the amount in whole shillings' },
+    ]);
+    expect(navigator.currentName).toBe('/dstvScreen');
+  });
+
+  it('does nothing at all for a valid amount without an account number', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await pay(user, '', '150');
+    expect(snackBarTexts()).toEqual([]);
+    expect(navigator.currentName).toBe('/dstvScreen');
+  });
+
+  it('sends nothing when PIN entry is left with back', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await pay(user, '7012345678', '150');
+    await waitForTop('/pin');
+    navigator.maybePop();
+    await waitForTop('/dstvScreen');
+    await standIn.quiet();
+    expect(await payments()).toEqual([]);
+  });
+
+  it('opens PIN entry once however often the button is tapped', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    const button = screen.getByRole('button', { name: 'Renew DSTV' });
+    await pay(user, '7012345678', '150');
+    await user.click(button);
+    await waitForTop('/pin');
+    expect(navigator.stack.filter((entry) => entry.name === '/pin')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refusal with the server text',
+      { status: 400, body: { code: 'E2003', msg: 'Bill not found' } },
+      { title: 'Invalid Entry', message: 'Bill not found' },
+    ],
+    [
+      'a refusal without one',
+      { status: 400, body: { code: 'E9' } },
+      { title: 'Invalid Entry', message: 'Your request could not be completed. Please try again.' },
+    ],
+    ['no answer', { drop: true }, { title: 'Error', message: 'Please check your network!' }],
+  ])('tells the user of %s and keeps the form', async (_kind, fault, toast) => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await standIn.setNextAnswer({ path: '/wallet/pay/utility', ...fault });
+    await pay(user, '7012345678', '150');
+    await enterPin(user);
+    await waitFor(() => expect(snackBarTexts()).toContainEqual(toast));
+    expect(navigator.currentName).toBe('/dstvScreen');
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('150');
+  });
+
+  it('stays on the form without a message when an accepted answer has no transaction id', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await standIn.setNextAnswer({
+      path: '/wallet/pay/utility',
+      status: 200,
+      body: { code: '00000', msg: 'ok' },
+    });
+    await pay(user, '7012345678', '150');
+    await enterPin(user);
+    await waitFor(async () => expect(await payments()).toHaveLength(1));
+    await standIn.quiet();
+    expect(navigator.currentName).toBe('/dstvScreen');
+    expect(snackBarTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['/kweseScreen', 'Renew Kwese', 'Error Occured'],
+    ['/waterScreen', 'Pay Water Bill', 'Error Occurred'],
+  ])('%s (%s) answers a refused code with %j after the server text', async (route, button, failure) => {
+    const user = await open(route, button);
+    await pay(user, '7012345678', '150', button);
+    await enterPin(user);
+    await waitForTop('/otpScreen');
+    await enterCode(user, '1111');
+    await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: 'Otp Error', message: failure }));
+    expect(snackBarTexts()[0]?.title).toBe('Invalid Entry');
+  });
+});
+
+describe('utilities menu', () => {
+  it('opens each bill screen by its route', async () => {
+    const user = userEvent.setup();
+    const opened: string[] = [];
+    const stop = navigator.observe((event) => opened.push(event.entry.name ?? ''));
+    render(<TransferScreen />);
+    expect(screen.getByRole('heading', { name: 'Pay for Utilities' })).toBeInTheDocument();
+    for (const title of [
+      'Pay for Water',
+      'Pay for DSTV',
+      'Pay for GOTV',
+      'Pay for Startimes',
+      'Pay for Kwese TV',
+    ]) {
+      await user.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    }
+    act(() => stop());
+    expect(opened).toEqual(['/waterScreen', '/dstvScreen', '/gotvScreen', '/startimeScreen', '/kweseScreen']);
+  });
+});

@@ -1,0 +1,52 @@
+// The road of a bill payment: checks, PIN, utility payment request, one-time code.
+import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { navigator } from '../../../core/navigation/navigator';
+import { WalletRoute } from '../../../core/navigation/routes';
+import { find } from '../../../core/registry';
+import { MessageType } from '../../../core/ui/toast/message-type';
+import { showToast } from '../../../core/ui/toast/show-toast';
+import { codeCallback, showPaymentRefusal, WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
+import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
+import { readWhole } from '../withdraw/mpesa-form-rules';
+import type { BillPayee } from './bill-payees';
+
+export const MINIMUM_AMOUNT = 10;
+
+function errorToast(title: string, message: string): void {
+  showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
+}
+
+/** The button's handler: each tap runs the whole road again. */
+export async function submitBillPayment(
+  payee: BillPayee,
+  account: string,
+  amountText: string,
+): Promise<void> {
+  const amount = readWhole(amountText);
+  if (amount === undefined && amountText.trim() !== '') {
+    errorToast('Invalid Amount', WHOLE_AMOUNT_MESSAGE);
+    return;
+  }
+  if ((amount ?? 0) < MINIMUM_AMOUNT) {
+    errorToast('Invalid Amount', `The minimum amount is ${MINIMUM_AMOUNT}`);
+    return;
+  }
+  if (account === '') return;
+  const pin = await navigator.pushNamed('/pin');
+  // PIN entry left without a correct PIN: nothing is sent.
+  if (pin === undefined || pin === null) return;
+  const answer = await find(TransactionController).utilityPayment(payee.billType, amountText, account);
+  if (!answer) {
+    errorToast('Error', 'Please check your network!');
+    return;
+  }
+  const body = bodyOf(answer);
+  if (body['code'] !== ACCEPTED) {
+    showPaymentRefusal(body);
+    return;
+  }
+  const txId = acceptedTxId(body);
+  if (txId === undefined) return;
+  void WalletRoute.goToOtp(codeCallback(payee.codeFailure), BaseController.user?.mobile ?? '', { txt: txId });
+}

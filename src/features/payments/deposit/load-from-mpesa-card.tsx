@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState, type ReactNode } from 'react';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { navigator } from '../../../core/navigation/navigator';
+import { find } from '../../../core/registry';
+import { commonInputDecoration } from '../../../core/ui/input-decoration';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { TextField } from '../../../core/ui/text-field';
+import { MessageType } from '../../../core/ui/toast/message-type';
+import { showToast } from '../../../core/ui/toast/show-toast';
+import { useSingleFlight } from '../shared/single-flight';
+import { isMpesaNumber, readDecimalOrZero, readWhole } from '../withdraw/mpesa-form-rules';
+import { NumberChoice } from '../withdraw/number-choice';
+import { checkPayment } from './check-payment';
+import styles from './deposit.module.css';
+
+const MINIMUM_AMOUNT = 10;
+// The deposit request carries the last nine characters of the number.
+const SUBSCRIBER_DIGITS = 9;
+
+function errorToast(title: string, message: string): void {
+  showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
+}
+
+function otherNumberError(text: string): string | undefined {
+  if (text === '') return 'Mpesa Number must not be empty';
+  return isMpesaNumber(text) ? undefined : 'Mpesa Number invalid';
+}
+
+function amountError(text: string): string | undefined {
+  const amount = readWhole(text);
+  return amount === undefined || amount < MINIMUM_AMOUNT
+    ? `Please enter a minimum of ${MINIMUM_AMOUNT}`
+    : undefined;
+}
+
+type Touched = { otherNumber: boolean; amount: boolean };
+
+/** Load the wallet from the user's own or another M-Pesa number. */
+export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNode {
+  const transactions = find(TransactionController);
+  const [ownNumber, setOwnNumber] = useState(true);
+  const [otherNumber, setOtherNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
+  const run = useSingleFlight();
+  const group = useId();
+
+  const onChangeMyNo = (value: boolean | undefined): void => setOwnNumber(value ?? true);
+  const touch = (key: keyof Touched): void => setTouched((old) => ({ ...old, [key]: true }));
+
+  const deposit = (): void =>
+    run(async () => {
+      const other = otherNumber;
+      const value = readDecimalOrZero(amount);
+      let pin: unknown;
+      try {
+        if (!ownNumber && other === '') {
+          errorToast('Mpesa Number is required', 'Please enter an Mpesa Number');
+          return;
+        }
+        if (value < MINIMUM_AMOUNT) {
+          errorToast('Invalid Amount', `Amount must be greater than ${MINIMUM_AMOUNT}`);
+          return;
+        }
+        // Too short to give the nine digits the request carries; the field already says why.
+        if (!ownNumber && other.length < SUBSCRIBER_DIGITS) {
+          errorToast('Invalid Number', 'Mpesa Number invalid');
+          return;
+        }
+        pin = await navigator.pushNamed('/pin');
+      } catch (error) {
+        console.log('Deposit confirmation failed: ', error);
+        errorToast(`Amount must be greater than ${MINIMUM_AMOUNT}`, 'Please enter amount to deposit');
+        return;
+      }
+      // PIN entry left without a correct PIN: nothing is sent.
+      if (pin === undefined || pin === null) return;
+      const txId = await transactions.loadWalletFromMpesa(Math.trunc(value), ownNumber ? undefined : other);
+      if (!txId) return;
+      setAmount('');
+      setTouched((old) => ({ ...old, amount: false }));
+      checkPayment(txId);
+    });
+
+  return (
+    <form
+      className={styles.mpesaCard}
+      noValidate
+      aria-label="Load from M-Pesa"
+      onSubmit={(e) => {
+        e.preventDefault();
+        deposit();
+      }}
+    >
+      <NumberChoice
+        group={group}
+        checked={ownNumber}
+        onSelect={() => onChangeMyNo(true)}
+        title={`From +254${BaseController.user?.mobile ?? ''}`}
+        subtitle="The number has to be a safaricom number"
+      />
+      <NumberChoice
+        group={group}
+        checked={!ownNumber}
+        onSelect={() => onChangeMyNo(false)}
+        title="Using a different mpesa number"
+      />
+      {ownNumber ? null : (
+        <TextField
+          value={otherNumber}
+          onChange={(text) => {
+            setOtherNumber(text);
+            touch('otherNumber');
+          }}
+          decoration={commonInputDecoration('Different Mpesa number')}
+          error={touched.otherNumber ? otherNumberError(otherNumber) : undefined}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+        />
+      )}
+      <TextField
+        value={amount}
+        onChange={(text) => {
+          setAmount(text);
+          touch('amount');
+        }}
+        decoration={commonInputDecoration('Amount to top up')}
+        error={touched.amount ? amountError(amount) : undefined}
+        inputMode="decimal"
+        autoComplete="off"
+      />
+      <StandardButton label="Deposit" isLoading={transactions.isLoading} onPressed={deposit} />
+    </form>
+  );
+});

@@ -1,0 +1,152 @@
+// The road of a withdrawal after the form's checks: cost query, confirmation dialog, PIN, request,
+// one-time code.
+import type { ReactNode } from 'react';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { navigator } from '../../../core/navigation/navigator';
+import { WalletRoute } from '../../../core/navigation/routes';
+import { find } from '../../../core/registry';
+import { buildWithdrawConfirmationScreen, coversPayment } from '../../../core/ui/confirmation';
+import { MessageType } from '../../../core/ui/toast/message-type';
+import { showToast } from '../../../core/ui/toast/show-toast';
+import { useCloseOwnEntry } from '../shared/close-own-entry';
+import { useSingleFlight } from '../shared/single-flight';
+import { readDecimalOrZero } from './mpesa-form-rules';
+
+export type WithdrawForm = {
+  /** True: the user's own number; false: the other number typed. */
+  ownNumber: boolean;
+  otherNumber: string;
+  amount: string;
+};
+
+const OTP_FAILED = 'Error Occurred';
+const MINIMUM_AMOUNT = 10;
+
+const ownMobile = (): string => BaseController.user?.mobile ?? '';
+
+function errorToast(title: string, message: string): void {
+  showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
+}
+
+/** Confirms the withdrawal's code: nothing when confirmed, else the server's text. */
+export async function afterOtpInput(
+  otp: string,
+  otherPayload?: Record<string, unknown>,
+): Promise<string | undefined> {
+  const txt = otherPayload?.['txt'];
+  if (typeof txt !== 'string' || txt === '') return OTP_FAILED;
+  return find(TransactionController).verifyTransaction(txt, otp);
+}
+
+/** The number the cost query asks about. */
+export function costQueryNumber(form: WithdrawForm): string {
+  return form.ownNumber ? ownMobile() : form.otherNumber.replace('+254', '');
+}
+
+function recipientOf(form: WithdrawForm): string {
+  return form.ownNumber ? `+254${ownMobile()}` : form.otherNumber;
+}
+
+/** Asks for the cost and, when the balance covers it, shows the confirmation dialog. */
+export async function startWithdrawal(
+  form: WithdrawForm,
+  setLoading: (value: boolean) => void,
+): Promise<void> {
+  // One controller per press carries the cost query and the withdrawal.
+  const controller = new TransactionController();
+  const amount = readDecimalOrZero(form.amount);
+  let details: Awaited<ReturnType<TransactionController['getTransactionDetails']>>;
+  try {
+    details = await controller.getTransactionDetails(amount, costQueryNumber(form));
+  } catch (error) {
+    console.log('Withdrawal cost query failed: ', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  // An empty result: the query failed quietly or already showed the short balance.
+  if (!('transactionCost' in details)) return;
+  const { transactionCost, userBalance } = details;
+  void navigator.push(
+    () => (
+      <WithdrawDialog
+        form={form}
+        controller={controller}
+        setLoading={setLoading}
+        transactionCost={transactionCost}
+        balance={userBalance}
+        showConfirm={coversPayment(userBalance, amount, transactionCost)}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+type WithdrawDialogProps = {
+  form: WithdrawForm;
+  controller: TransactionController;
+  setLoading: (value: boolean) => void;
+  transactionCost: number;
+  balance: number;
+  showConfirm: boolean;
+};
+
+function WithdrawDialog({
+  form,
+  controller,
+  setLoading,
+  transactionCost,
+  balance,
+  showConfirm,
+}: WithdrawDialogProps): ReactNode {
+  const close = useCloseOwnEntry();
+  const run = useSingleFlight();
+  return buildWithdrawConfirmationScreen({
+    amount: form.amount,
+    onCancel: close,
+    onConfirm: () => run(() => confirmWithdrawal(form, controller, setLoading)),
+    recipient: recipientOf(form),
+    showConfirm,
+    transactionCost,
+    balance,
+  });
+}
+
+/** Confirm, with the dialog left open under PIN entry and the code step. */
+export async function confirmWithdrawal(
+  form: WithdrawForm,
+  controller: TransactionController,
+  setLoading: (value: boolean) => void,
+): Promise<void> {
+  let pin: unknown;
+  try {
+    if (!form.ownNumber && form.otherNumber === '') {
+      errorToast('Mpesa Number is required', 'Please enter an Mpesa Number');
+      setLoading(false);
+      return;
+    }
+    if (readDecimalOrZero(form.amount) < MINIMUM_AMOUNT) {
+      errorToast('Invalid Amount', `Amount must be greater than ${MINIMUM_AMOUNT}`);
+      setLoading(false);
+      return;
+    }
+    pin = await navigator.pushNamed('/pin');
+  } catch (error) {
+    console.log('Withdrawal confirmation failed: ', error);
+    setLoading(false);
+    errorToast(`Amount must be greater than ${MINIMUM_AMOUNT}`, 'Please Enter amount to transfer');
+    return;
+  }
+  setLoading(true);
+  try {
+    // PIN entry left without a correct PIN: nothing is sent.
+    if (pin === undefined || pin === null) return;
+    const whole = Math.trunc(readDecimalOrZero(form.amount));
+    const txId = await controller.withDrawToMpesa(
+      whole,
+      form.ownNumber ? undefined : form.otherNumber.slice(-9),
+    );
+    if (txId) void WalletRoute.goToOtp(afterOtpInput, ownMobile(), { txt: txId });
+  } finally {
+    setLoading(false);
+  }
+}

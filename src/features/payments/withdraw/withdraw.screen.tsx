@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState, type ReactElement, type ReactNode } from 'react';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { LazyRoute } from '../../../core/navigation/lazy-route';
+import { navigator } from '../../../core/navigation/navigator';
+import { find } from '../../../core/registry';
+import { assetUrl } from '../../../core/ui/assets';
+import { InfoIcon } from '../../../core/ui/icons';
+import { commonInputDecoration } from '../../../core/ui/input-decoration';
+import { h } from '../../../core/ui/scale';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { TextField } from '../../../core/ui/text-field';
+import { showSnackBarWithValidationMessage } from '../send-money/validation-snack-bar';
+import { PullToRefresh } from '../shared/pull-to-refresh';
+import { useSingleFlight } from '../shared/single-flight';
+import { isMpesaNumber, readWhole } from './mpesa-form-rules';
+import { NumberChoice } from './number-choice';
+import { PageAppBar } from './page-app-bar';
+import { startWithdrawal, type WithdrawForm } from './withdraw-flow';
+import styles from './withdraw.module.css';
+
+// Pull-to-refresh only keeps its indicator turning for a while; nothing is reloaded.
+const REFRESH_MS = 5000;
+
+const buildFaq = (): Promise<ReactElement> => import('../../records').then(({ FAQScreen }) => <FAQScreen />);
+
+function openFaq(): void {
+  void navigator.push(() => <LazyRoute build={buildFaq} />);
+}
+
+function otherNumberError(text: string): string | undefined {
+  return isMpesaNumber(text) ? undefined : 'Mpesa Number invalid';
+}
+
+function amountError(text: string): string | undefined {
+  if (text === '') return 'Please enter an amount';
+  const amount = readWhole(text);
+  return amount === undefined || amount < 5 ? 'Please enter a valid amount greater than 5' : undefined;
+}
+
+type Touched = { otherNumber: boolean; amount: boolean };
+
+/** "/withDrawal": from the wallet to the user's own or another M-Pesa number. */
+export function WithdrawScreen(): ReactNode {
+  const [loading, setLoading] = useState(false);
+  return (
+    <main className={styles.screen}>
+      <PageAppBar
+        title="Withdraw"
+        action={
+          <button type="button" aria-label="Frequently asked questions" onClick={openFaq}>
+            <InfoIcon />
+          </button>
+        }
+      />
+      <PullToRefresh holdMs={REFRESH_MS}>
+        <section className={styles.card} aria-busy={loading}>
+          <div className={styles.blankLine} />
+          <img className={styles.logo} src={assetUrl('assets/images/mpesa.png')} alt="M-Pesa" />
+          <div className={styles.formBox} style={{ minHeight: h(340) }}>
+            <ChooseMpesaNumber setLoading={setLoading} />
+          </div>
+          {loading ? (
+            <div className={styles.busyLayer}>
+              <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+            </div>
+          ) : null}
+        </section>
+      </PullToRefresh>
+    </main>
+  );
+}
+
+/** The withdraw form: which number, the amount and "Withdraw". */
+export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
+  setLoading,
+}: {
+  setLoading: (value: boolean) => void;
+}): ReactNode {
+  const transactions = find(TransactionController);
+  const [form, setForm] = useState<WithdrawForm>({ ownNumber: true, otherNumber: '', amount: '' });
+  const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
+  const [validated, setValidated] = useState(false);
+  const run = useSingleFlight();
+  const group = useId();
+  const ownMobile = BaseController.user?.mobile ?? '';
+
+  const onChangeMyNo = (value: boolean | undefined): void =>
+    setForm((old) => ({ ...old, ownNumber: value ?? true }));
+  const edit = (key: 'otherNumber' | 'amount') => (text: string) => {
+    setForm((old) => ({ ...old, [key]: text }));
+    setTouched((old) => ({ ...old, [key]: true }));
+  };
+  const shown = (key: keyof Touched, error: string | undefined): string | undefined =>
+    validated || touched[key] ? error : undefined;
+
+  const withdraw = (): void =>
+    run(async () => {
+      setValidated(true);
+      const failed =
+        amountError(form.amount) !== undefined ||
+        (!form.ownNumber && otherNumberError(form.otherNumber) !== undefined);
+      if (failed) {
+        showSnackBarWithValidationMessage('Please ensure all fields are correctly filled.');
+        return;
+      }
+      if (!form.ownNumber && (form.otherNumber === '' || !isMpesaNumber(form.otherNumber))) {
+        showSnackBarWithValidationMessage('Please ensure the phone number is correct.');
+        return;
+      }
+      await startWithdrawal({ ...form }, setLoading);
+    });
+
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      aria-label="Withdraw to M-Pesa"
+      onSubmit={(e) => {
+        e.preventDefault();
+        withdraw();
+      }}
+    >
+      <NumberChoice
+        group={group}
+        checked={form.ownNumber}
+        onSelect={() => onChangeMyNo(true)}
+        title={`To +254${ownMobile}`}
+        subtitle="The number has to be a safaricom number"
+      />
+      <NumberChoice
+        group={group}
+        checked={!form.ownNumber}
+        onSelect={() => onChangeMyNo(false)}
+        title="Using a different mpesa number"
+      />
+      {form.ownNumber ? null : (
+        <TextField
+          value={form.otherNumber}
+          onChange={edit('otherNumber')}
+          decoration={commonInputDecoration('Mpesa Number')}
+          error={shown('otherNumber', otherNumberError(form.otherNumber))}
+          type="tel"
+          inputMode="tel"
+          maxLength={10}
+          autoComplete="tel-national"
+        />
+      )}
+      <TextField
+        value={form.amount}
+        onChange={edit('amount')}
+        decoration={commonInputDecoration('Amount')}
+        error={shown('amount', amountError(form.amount))}
+        inputMode="decimal"
+        autoComplete="off"
+      />
+      <div className={styles.gap} />
+      <StandardButton label="Withdraw" isLoading={transactions.isLoading} onPressed={withdraw} />
+    </form>
+  );
+});
