@@ -22,6 +22,7 @@ import { browserQrScanner } from './qr-scanner';
 import { browserQrPicture } from './qr-picture';
 import { browserPictureShare } from './picture-share';
 import { browserCamera } from './camera';
+import { browserContacts } from './contacts';
 import { capacitorTextStore } from './capacitor/preferences';
 
 export function browserPlatform(): Platform {
@@ -48,5 +49,6 @@ export function browserPlatform(): Platform {
     qrPicture: browserQrPicture(),
     pictureShare: browserPictureShare(),
     camera: browserCamera(),
+    contacts: browserContacts(),
   };
 }

@@ -19,6 +19,7 @@ import type { QrScannerPort } from './qr-scanner';
 import type { QrPicturePort } from './qr-picture';
 import type { PictureSharePort } from './picture-share';
 import type { CameraPort } from './camera';
+import type { ContactsPort } from './contacts';
 
 export type Platform = {
   /** "browser", "android" or "memory". */
@@ -43,6 +44,7 @@ export type Platform = {
   qrPicture: QrPicturePort;
   pictureShare: PictureSharePort;
   camera: CameraPort;
+  contacts: ContactsPort;
 };
 
 let installed: Platform | undefined;
@@ -79,3 +81,4 @@ export type { CameraFacing, QrScannerController, QrScannerOptions, QrScannerPort
 export type { QrPicturePort } from './qr-picture';
 export type { PictureSharePort } from './picture-share';
 export type { CameraConnection, CameraDescription, CameraPort, FlashMode } from './camera';
+export type { AddressBookContact, AddressBookPhone, ContactsPermission, ContactsPort } from './contacts';

@@ -19,6 +19,7 @@ import { memoryQrScanner, type MemoryQrScanner } from './qr-scanner';
 import { memoryQrPicture, type MemoryQrPicture } from './qr-picture';
 import { memoryPictureShare, type MemoryPictureShare } from './picture-share';
 import { memoryCamera, type MemoryCamera } from './camera';
+import { memoryContacts, type MemoryContacts } from './contacts';
 
 export type MemoryPlatform = {
   kind: 'memory';
@@ -42,6 +43,7 @@ export type MemoryPlatform = {
   qrPicture: MemoryQrPicture;
   pictureShare: MemoryPictureShare;
   camera: MemoryCamera;
+  contacts: MemoryContacts;
 };
 
 export function memoryPlatform(): MemoryPlatform {
@@ -67,5 +69,6 @@ export function memoryPlatform(): MemoryPlatform {
     qrPicture: memoryQrPicture(),
     pictureShare: memoryPictureShare(),
     camera: memoryCamera(),
+    contacts: memoryContacts(),
   };
 }

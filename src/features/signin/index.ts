@@ -5,9 +5,7 @@ export { OtpScreen } from './otp.screen';
 export { PinInputScreen } from './pin-input.screen';
 export { PinScreen } from './pin.screen';
 export { PasswordScreen } from './password.screen';
-import { notAvailableScreen } from '../../core/navigation/not-available';
-
-export const OnBoarding = notAvailableScreen('Create account');
-export const RejectedAccount = notAvailableScreen('Account rejected');
-export const PendingScreen = notAvailableScreen('Pending approval');
-export const UploadUserDocumentStepper = notAvailableScreen('Documents');
+export { OnBoarding } from './onboarding/on-boarding.screen';
+export { RejectedAccount } from './onboarding/rejected-account.screen';
+export { PendingScreen } from './onboarding/pending.screen';
+export { UploadUserDocumentStepper } from './kyc/upload-user-document.stepper';

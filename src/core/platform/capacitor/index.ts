@@ -23,6 +23,7 @@ import { capacitorQrScanner } from './qr-scanner';
 import { capacitorQrPicture } from './qr-picture';
 import { capacitorPictureShare } from './picture-share';
 import { capacitorCamera } from './camera';
+import { capacitorContacts } from './contacts';
 
 export function capacitorPlatform(): Platform {
   return {
@@ -47,5 +48,6 @@ export function capacitorPlatform(): Platform {
     qrPicture: capacitorQrPicture(),
     pictureShare: capacitorPictureShare(),
     camera: capacitorCamera(),
+    contacts: capacitorContacts(),
   };
 }

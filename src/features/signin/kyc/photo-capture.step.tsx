@@ -1,0 +1,298 @@
+// The camera steps of the KYC stepper: ID front, ID back and selfie. The first "Next" takes a
+// picture, which then lies in a crop view; the next "Next" stores it and moves on (or, for the
+// selfie of a registration, signs the user up).
+import { runInAction } from 'mobx';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccountController, AuthController, StepperController } from '../../../core/controllers';
+import type { User } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+import { platform, type CameraConnection } from '../../../core/platform';
+import { find } from '../../../core/registry';
+import { h, w } from '../../../core/ui/scale';
+import { FlashOffIcon, FlashOnIcon, FlipCameraIcon } from '../onboarding/onboarding-icons';
+import { createCropController, CropView } from './crop-view';
+import { moveOn, type StepProps } from './kyc-steps';
+import { bytesToBase64 } from './picture-text';
+import styles from './photo-capture.module.css';
+
+type Family = {
+  cameraIndex: number;
+  /** Width to height of the crop area. */
+  aspectRatio: number;
+  flip: boolean;
+  spinnerInBox: boolean;
+  label: string;
+};
+
+const FRONT: Family = {
+  cameraIndex: 0,
+  aspectRatio: 1.5,
+  flip: false,
+  spinnerInBox: true,
+  label: 'ID front',
+};
+const BACK: Family = { cameraIndex: 0, aspectRatio: 1.5, flip: false, spinnerInBox: false, label: 'ID back' };
+const SELFIE: Family = { cameraIndex: 1, aspectRatio: 0.5, flip: true, spinnerInBox: true, label: 'Selfie' };
+
+type CameraState = 'starting' | 'ready' | 'none' | 'failed';
+
+/** Confirms the registration code: nothing on success, false otherwise. */
+export function onboardingCodeHandler(auth: AuthController): (code: string) => Promise<false | undefined> {
+  return async (code) => ((await auth.validateOnBoardingOtp(code)) === true ? undefined : false);
+}
+
+/** Opens the camera at `index` (the first one when there are fewer), releasing any earlier one. */
+function useCamera(initialIndex: number): {
+  state: CameraState;
+  connection: CameraConnection | undefined;
+  openAt: (index: number) => void;
+} {
+  const [state, setState] = useState<CameraState>('starting');
+  const [connection, setConnection] = useState<CameraConnection | undefined>(undefined);
+  const current = useRef<CameraConnection | undefined>(undefined);
+  const generation = useRef(0);
+
+  const release = (): void => {
+    const gone = current.current;
+    current.current = undefined;
+    setConnection(undefined);
+    if (gone) gone.dispose().catch((error: unknown) => console.log('Camera release failed: ', error));
+  };
+
+  // Every state change happens after a wait, so that the first start can run inside an effect.
+  const launch = (index: number, mine: number): void => {
+    void (async () => {
+      const camera = platform().camera;
+      const cameras = await camera.availableCameras();
+      const chosen = cameras[index] ?? cameras[0];
+      if (!chosen) {
+        if (mine === generation.current) setState('none');
+        return;
+      }
+      const opened = await camera.open(chosen);
+      if (mine !== generation.current) {
+        await opened.dispose();
+        return;
+      }
+      current.current = opened;
+      setConnection(opened);
+      setState('ready');
+    })().catch((error: unknown) => {
+      console.log('Camera could not start: ', error);
+      if (mine === generation.current) setState('failed');
+    });
+  };
+
+  const openAt = (index: number): void => {
+    const mine = ++generation.current;
+    release();
+    setState('starting');
+    launch(index, mine);
+  };
+
+  useEffect(() => {
+    launch(initialIndex, ++generation.current);
+    return () => {
+      generation.current += 1;
+      release();
+    };
+    // The camera opens once per step; later switches go through openAt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, connection, openAt };
+}
+
+function Preview({ connection }: { connection: CameraConnection }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    return element ? connection.preview(element) : undefined;
+  }, [connection]);
+  return <div className={styles.preview} ref={host} aria-hidden="true" />;
+}
+
+type PhotoProps = StepProps & { user?: User | undefined };
+
+/** The registration user is a working record that the steps fill in for the sign-up. */
+function keepPicture(user: User, key: 'idPhoto' | 'selfiePhoto', picture: string): void {
+  user[key] = picture;
+}
+
+type FamilyProps = { family: Family; store: (picture: string) => void | Promise<void> };
+
+function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
+  const { state, connection, openAt } = useCamera(family.cameraIndex);
+  const [torch, setTorch] = useState(false);
+  const [picture, setPicture] = useState('');
+  const [captured, setCaptured] = useState(false);
+  const [cropController] = useState(createCropController);
+  const [cameraSwitch, setCameraSwitch] = useState(false);
+  const [storing, setStoring] = useState(false);
+  const busy = useRef(false);
+
+  const takePicture = async (camera: CameraConnection): Promise<void> => {
+    camera.setFocusMode('auto').catch((error: unknown) => console.log('Focus mode refused: ', error));
+    camera.setFlashMode('off').catch((error: unknown) => console.log('Flash mode refused: ', error));
+    try {
+      const bytes = await camera.takePicture();
+      setPicture(bytesToBase64(bytes));
+      setCaptured(true);
+    } catch (error) {
+      console.log('Error taking picture: ', error);
+    }
+  };
+
+  const next = async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!captured) {
+        if (connection) await takePicture(connection);
+        return;
+      }
+      setStoring(true);
+      await store(picture);
+    } finally {
+      busy.current = false;
+      setStoring(false);
+    }
+  };
+
+  const toggleTorch = (): void => {
+    if (!connection) return;
+    const on = !torch;
+    setTorch(on);
+    connection.setFlashMode(on ? 'torch' : 'off').catch((error: unknown) => {
+      console.log('Torch refused: ', error);
+      setTorch(!on);
+    });
+  };
+
+  const flip = (): void => {
+    openAt(cameraSwitch ? 1 : 0);
+    setCameraSwitch(!cameraSwitch);
+  };
+
+  const crop = async (): Promise<void> => {
+    try {
+      const bytes = await cropController.crop();
+      if (bytes) setPicture(bytesToBase64(bytes));
+    } catch (error) {
+      console.log('Crop failed: ', error);
+    }
+  };
+
+  if (state !== 'ready' || !connection) {
+    const message =
+      state === 'none'
+        ? 'No camera was found on this phone.'
+        : state === 'failed'
+          ? 'The camera could not be started.'
+          : undefined;
+    return (
+      <div
+        className={family.spinnerInBox ? styles.spinnerBox : styles.spinnerCentre}
+        style={family.spinnerInBox ? { height: h(500) } : undefined}
+      >
+        {message ? (
+          <p role="alert" className={styles.cameraProblem}>
+            {message}
+          </p>
+        ) : (
+          <span
+            className={styles.spinner}
+            role="progressbar"
+            aria-label={`Starting the camera for the ${family.label}`}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.step}>
+      <div className={styles.stack} style={{ width: w(320), height: h(450) }}>
+        <Preview connection={connection} />
+        {captured && picture !== '' ? (
+          <CropView
+            key={picture}
+            label={family.label}
+            picture={picture}
+            aspectRatio={family.aspectRatio}
+            controller={cropController}
+            onCrop={() => void crop()}
+          />
+        ) : null}
+        <button
+          type="button"
+          className={`${styles.corner} ${styles.right}`}
+          aria-label="Torch"
+          aria-pressed={torch}
+          onClick={toggleTorch}
+        >
+          {torch ? <FlashOnIcon size={26} /> : <FlashOffIcon size={26} />}
+        </button>
+        {family.flip ? (
+          <button
+            type="button"
+            className={`${styles.corner} ${styles.left}`}
+            aria-label="Switch camera"
+            onClick={flip}
+          >
+            <FlipCameraIcon size={26} />
+          </button>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={styles.next}
+        style={{ width: w(320) }}
+        aria-busy={storing}
+        onClick={() => void next()}
+      >
+        Next
+      </button>
+    </div>
+  );
+}
+
+export function FrontPhotoCaptureScreen({ user, ...props }: PhotoProps): ReactNode {
+  const store = (picture: string): void => {
+    const account = find(AccountController);
+    runInAction(() => (account.upgradeForm.frontSidePhoto = picture));
+    if (user) keepPicture(user, 'idPhoto', picture);
+    moveOn(find(StepperController), props);
+  };
+  return <PhotoCaptureStep family={FRONT} store={store} />;
+}
+
+export function BackPhotoCaptureScreen(props: StepProps): ReactNode {
+  const store = (picture: string): void => {
+    const account = find(AccountController);
+    runInAction(() => (account.upgradeForm.backSidePhoto = picture));
+    moveOn(find(StepperController), props);
+  };
+  return <PhotoCaptureStep family={BACK} store={store} />;
+}
+
+export function PassportPhotoCaptureScreen({ user, ...props }: PhotoProps): ReactNode {
+  const [onboardingCode] = useState(() => onboardingCodeHandler(find(AuthController)));
+  const store = async (picture: string): Promise<void> => {
+    const account = find(AccountController);
+    runInAction(() => (account.upgradeForm.selfiePhoto = picture));
+    if (!user) {
+      moveOn(find(StepperController), props);
+      return;
+    }
+    keepPicture(user, 'selfiePhoto', picture);
+    const requestId = await account.signUpUser(user);
+    if (requestId === undefined) return;
+    void navigator.pushNamed('/otpScreen', {
+      callBack: onboardingCode,
+      number: user.mobile ?? '',
+      successRoute: '/homeScreen',
+    });
+  };
+  return <PhotoCaptureStep family={SELFIE} store={store} />;
+}

@@ -1,0 +1,57 @@
+// The date-of-birth picker: a bottom sheet with a date wheel that stops eighteen years back.
+import { useRef, useState, type ReactNode } from 'react';
+import { navigator } from '../../../core/navigation/navigator';
+import { useRouteEntry } from '../../../core/navigation/route-context';
+import { CloseIcon } from '../../../core/ui/icons';
+import { h } from '../../../core/ui/scale';
+import { DateWheel, dateOf, ymdOf } from './date-wheel';
+import { latestBirthDate } from './stage-one-rules';
+import styles from './date-of-birth.module.css';
+
+type SheetProps = { onDate: (date: Date) => void };
+
+export function DateOfBirthSheet({ onDate }: SheetProps): ReactNode {
+  const entry = useRouteEntry();
+  const [latest] = useState(() => latestBirthDate(new Date()));
+  const selected = useRef<Date>(dateOf(ymdOf(latest)));
+  const close = (): void => {
+    if (entry) navigator.remove(entry);
+  };
+  return (
+    <section className={styles.sheet} style={{ height: h(800) }} aria-labelledby="dob-title">
+      <header className={styles.header}>
+        <div>
+          <h2 id="dob-title" className={styles.title}>
+            Date of Birth
+          </h2>
+          <p className={styles.description} />
+        </div>
+        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+          <CloseIcon size={22} />
+        </button>
+      </header>
+      <DateWheel
+        latest={latest}
+        onChange={(date) => {
+          selected.current = date;
+          onDate(date);
+        }}
+      />
+      <button
+        type="button"
+        className={styles.save}
+        onClick={() => {
+          onDate(selected.current);
+          close();
+        }}
+      >
+        Save
+      </button>
+    </section>
+  );
+}
+
+/** Opens the picker; a tap beside it or the back key does not close it, only its own buttons do. */
+export function openDateOfBirthPicker(onDate: (date: Date) => void): void {
+  void navigator.push(() => <DateOfBirthSheet onDate={onDate} />, { kind: 'sheet', canPop: () => false });
+}

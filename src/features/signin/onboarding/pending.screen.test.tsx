@@ -1,0 +1,136 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../core/navigation/navigator';
+// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
+import { useStandIn as standInForThisFile } from '../../../test-support/standin';
+import { endFakeClock, fakeClock, renderApp, signInAs, stackNames, trackAppTimers } from '../test-kit';
+import { POLL_MS, SLIDE_MS } from './pending.screen';
+
+const standIn = standInForThisFile();
+const PENDING = '733000222';
+
+// jsdom lacks media queries and the two observers that the carousel uses.
+class InertObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', InertObserver);
+  vi.stubGlobal('ResizeObserver', InertObserver);
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+});
+
+afterEach(() => {
+  endFakeClock();
+  vi.unstubAllGlobals();
+});
+
+async function openPending(): Promise<ReturnType<typeof trackAppTimers>> {
+  await signInAs(standIn.server.url, PENDING);
+  await standIn.quiet();
+  fakeClock();
+  const timers = trackAppTimers();
+  renderApp('/pendingApproval');
+  await screen.findByRole('heading', { name: 'Your Account is Pending Approval' });
+  await act(async () => undefined);
+  await standIn.clearRequestLog();
+  return timers;
+}
+
+const stateQueries = async (): Promise<number> => (await standIn.requestLog('/wallet/account/state')).length;
+
+function currentSlide(): string | null {
+  return document.querySelector('[data-current="true"]')?.getAttribute('aria-label') ?? null;
+}
+
+const pendingTimers = (timers: ReturnType<typeof trackAppTimers>): string[] =>
+  timers.running().filter((where) => where.includes('pending.screen'));
+
+describe('PendingScreen', () => {
+  it('shows seven pictures and turns to the next every 3 seconds, wrapping after the seventh', async () => {
+    await openPending();
+    expect(screen.getAllByRole('img', { name: /Tavilko Wallet, slide/, hidden: true })).toHaveLength(7);
+    const seen = [currentSlide()];
+    for (let i = 0; i < 7; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(SLIDE_MS));
+      seen.push(currentSlide());
+    }
+    expect(seen).toEqual(['1 of 7', '2 of 7', '3 of 7', '4 of 7', '5 of 7', '6 of 7', '7 of 7', '1 of 7']);
+  });
+
+  it('keeps turning the pictures and asking for the state where the carousel cannot run', async () => {
+    vi.unstubAllGlobals();
+    await openPending();
+    expect(standIn.consoleLines.some((line) => line.startsWith('Picture carousel failed'))).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(SLIDE_MS));
+    expect(currentSlide()).toBe('2 of 7');
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(async () => expect(await stateQueries()).toBe(1));
+  });
+
+  it('asks for the account state every 15 seconds, not at once, and stays while it is pending or unanswered', async () => {
+    await openPending();
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS - 100));
+    expect(await stateQueries()).toBe(0);
+    await standIn.setNextAnswer({ path: '/wallet/account/state', drop: true });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await waitFor(async () => expect(await stateQueries()).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(async () => expect(await stateQueries()).toBe(2));
+    expect(stackNames()).toEqual(['/pendingApproval']);
+  });
+
+  it('goes to the set-PIN screen once the account is approved, and asks no more', async () => {
+    const timers = await openPending();
+    await standIn.control('/accounts/approve', { mobile: PENDING });
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() => expect(stackNames()).toEqual(['/setPin']));
+    expect(pendingTimers(timers)).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(2 * POLL_MS));
+    expect(await stateQueries()).toBe(1);
+  });
+
+  it('goes to the home screen when the account is active', async () => {
+    await openPending();
+    await standIn.setNextAnswer({ path: '/wallet/account/state', status: 200, body: { code: 'QDRA000' } });
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
+  });
+
+  it('moves to the rejected-account screen once when the account is rejected, with both timers stopped', async () => {
+    const timers = await openPending();
+    await standIn.control('/accounts/reject', { mobile: PENDING, reasons: ['The selfie is blurred'] });
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() => expect(stackNames()).toEqual(['/rejectedAccount']));
+    expect(await screen.findByText('The selfie is blurred')).toBeInTheDocument();
+    expect(pendingTimers(timers)).toEqual([]);
+    // One query: the refused request and its repeat after the token refresh.
+    const sent = await stateQueries();
+    await act(() => vi.advanceTimersByTimeAsync(2 * POLL_MS));
+    expect(await stateQueries()).toBe(sent);
+    expect(stackNames()).toEqual(['/rejectedAccount']);
+  });
+
+  it('leaves nothing running when it closes mid-countdown', async () => {
+    const timers = await openPending();
+    expect(pendingTimers(timers)).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS / 2));
+    act(() => void navigator.offAllNamed('/login'));
+    await screen.findByRole('heading', { name: 'Login' });
+    expect(pendingTimers(timers)).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(2 * POLL_MS));
+    expect(await stateQueries()).toBe(0);
+  });
+});

@@ -1,0 +1,78 @@
+// Tells the user that onboarding was rejected, with the server's reasons.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccountController, AuthController } from '../../../core/controllers';
+import { isJsonMap } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+import { find } from '../../../core/registry';
+import { OnboardingAppBar } from './onboarding-app-bar';
+import { ErrorIcon } from './onboarding-icons';
+import styles from './rejected-account.module.css';
+
+/** The onboarding status and the reasons of a status answer; texts only, in the server's order. */
+export function readRejection(body: unknown): { status: unknown; reasons: string[] } {
+  const data = isJsonMap(body) ? body.data : undefined;
+  if (!isJsonMap(data)) return { status: undefined, reasons: [] };
+  const reasons = Array.isArray(data.rejectionReasonMsgs)
+    ? data.rejectionReasonMsgs.filter((reason): reason is string => typeof reason === 'string')
+    : [];
+  return { status: data.onboardingStatus, reasons };
+}
+
+async function signOutToLogin(): Promise<void> {
+  try {
+    await find(AuthController).logout();
+  } finally {
+    void navigator.offAllNamed('/login');
+  }
+}
+
+export function RejectedAccount(): ReactNode {
+  const [reasons, setReasons] = useState<string[]>([]);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    const checkAccount = async (): Promise<void> => {
+      const answer = await new AccountController().checkAccountStatus();
+      const { status, reasons: given } = readRejection(answer?.data);
+      if (status === 0) {
+        open = false;
+        if (leaving.current) return;
+        leaving.current = true;
+        await signOutToLogin();
+        return;
+      }
+      if (open) setReasons(given);
+    };
+    checkAccount().catch((error: unknown) => console.log('Onboarding status read failed: ', error));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const backToLogin = (): void => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void signOutToLogin();
+  };
+
+  return (
+    <div className={styles.page}>
+      <OnboardingAppBar title="Tavilko Wallet" />
+      <main className={styles.column}>
+        <ErrorIcon size={48} className={styles.icon} />
+        <h2 className={styles.heading}>Your account has been rejected.</h2>
+        {reasons.length > 0 ? (
+          <ul className={styles.reasons}>
+            {reasons.map((reason, index) => (
+              <li key={index}>{reason}</li>
+            ))}
+          </ul>
+        ) : null}
+        <button type="button" className={styles.back} onClick={backToLogin}>
+          Back to Login
+        </button>
+      </main>
+    </div>
+  );
+}
