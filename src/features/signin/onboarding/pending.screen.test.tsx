@@ -9,29 +9,6 @@ import { POLL_MS, SLIDE_MS } from './pending.screen';
 const standIn = standInForThisFile();
 const PENDING = '733000222';
 
-// jsdom lacks media queries and the two observers that the carousel uses.
-class InertObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
-beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', InertObserver);
-  vi.stubGlobal('ResizeObserver', InertObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-});
-
 afterEach(() => {
   endFakeClock();
   vi.unstubAllGlobals();
@@ -71,7 +48,10 @@ describe('PendingScreen', () => {
   });
 
   it('keeps turning the pictures and asking for the state where the carousel cannot run', async () => {
-    vi.unstubAllGlobals();
+    // What jsdom lacks unless the test set-up stands in for it.
+    vi.stubGlobal('IntersectionObserver', undefined);
+    vi.stubGlobal('ResizeObserver', undefined);
+    vi.stubGlobal('matchMedia', undefined);
     await openPending();
     expect(standIn.consoleLines.some((line) => line.startsWith('Picture carousel failed'))).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(SLIDE_MS));
