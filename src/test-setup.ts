@@ -15,16 +15,20 @@ class InertObserver {
     return [];
   }
 }
-globalThis.ResizeObserver ??= InertObserver as unknown as typeof ResizeObserver;
-globalThis.IntersectionObserver ??= InertObserver as unknown as typeof IntersectionObserver;
-window.matchMedia ??= (query: string): MediaQueryList =>
-  ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  }) as MediaQueryList;
+const missing = globalThis as Partial<typeof globalThis>;
+if (!missing.ResizeObserver) globalThis.ResizeObserver = InertObserver;
+if (!missing.IntersectionObserver) {
+  globalThis.IntersectionObserver = InertObserver as unknown as typeof IntersectionObserver;
+}
+if (!(missing.matchMedia as unknown)) {
+  const noMatch = (query: string): MediaQueryList =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as unknown as MediaQueryList;
+  window.matchMedia = noMatch;
+}
