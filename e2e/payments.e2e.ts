@@ -117,8 +117,9 @@ describe('home screen', () => {
   it('runs its start-up again each time the Home tab is selected', async () => {
     let checks = 0;
     const { context, page } = await openSignedIn((opened) =>
+      // The exact path: the Chat page's statement read, /wallet/account/statements, shares the prefix.
       opened.on('request', (request) => {
-        if (request.url().includes('/wallet/account/state')) checks += 1;
+        if (new URL(request.url()).pathname.endsWith('/wallet/account/state')) checks += 1;
       }),
     );
     await expect.poll(() => checks).toBe(1);

@@ -499,7 +499,7 @@ function seedNotices(world: World, user: UserRecord, now: number): void {
       title,
       message: message.startsWith('<') ? message : `<p>${message}</p>`,
       caption: title,
-      contentType: 'HTML' as const,
+      contentType: 'markup' as const,
     };
     world.notices.push(notice);
     if (read) world.markNoticeRead(user, notice);
@@ -522,7 +522,7 @@ function seedBroadcasts(world: World, now: number): void {
       title,
       message,
       caption: title,
-      contentType: 'HTML',
+      contentType: 'markup',
     });
   }
 }

@@ -140,7 +140,7 @@ export type NoticeRecord = {
   title: string;
   message: string;
   caption: string;
-  contentType: 'HTML' | 'TEXT';
+  contentType: 'markup' | 'text';
 };
 
 export type StatementRecord = {

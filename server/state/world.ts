@@ -302,7 +302,7 @@ export class World {
       title,
       message: `<p>${message}</p>`,
       caption: title,
-      contentType: 'HTML',
+      contentType: 'markup',
     });
   }
 }

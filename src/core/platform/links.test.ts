@@ -24,6 +24,15 @@ describe('links', () => {
     expect(isAllowedLink(url)).toBe(allowed);
   });
 
+  it('allows plain http only for files on the wallet server itself', () => {
+    const wallet = { scheme: settings.scheme, productionHost: settings.productionHost };
+    configureSettings({ scheme: 'http', productionHost: '127.0.0.1:4100' });
+    expect(isAllowedLink('http://127.0.0.1:4100/tavilko-wallet/files/statements/a.pdf')).toBe(true);
+    expect(isAllowedLink('http://127.0.0.1:4100.evil.test/a.pdf')).toBe(false);
+    expect(isAllowedLink('http://127.0.0.1:4200/a.pdf')).toBe(false);
+    configureSettings(wallet);
+  });
+
   it('follows the partner app scheme of the settings', () => {
     configureSettings({ brimzoAppLink: 'partner://home' });
     expect(isAllowedLink('brimzo://open')).toBe(false);

@@ -21,10 +21,17 @@ export function schemeOf(url: string): string | undefined {
   return match?.[1] ? `${match[1].toLowerCase()}:` : undefined;
 }
 
+/** A file on the wallet server itself (a statement), on whatever scheme the deployment uses. */
+function isWalletServerLink(url: string): boolean {
+  return [settings.productionHost, settings.sandboxHost].some((host) =>
+    url.startsWith(`${settings.scheme}://${host}/`),
+  );
+}
+
 export function isAllowedLink(url: string): boolean {
   const scheme = schemeOf(url);
   if (!scheme) return false;
-  return ALWAYS_ALLOWED.includes(scheme) || scheme === appLinkScheme();
+  return ALWAYS_ALLOWED.includes(scheme) || scheme === appLinkScheme() || isWalletServerLink(url);
 }
 
 export function isAppLink(url: string): boolean {
@@ -38,7 +45,7 @@ export type MemoryLinks = LinksPort & {
   readonly openable: Set<string>;
 };
 
-export function memoryLinks(openable: string[] = ['tel:', 'sms:', 'https:']): MemoryLinks {
+export function memoryLinks(openable: string[] = ['tel:', 'sms:', 'https:', 'http:']): MemoryLinks {
   const schemes = new Set(openable);
   const opened: string[] = [];
   const can = (url: string): boolean => isAllowedLink(url) && schemes.has(schemeOf(url) ?? '');
@@ -61,7 +68,8 @@ export function browserLinks(win: Window = window): LinksPort {
     canOpen: async (url) => can(url),
     open: async (url) => {
       if (!can(url)) return false;
-      if (schemeOf(url) === 'https:') {
+      const scheme = schemeOf(url);
+      if (scheme === 'https:' || scheme === 'http:') {
         win.open(url, '_blank', 'noopener,noreferrer');
       } else {
         win.location.href = url;

@@ -1,5 +1,4 @@
-// Screens of this feature. A placeholder stands for each screen until it is built.
-import { notAvailableScreen } from '../../core/navigation/not-available';
+// Screens of this feature, by the names the route table uses.
 import { registerPaybillAndTillSheets } from './paybill/register-sheets';
 
 // A repeated payment from a receipt reopens the paybill and till forms of this feature.

@@ -1,7 +1,8 @@
-// Screens of this feature. A placeholder stands for each screen until it is built.
-import { notAvailableScreen } from '../../core/navigation/not-available';
-
-export const Profile = notAvailableScreen('Profile');
+// Screens of this feature.
+export { Profile } from './profile/profile.screen';
 export { TransactionHistory } from './history/transaction-history.screen';
-export const FAQScreen = notAvailableScreen('FAQ');
-export const NotificationScreen = notAvailableScreen('Notifications');
+export { FAQScreen } from './faq/faq.screen';
+export { NotificationScreen } from './notices/notification.screen';
+// Shown by the navigator shell: the Chat tab's page and the update prompt over its body.
+export { ChatScreen } from './support/chat.screen';
+export { UpdateAppDialog } from './faq/update-app.dialog';

@@ -1,5 +1,10 @@
 import { Contacts, type ContactPayload, type PermissionStatus } from '@capacitor-community/contacts';
-import { orderByName, type AddressBookContact, type ContactsPermission, type ContactsPort } from '../contacts';
+import {
+  orderByName,
+  type AddressBookContact,
+  type ContactsPermission,
+  type ContactsPort,
+} from '../contacts';
 
 // Android reports a refusal with "don't ask again" as "denied"; a plain refusal may be asked again.
 function permissionOf(status: PermissionStatus): ContactsPermission {
@@ -39,7 +44,10 @@ export function capacitorContacts(): ContactsPort {
     },
     readAll: async () => {
       const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
-      const ordered = orderByName(contacts, (payload) => payload.name?.given ?? payload.name?.display ?? undefined);
+      const ordered = orderByName(
+        contacts,
+        (payload) => payload.name?.given ?? payload.name?.display ?? undefined,
+      );
       return ordered.map(contactOf);
     },
   };

@@ -34,7 +34,11 @@ const ContactArea = observer(function ContactArea({
   );
 });
 
-const SearchContacts = observer(function SearchContacts({ state }: { state: ContactSelectionState }): ReactNode {
+const SearchContacts = observer(function SearchContacts({
+  state,
+}: {
+  state: ContactSelectionState;
+}): ReactNode {
   return (
     <div className={styles.searchBox}>
       <label className={styles.searchFramed}>

@@ -63,7 +63,8 @@ export class ContactSelectionState {
       for (const element of payload) {
         if (!isJsonMap(element)) continue;
         const { user_id, name, account } = element;
-        if (typeof name === 'string' && typeof account === 'string') contacts.push({ user_id, name, account });
+        if (typeof name === 'string' && typeof account === 'string')
+          contacts.push({ user_id, name, account });
       }
       if (!this.closed) runInAction(() => (this.allContacts = contacts));
     } catch (error) {

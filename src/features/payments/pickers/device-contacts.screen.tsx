@@ -21,6 +21,8 @@ type Picker = {
   state: DeviceContactsState;
   /** Closes the picker itself, with `result` for its opener. */
   closePicker: (result?: unknown) => void;
+  /** Whether nothing (the re-lock PIN entry, say) has come over the picker meanwhile. */
+  isOnTop: () => boolean;
 };
 
 function noAnswer(): void {
@@ -66,7 +68,11 @@ async function checkAccount(state: DeviceContactsState, number: string): Promise
   }
 }
 
-async function onTap(member: Member, contact: AddressBookContact, { state, closePicker }: Picker): Promise<void> {
+async function onTap(
+  member: Member,
+  contact: AddressBookContact,
+  { state, closePicker, isOnTop }: Picker,
+): Promise<void> {
   const number = nineDigits(firstPhoneValue(contact));
   if (number === undefined) {
     showToast('Invalid Number', 'This contact has no phone number that can be used', {
@@ -75,13 +81,16 @@ async function onTap(member: Member, contact: AddressBookContact, { state, close
     return;
   }
   if (member === 'sendMoney') {
-    const record = new ReceiptTransaction({ oppoAccountId: number, paymentChannel: PaymentChannel.MOBILE_MONEY });
+    const record = new ReceiptTransaction({
+      oppoAccountId: number,
+      paymentChannel: PaymentChannel.MOBILE_MONEY,
+    });
     closePicker();
     rebuildTransactionFrom(record);
     return;
   }
   const check = await checkAccount(state, number);
-  if (!state.isOpen) return;
+  if (!state.isOpen || !isOnTop()) return;
   if (member === 'buyAirtime') {
     _showContactDetails({
       name: contact.displayName ?? '',
@@ -188,6 +197,7 @@ function DeviceContactsPicker({ member }: { member: Member }): ReactNode {
       if (entry) navigator.remove(entry, result);
       else navigator.pop(result);
     },
+    isOnTop: () => entry === undefined || navigator.top === entry,
   };
   return (
     <div className={styles.screen}>

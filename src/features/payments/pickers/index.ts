@@ -1,5 +1,10 @@
 // The payee pickers: route screens, and what the send-money tabs call to open the unnamed ones.
-export { Contacts, BuyAirtimeContacts, MobileMoneyContacts, SendMoneyContacts } from './device-contacts.screen';
+export {
+  Contacts,
+  BuyAirtimeContacts,
+  MobileMoneyContacts,
+  SendMoneyContacts,
+} from './device-contacts.screen';
 export { ContactSelectionScreen } from './contact-selection.screen';
 export type { PickedFinancialContact } from './contact-selection.state';
 export { RecentContactsMpesaScreen } from './recent-contacts-mpesa.screen';

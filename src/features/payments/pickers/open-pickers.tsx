@@ -22,5 +22,8 @@ export async function pickFinancialContact(): Promise<PickedFinancialContact | u
 
 /** Pushes the recent M-Pesa recipients as a screen without a name; nothing when the user goes back. */
 export async function pickRecentMpesaContact(): Promise<PickedRecentContact | undefined> {
-  return texts(await navigator.push(() => <RecentContactsMpesaScreen />), ['accountName', 'accountId'] as const);
+  return texts(await navigator.push(() => <RecentContactsMpesaScreen />), [
+    'accountName',
+    'accountId',
+  ] as const);
 }

@@ -23,7 +23,9 @@ export function PickerAppBar({ title, centerTitle = false, gap = 0 }: PickerAppB
       >
         <ArrowBackIcon size={24} />
       </button>
+      {/* White on the theme's orange, as the theme asks; below the usual contrast. */}
       <h1
+        data-theme-contrast=""
         className={`app-bar-title ${styles.appBarTitle} ${centerTitle ? styles.centred : ''}`}
         style={gap > 0 ? { marginLeft: w(gap) } : undefined}
       >

@@ -50,7 +50,10 @@ export class RecentContactsMpesaState {
     try {
       list = await this.controller.getRecentContactsSentToMpesa();
     } catch (error) {
-      console.log('Recent M-Pesa recipients unreadable: ', error instanceof Error ? error.message : String(error));
+      console.log(
+        'Recent M-Pesa recipients unreadable: ',
+        error instanceof Error ? error.message : String(error),
+      );
     }
     if (this.closed) return;
     if (!list) {

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { QrCodeInfo, ReceiptTransaction } from '../../../core/models';
 import { assetUrl } from '../../../core/ui/assets';
+import { sendToOtherBanks } from './bank-tab';
+import { sendToMobileMoney } from './mobile-money-tab';
 import { BANK_TAB, MOBILE_MONEY_TAB, WALLET_TAB } from './route-argument';
 import { SendMoneyForm } from './send-money-form';
 import styles from './send-money.module.css';
@@ -21,11 +23,6 @@ export function buildContainer(label: string, picture: string, bold: boolean): R
       <span className={`${styles.tabLabel} ${bold ? styles.bold : ''}`}>{label}</span>
     </>
   );
-}
-
-// The mobile-money and bank forms arrive with their own work; the tabs already keep their fields.
-function TabNotAvailable({ name }: { name: string }): ReactNode {
-  return <p className={styles.notAvailable}>{`${name} is not available yet.`}</p>;
 }
 
 export type ExpandablePaymentsProps = {
@@ -71,8 +68,8 @@ export const ExpandablePayments = observer(function ExpandablePayments({
       </div>
       <div role="tabpanel" id="send-tab-page" aria-labelledby={`send-tab-${form.tab}`}>
         {form.tab === WALLET_TAB ? sendToTavilkoWallet(form.wallet) : null}
-        {form.tab === MOBILE_MONEY_TAB ? <TabNotAvailable name="Sending to mobile money" /> : null}
-        {form.tab === BANK_TAB ? <TabNotAvailable name="Sending to a bank" /> : null}
+        {form.tab === MOBILE_MONEY_TAB ? sendToMobileMoney(form.mobileMoney) : null}
+        {form.tab === BANK_TAB ? sendToOtherBanks(form.bank) : null}
       </div>
     </>
   );

@@ -184,12 +184,26 @@ describe('SendMoney, wallet tab', () => {
     await user.click(screen.getByLabelText('Add Note'));
     await user.type(screen.getByLabelText('Write a note to the receiver'), 'rent');
     await user.click(screen.getByRole('tab', { name: 'Bank Tranfer' }));
-    expect(screen.getByText('Sending to a bank is not available yet.')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Receiver Full Name'), 'Jane');
+    await user.type(screen.getByLabelText('Amount'), '300');
     await user.click(screen.getByRole('tab', { name: 'Mobile Money' }));
+    await user.type(screen.getByLabelText('Enter M-Pesa Number'), '0710111222');
+    await user.type(screen.getByLabelText('Enter amount'), '40');
+    await user.click(screen.getByLabelText('Add Note'));
+    await user.type(screen.getByLabelText('Write a note to the receiver'), 'fees');
     await user.click(screen.getByRole('tab', { name: 'Wallet Transfer' }));
     expect(fieldValues()).toEqual(['Brian', '1000722000', '75']);
     expect(screen.getByLabelText('Add Note')).toBeChecked();
     expect(screen.getByLabelText('Write a note to the receiver')).toHaveValue('rent');
+    await user.click(screen.getByRole('tab', { name: 'Bank Tranfer' }));
+    expect(screen.getByLabelText('Receiver Full Name')).toHaveValue('Jane');
+    expect(screen.getByLabelText('Amount')).toHaveValue('300');
+    expect(screen.getByLabelText('Add Note')).not.toBeChecked();
+    await user.click(screen.getByRole('tab', { name: 'Mobile Money' }));
+    expect(screen.getByLabelText('Enter M-Pesa Number')).toHaveValue('0710111222');
+    expect(screen.getByLabelText('Enter amount')).toHaveValue('40');
+    expect(screen.getByLabelText('Add Note')).toBeChecked();
+    expect(screen.getByLabelText('Write a note to the receiver')).toHaveValue('fees');
   });
 
   it('opens on the tab of a repeated payment and prefills it', async () => {

@@ -1,9 +1,8 @@
 // Screens of other features and of later work that this feature opens. Each loads on demand, so
-// the home screen does not pull their code in; a placeholder stands where a screen is not built yet.
+// the home screen does not pull their code in.
 import type { ReactElement, ReactNode } from 'react';
 import { LazyRoute } from '../../../core/navigation/lazy-route';
 import { navigator } from '../../../core/navigation/navigator';
-import { notAvailableScreen } from '../../../core/navigation/not-available';
 
 const buildRelockPin = (): Promise<ReactElement> =>
   import('../../signin').then(({ PinInputScreen }) => <PinInputScreen canDismiss={false} goHome={false} />);
@@ -49,5 +48,10 @@ export function showBuyAirtimeBottomSheet(): void {
   void navigator.push(() => <LazyRoute build={buildAirtimeSheet} />, { kind: 'sheet' });
 }
 
-// The Chat tab's support page arrives with the records work.
-export const ChatScreen = notAvailableScreen('Chat');
+const buildChat = (): Promise<ReactElement> =>
+  import('../../records').then(({ ChatScreen: Chat }) => <Chat />);
+
+/** The Chat tab: the support page of the records screens. */
+export function ChatScreen(): ReactNode {
+  return <LazyRoute build={buildChat} />;
+}

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 // Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
 import { useStandIn as standInForThisFile } from '../../../test-support/standin';

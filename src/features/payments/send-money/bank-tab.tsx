@@ -1,0 +1,283 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StaticController } from '../../../core/controllers/static.controller';
+import type { BankCodeList } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+import { useRouteEntry } from '../../../core/navigation/route-context';
+import { find } from '../../../core/registry';
+import { buildBankConfirmationScreen } from '../../../core/ui/confirmation/bank-confirmation';
+import { CloseIcon } from '../../../core/ui/icons';
+import { commonInputDecoration } from '../../../core/ui/input-decoration';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { TextField } from '../../../core/ui/text-field';
+import { confirmThen, useSingleFlight } from '../shared/single-flight';
+import styles from './bank-tab.module.css';
+import { bankPayload, bankTransferAfterConfirm, WALLET_BANK_NAME } from './bank-transfer';
+import { checkDisplayOf } from './check-display';
+import {
+  FILL_ALL_FIELDS,
+  validateAmount,
+  validateBankName,
+  validateCurrency,
+  validateReceiverAccount,
+  validateReceiverName,
+} from './field-checks';
+import { NoteSection2 } from './note-section';
+import type { BankFields } from './send-money-form';
+import sendMoneyStyles from './send-money.module.css';
+import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+
+type Checks = {
+  bankName?: string;
+  receiverName?: string;
+  receiverAccount?: string;
+  currency?: string;
+  amount?: string;
+};
+
+function checkBank(fields: BankFields): Checks {
+  const found: Checks = {
+    bankName: validateBankName(fields.bankName),
+    receiverName: validateReceiverName(fields.receiverName),
+    receiverAccount: validateReceiverAccount(fields.receiverAccount),
+    currency: validateCurrency(fields.currency),
+    amount: validateAmount(fields.amount),
+  };
+  const checks: Checks = {};
+  for (const [field, message] of Object.entries(found) as [keyof Checks, string | undefined][])
+    if (message) checks[field] = message;
+  return checks;
+}
+
+type TextKey = 'receiverName' | 'receiverAccount' | 'amount';
+
+function SearchIcon(): ReactNode {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="11" cy="11" r="7" />
+      <path d="m20 20-4-4" />
+    </svg>
+  );
+}
+
+function DropDownIcon(): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M7 10l5 5 5-5z" />
+    </svg>
+  );
+}
+
+/** The filtered banks as the picker lists them, the wallet itself left out. */
+export function banksToOffer(banks: readonly BankCodeList[]): BankCodeList[] {
+  return banks.filter((bank) => bank.bankName !== WALLET_BANK_NAME);
+}
+
+const BankList = observer(function BankList({
+  staticController,
+  onPick,
+}: {
+  staticController: StaticController;
+  onPick: (bank: BankCodeList) => void;
+}): ReactNode {
+  const [query, setQuery] = useState('');
+  const selected = staticController.selectedBankCode;
+  const onSearchChanged = (text: string): void => {
+    setQuery(text);
+    staticController.filterBanks(text);
+  };
+  return (
+    <>
+      <form role="search" className={styles.search} onSubmit={(e) => e.preventDefault()}>
+        <span className={styles.searchIcon}>
+          <SearchIcon />
+        </span>
+        <TextField
+          value={query}
+          onChange={onSearchChanged}
+          decoration={commonInputDecoration('Search Bank')}
+          autoComplete="off"
+        />
+      </form>
+      <div className={styles.list} role="radiogroup" aria-label="Banks">
+        {banksToOffer(staticController.filteredBanks).map((bank, index) => {
+          const checked = bank.bankCode === selected;
+          return (
+            <button
+              // Codes may repeat or be missing in the server's list.
+              key={`${index}-${bank.bankCode ?? ''}`}
+              type="button"
+              role="radio"
+              aria-checked={checked}
+              className={styles.bankRow}
+              onClick={() => onPick(bank)}
+            >
+              <span className={styles.mark} data-checked={checked} aria-hidden="true" />
+              <span>{bank.bankName ?? ''}</span>
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+});
+
+function BankPickerSheet({ fields }: { fields: BankFields }): ReactNode {
+  const entry = useRouteEntry();
+  const staticController = find(StaticController);
+  // However the sheet goes, the next opening starts from every bank, as its search field does.
+  useEffect(() => () => staticController.filterBanks(''), [staticController]);
+  const close = (): void => {
+    if (entry) navigator.remove(entry);
+  };
+  const pick = (bank: BankCodeList): void => {
+    const code = bank.bankCode ?? '';
+    const name = staticController.filteredBanks.find((b) => b.bankCode === bank.bankCode)?.bankName ?? '';
+    runInAction(() => {
+      staticController.selectedBankCode = code;
+      fields.bankCode = code;
+      fields.bankName = name;
+    });
+    staticController.filterBanks('');
+    close();
+  };
+  return (
+    <section className={styles.sheet} aria-label="Select Bank">
+      <div className={styles.sheetTop}>
+        <button type="button" className={styles.close} aria-label="Close the bank list" onClick={close}>
+          <CloseIcon />
+        </button>
+      </div>
+      <BankList staticController={staticController} onPick={pick} />
+    </section>
+  );
+}
+
+function _showBottomSheet(fields: BankFields): void {
+  void find(StaticController)
+    .getBankList()
+    .catch((error: unknown) => console.log('Bank list read failed: ', error));
+  void navigator.push(() => <BankPickerSheet fields={fields} />, { kind: 'sheet', label: 'Select Bank' });
+}
+
+/** The bank transfer tab: bank, receiver, amount, note, Confirm. */
+export const SendToOtherBanks = observer(function SendToOtherBanks({
+  fields,
+}: {
+  fields: BankFields;
+}): ReactNode {
+  const run = useSingleFlight();
+  const display = checkDisplayOf(fields);
+  const checks = checkBank(fields);
+  const shown = (field: keyof Checks): string | undefined => display.shown(field, checks[field]);
+  const set = (field: TextKey, text: string): void => {
+    display.touch(field);
+    runInAction(() => (fields[field] = text));
+  };
+  const openBanks = (): void => {
+    display.touch('bankName');
+    _showBottomSheet(fields);
+  };
+
+  const confirm = (): void =>
+    run(async () => {
+      display.markSubmitted();
+      if (Object.keys(checkBank(fields)).length > 0) {
+        showSnackBarWithValidationMessage(FILL_ALL_FIELDS);
+        return;
+      }
+      await confirmThen(
+        (onConfirm) =>
+          buildBankConfirmationScreen(
+            fields.amount,
+            fields.bankName,
+            fields.currency,
+            fields.note.on ? fields.note.text : undefined,
+            onConfirm,
+            fields.receiverAccount,
+            fields.receiverName,
+          ),
+        async () => {
+          if (Object.keys(checkBank(fields)).length > 0) return;
+          const payload = bankPayload({
+            bankCode: find(StaticController).selectedBankCode,
+            receiverName: fields.receiverName,
+            receiverAccount: fields.receiverAccount,
+            currency: fields.currency,
+            amount: fields.amount,
+            note: fields.note.text,
+          });
+          await bankTransferAfterConfirm(payload);
+        },
+      );
+    });
+
+  return (
+    <form
+      className={sendMoneyStyles.page}
+      noValidate
+      aria-label="Bank Transfer"
+      onSubmit={(e) => {
+        e.preventDefault();
+        confirm();
+      }}
+    >
+      <div className={styles.bankField}>
+        <TextField
+          value={fields.bankName}
+          decoration={commonInputDecoration('Select Bank Name')}
+          error={display.shown('bankName', checks.bankName, { whileTyping: true })}
+          readOnly
+          onClick={openBanks}
+        />
+        <button type="button" className={styles.dropDown} aria-label="Choose the bank" onClick={openBanks}>
+          <DropDownIcon />
+        </button>
+      </div>
+      <TextField
+        value={fields.receiverName}
+        onChange={(text) => set('receiverName', text)}
+        decoration={commonInputDecoration('Receiver Full Name')}
+        error={shown('receiverName')}
+        autoComplete="off"
+      />
+      <TextField
+        value={fields.receiverAccount}
+        onChange={(text) => set('receiverAccount', text)}
+        decoration={commonInputDecoration('Receiver Account')}
+        error={shown('receiverAccount')}
+        autoComplete="off"
+      />
+      <TextField
+        value={fields.currency}
+        decoration={commonInputDecoration('KES')}
+        error={display.shown('currency', checks.currency, { whileTyping: false })}
+        readOnly
+      />
+      <TextField
+        value={fields.amount}
+        onChange={(text) => set('amount', text)}
+        decoration={commonInputDecoration('Amount')}
+        error={shown('amount')}
+        inputMode="decimal"
+        autoComplete="off"
+      />
+      <NoteSection2 note={fields.note} />
+      <StandardButton label="Confirm" isLoading={false} onPressed={confirm} />
+    </form>
+  );
+});
+
+/** The bank tab's page builder. */
+export function sendToOtherBanks(fields: BankFields): ReactNode {
+  return <SendToOtherBanks fields={fields} />;
+}

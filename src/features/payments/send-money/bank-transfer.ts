@@ -1,0 +1,74 @@
+// The bank transfer after its confirmation dialog: balance check, PIN, PesaLink request, one-time code.
+import { AccountController } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { parseDecimal, PayPayload } from '../../../core/models';
+import { navigator } from '../../../core/navigation/navigator';
+import { WalletRoute } from '../../../core/navigation/routes';
+import { platform } from '../../../core/platform';
+import { find } from '../../../core/registry';
+import { afterOtpInput } from '../shared/after-otp-input';
+
+export const BALANCE_UNREADABLE = 'Unable to fetch account balance. Please try again later.';
+export const BALANCE_SHORT = 'Sorry, Insufficient Balance, please top up your wallet!';
+
+/** The bank entry of the wallet itself, never offered as a bank to send to. */
+export const WALLET_BANK_NAME = 'Tavilko';
+
+export type BankTransferInput = {
+  bankCode: string;
+  receiverName: string;
+  receiverAccount: string;
+  currency: string;
+  amount: string;
+  note: string;
+};
+
+export function bankPayload(input: BankTransferInput): PayPayload {
+  return new PayPayload({
+    bankCode: input.bankCode,
+    receiverName: input.receiverName,
+    receiverAccount: input.receiverAccount,
+    currencyCode: input.currency,
+    amount: input.amount,
+    // The note goes out whether or not "Add Note" is still ticked.
+    remarks: input.note,
+    otpType: 'SMS',
+  });
+}
+
+const cents = (value: number): number => Math.round(value * 100);
+
+function shortToast(text: string): void {
+  void platform().toast.show({ text, duration: 'short', position: 'top' });
+}
+
+async function readBalance(): Promise<number | undefined> {
+  try {
+    return await find(AccountController).getAccountBalance();
+  } catch (error) {
+    console.log('Balance read failed: ', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+export async function bankTransferAfterConfirm(payload: PayPayload): Promise<void> {
+  const balance = await readBalance();
+  // The cost of the transfer is left to the server; only the amount is compared.
+  const amount = parseDecimal(payload.amount ?? '') ?? 0;
+  console.log(`AMOUNT TO SEND ${amount}`);
+  console.log(`USER BALANCE ${balance}`);
+  if (balance === undefined) {
+    shortToast(BALANCE_UNREADABLE);
+    return;
+  }
+  if (cents(balance) < cents(amount)) {
+    shortToast(BALANCE_SHORT);
+    return;
+  }
+  const pin = await navigator.pushNamed('/pin');
+  if (pin === undefined || pin === null) return;
+  const txId = await find(TransactionController).sendMoneyToOtherBanks(payload);
+  if (txId === undefined || txId === '') return;
+  void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+}

@@ -1,0 +1,192 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { navigator } from '../../../core/navigation/navigator';
+import { useRouteEntry } from '../../../core/navigation/route-context';
+import { commonInputDecoration } from '../../../core/ui/input-decoration';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { TextField } from '../../../core/ui/text-field';
+import { pickRecentMpesaContact } from '../pickers/open-pickers';
+import { useSingleFlight } from '../shared/single-flight';
+import { checkDisplayOf } from './check-display';
+import { validateCurrency } from './field-checks';
+import styles from './mobile-money-tab.module.css';
+import {
+  ENTER_NUMBER_AND_AMOUNT,
+  onPhoneNumberChanged,
+  sendToMpesa,
+  validateMpesaNumber,
+  validateSendAmount,
+} from './mobile-money-transfer';
+import { NoteSection } from './note-section';
+import type { MobileMoneyFields } from './send-money-form';
+import sendMoneyStyles from './send-money.module.css';
+import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+
+const CURRENCY = 'KES';
+
+type Checks = { number?: string; currency?: string; amount?: string };
+
+function checkMobileMoney(fields: MobileMoneyFields): Checks {
+  const checks: Checks = {};
+  const number = validateMpesaNumber(fields.number);
+  const currency = validateCurrency(CURRENCY);
+  const amount = validateSendAmount(fields.amount);
+  if (number) checks.number = number;
+  if (currency) checks.currency = currency;
+  if (amount) checks.amount = amount;
+  return checks;
+}
+
+// The prefill of a tab happens once; so does the look-up it starts.
+const prefillLookedUp = new WeakSet<MobileMoneyFields>();
+
+function PersonIcon(): ReactNode {
+  return (
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 4-6 8-6s8 2 8 6" />
+    </svg>
+  );
+}
+
+function MpesaPayeePicker({ fields }: { fields: MobileMoneyFields }): ReactNode {
+  const entry = useRouteEntry();
+  const close = (): void => {
+    if (entry) navigator.remove(entry);
+  };
+  return (
+    <nav className={sendMoneyStyles.picker} aria-label="Choose the receiver">
+      <button
+        type="button"
+        className={sendMoneyStyles.pickerRow}
+        onClick={() => {
+          close();
+          // The device-contact picker takes the send-money screen's place and opens a new one.
+          void navigator.pushReplacementNamed('/sendMoneyContacts');
+        }}
+      >
+        Select from Contacts
+      </button>
+      <button
+        type="button"
+        className={sendMoneyStyles.pickerRow}
+        onClick={() => {
+          close();
+          void pickRecentMpesaContact().then((picked) => {
+            if (picked) onPhoneNumberChanged(fields, `0${picked.accountId}`);
+          });
+        }}
+      >
+        Select from Recent Transactions
+      </button>
+    </nav>
+  );
+}
+
+const NameLine = observer(function NameLine({ fields }: { fields: MobileMoneyFields }): ReactNode {
+  const visible = fields.receiverNameVisible && fields.receiverNameLine !== '';
+  return (
+    <p className={styles.nameLine} data-shown={visible} aria-hidden={!visible} aria-live="polite">
+      {fields.receiverNameLine}
+    </p>
+  );
+});
+
+/** The mobile-money tab: M-Pesa number with the receiver's name, amount, note, Send Money. */
+export const SendToMobileMoney = observer(function SendToMobileMoney({
+  fields,
+}: {
+  fields: MobileMoneyFields;
+}): ReactNode {
+  const run = useSingleFlight();
+  const display = checkDisplayOf(fields);
+  useEffect(() => {
+    if (prefillLookedUp.has(fields)) return;
+    prefillLookedUp.add(fields);
+    if (fields.number !== '') onPhoneNumberChanged(fields, fields.number, { fromPrefill: true });
+  }, [fields]);
+
+  const checks = checkMobileMoney(fields);
+
+  const send = (): void =>
+    run(async () => {
+      display.markSubmitted();
+      if (Object.keys(checkMobileMoney(fields)).length > 0) {
+        showSnackBarWithValidationMessage(ENTER_NUMBER_AND_AMOUNT);
+        return;
+      }
+      await sendToMpesa({
+        number: fields.number,
+        amount: fields.amount,
+        note: fields.note.on ? fields.note.text : undefined,
+      });
+    });
+
+  return (
+    <form
+      className={sendMoneyStyles.page}
+      noValidate
+      aria-label="Mobile Money"
+      onSubmit={(e) => {
+        e.preventDefault();
+        send();
+      }}
+    >
+      <div>
+        <div className={sendMoneyStyles.nameRow}>
+          <TextField
+            value={fields.number}
+            onChange={(text) => {
+              display.touch('number');
+              onPhoneNumberChanged(fields, text);
+            }}
+            decoration={commonInputDecoration('Enter M-Pesa Number')}
+            error={display.shown('number', checks.number)}
+            type="tel"
+            inputMode="tel"
+            autoComplete="off"
+          />
+          <button
+            type="button"
+            className={sendMoneyStyles.person}
+            aria-label="Choose the receiver"
+            onClick={() => void navigator.push(() => <MpesaPayeePicker fields={fields} />, { kind: 'sheet' })}
+          >
+            <PersonIcon />
+          </button>
+        </div>
+        <NameLine fields={fields} />
+      </div>
+      <TextField
+        value={CURRENCY}
+        decoration={commonInputDecoration(CURRENCY)}
+        error={display.shown('currency', checks.currency, { whileTyping: false })}
+        readOnly
+      />
+      <TextField
+        value={fields.amount}
+        onChange={(text) => runInAction(() => (fields.amount = text))}
+        decoration={commonInputDecoration('Enter amount')}
+        error={display.shown('amount', checks.amount, { whileTyping: false })}
+        inputMode="numeric"
+        autoComplete="off"
+      />
+      <NoteSection note={fields.note} />
+      <StandardButton label="Send Money" isLoading={false} onPressed={send} />
+    </form>
+  );
+});
+
+/** The mobile-money tab's page builder. */
+export function sendToMobileMoney(fields: MobileMoneyFields): ReactNode {
+  return <SendToMobileMoney fields={fields} />;
+}

@@ -1,0 +1,147 @@
+// Sending to an M-Pesa number: the number and amount checks, the receiver-name line, and the road
+// from "Send Money" through cost query, dialog, PIN and withdrawal request to the one-time code.
+import { runInAction, when } from 'mobx';
+import { BaseController } from '../../../core/controllers/base.controller';
+import {
+  normalizePhoneNumber,
+  TransactionController,
+} from '../../../core/controllers/transaction.controller';
+import { parseDecimal } from '../../../core/models';
+import { navigator, type Entry } from '../../../core/navigation/navigator';
+import { WalletRoute } from '../../../core/navigation/routes';
+import { find } from '../../../core/registry';
+import { buildMobileMoneyConfirmationScreen } from '../../../core/ui/confirmation/mobile-money-confirmation';
+import { afterOtpInput } from '../shared/after-otp-input';
+import { MPESA_NUMBER_PATTERN, readWhole } from '../withdraw/mpesa-form-rules';
+import type { MobileMoneyFields } from './send-money-form';
+import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+
+export const ENTER_NUMBER_AND_AMOUNT = 'Please enter both phone number and amount to send.';
+export const SEND_NOT_STARTED = 'Failed to initiate send money. Try again.';
+export const SEND_FAILED = 'An error occurred during withdrawal. Please try again.';
+export const SEARCHING = 'Searching...';
+
+/** A number without its prefix: the look-up starts at this length and the send takes the last ones. */
+const SUBSCRIBER_DIGITS = 9;
+
+export function validateMpesaNumber(value: string): string | undefined {
+  return MPESA_NUMBER_PATTERN.test(value) ? undefined : 'Mpesa Number invalid';
+}
+
+/** Whole shillings above 9; anything that is not a whole number counts as 0. */
+export function validateSendAmount(value: string): string | undefined {
+  return (readWhole(value) ?? 0) > 9 ? undefined : 'Amount must be greater than 10';
+}
+
+// Look-ups may overlap while the user types; only the latest one started may write the line, so the
+// line never shows the name of a number that is no longer in the field.
+const lookups = new WeakMap<MobileMoneyFields, number>();
+
+function nextLookup(fields: MobileMoneyFields): number {
+  const id = (lookups.get(fields) ?? 0) + 1;
+  lookups.set(fields, id);
+  return id;
+}
+
+/** The receiver's name for the line: a recent payee first, else the name registered to the number. */
+export async function fetchReceiverName(fields: MobileMoneyFields, number: string): Promise<void> {
+  const id = nextLookup(fields);
+  runInAction(() => (fields.receiverNameLine = SEARCHING));
+  let name = '';
+  try {
+    const controller = find(TransactionController);
+    const recent = await controller.getRecentContactsSent(number);
+    const first = recent?.[0];
+    name = first ? first.accountName : ((await controller.fetchReceiverNameDirect(number)) ?? '');
+  } catch (error) {
+    console.log('Receiver name look-up failed: ', error instanceof Error ? error.message : String(error));
+  }
+  if (lookups.get(fields) !== id) return;
+  runInAction(() => (fields.receiverNameLine = name));
+}
+
+/**
+ * A change of the number, typed or picked. The prefill only starts the look-up: its line stays off
+ * until the user changes the number.
+ */
+export function onPhoneNumberChanged(
+  fields: MobileMoneyFields,
+  number: string,
+  { fromPrefill = false } = {},
+): void {
+  runInAction(() => (fields.number = number));
+  if (number.length < SUBSCRIBER_DIGITS) {
+    nextLookup(fields);
+    runInAction(() => {
+      fields.receiverNameVisible = false;
+      fields.receiverNameLine = '';
+    });
+    return;
+  }
+  void fetchReceiverName(fields, number.slice(-SUBSCRIBER_DIGITS));
+  if (!fromPrefill) runInAction(() => (fields.receiverNameVisible = true));
+}
+
+export type MobileMoneySend = { number: string; amount: string; note: string | undefined };
+
+/**
+ * From a checked form to the confirmation dialog; completes when the dialog has gone and, after a
+ * Confirm, when PIN entry and the request have ended.
+ */
+export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
+  // One controller per press carries the cost query and the withdrawal.
+  const controller = new TransactionController();
+  const amount = parseDecimal(send.amount) ?? 0;
+  let details: Awaited<ReturnType<TransactionController['getTransactionDetails']>>;
+  try {
+    details = await controller.getTransactionDetails(amount, normalizePhoneNumber(send.number));
+  } catch (error) {
+    console.log('Send-money cost query failed: ', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  // Empty: refused, or the short balance is already on screen.
+  if (!('transactionCost' in details)) return;
+
+  // The dialog's entry, known once it is up.
+  const shownDialog: { entry?: Entry } = {};
+  let started: Promise<void> | undefined;
+  const onConfirm = (): void => {
+    // The dialog stays up until this closes it; a second tap meanwhile must not pay twice.
+    if (started) return;
+    if (shownDialog.entry) navigator.remove(shownDialog.entry);
+    started = sendAfterPin(controller, send.number, amount);
+  };
+  const shown = buildMobileMoneyConfirmationScreen(
+    send.amount,
+    send.note,
+    onConfirm,
+    send.number,
+    details.transactionCost,
+    details.userBalance,
+  );
+  const dialog = navigator.top;
+  if (dialog) shownDialog.entry = dialog;
+  await shown;
+  if (dialog) await when(() => !navigator.stack.includes(dialog));
+  await started;
+}
+
+async function sendAfterPin(
+  controller: TransactionController,
+  number: string,
+  amount: number,
+): Promise<void> {
+  const pin = await navigator.pushNamed('/pin');
+  if (pin === undefined || pin === null) return;
+  try {
+    const txId = await controller.withDrawToMpesa(Math.trunc(amount), number.slice(-SUBSCRIBER_DIGITS));
+    if (!txId) {
+      showSnackBarWithValidationMessage(SEND_NOT_STARTED);
+      return;
+    }
+    void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+  } catch (error) {
+    console.log('Send to M-Pesa failed: ', error);
+    showSnackBarWithValidationMessage(SEND_FAILED);
+  }
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../core/ui';
+import { w } from '../../../core/ui/scale';
+
+/** A circular picture from the app's assets. */
+export function Avatar({
+  size,
+  image,
+  margin = 0,
+}: {
+  size: number;
+  image: string;
+  margin?: number;
+}): ReactNode {
+  return (
+    <img
+      src={assetUrl(image)}
+      alt=""
+      style={{
+        width: w(size),
+        height: w(size),
+        margin: w(margin),
+        flex: 'none',
+        borderRadius: '50%',
+        objectFit: 'cover',
+        background: '#fff',
+      }}
+    />
+  );
+}
