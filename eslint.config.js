@@ -18,7 +18,10 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       '@typescript-eslint/no-unnecessary-condition': ['error', { allowConstantLoopConditions: true }],
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -37,7 +40,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(idNumber|kraPin|pin|otp|token|refreshToken)$/]",
+          selector:
+            "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(idNumber|kraPin|pin|otp|token|refreshToken)$/]",
           message: 'Do not log PINs, codes, tokens or ID numbers.',
         },
       ],

@@ -66,7 +66,10 @@ export function baseURL(): string {
 }
 
 /** A fresh phone-sized context: its own storage, so every test starts as a first launch. */
-export async function openApp(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('page error:', error.message));

@@ -15,7 +15,9 @@ describe('start-up', () => {
     const { context, page } = await openApp(browser);
     await expect.poll(() => page.title()).toBe('Tavilko Wallet');
     await expect.poll(() => page.locator('[data-route="/userState"]').count()).toBe(1);
-    const factor = await page.evaluate(() => getComputedStyle(document.getElementById('app-frame')!).getPropertyValue('--w'));
+    const factor = await page.evaluate(() =>
+      getComputedStyle(document.getElementById('app-frame')!).getPropertyValue('--w'),
+    );
     expect(factor.trim()).toBe('1px');
     await context.close();
   });

@@ -40,7 +40,9 @@ console.log(`whole build JS:   ${kb(sum(all('assets', '.js')))} gzip`);
 console.log(`whole build CSS:  ${kb(sum(all('assets', '.css')))} gzip`);
 
 if (existsSync('bench')) {
-  for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync('bench')
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     execFileSync('npx', ['tsx', join('bench', file)], { stdio: 'inherit' });
   }
 }

@@ -37,7 +37,12 @@ describe('push start-up', () => {
 
 describe('showNotification', () => {
   it.each([
-    ['notification part wins', { notification: { title: 'N', body: 'B' }, data: { title: 'x', message: 'y' } }, 'N', 'B'],
+    [
+      'notification part wins',
+      { notification: { title: 'N', body: 'B' }, data: { title: 'x', message: 'y' } },
+      'N',
+      'B',
+    ],
     ['data title only', { data: { title: 'Only' } }, 'Only', undefined],
     ['nothing to show', { data: {} }, undefined, undefined],
   ])('%s', async (_, message, title, body) => {

@@ -44,7 +44,9 @@ export async function showNotification(message: PushMessage): Promise<void> {
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platform().push.initialise(pushOptions());
-  void showNotification(message).catch((error: unknown) => console.log('Could not show notification: ', error));
+  void showNotification(message).catch((error: unknown) =>
+    console.log('Could not show notification: ', error),
+  );
   console.log('Handling a background message ', message.messageId);
 }
 
@@ -59,7 +61,9 @@ export async function listenToRemoteMessage(): Promise<void> {
     push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((message) => {
       console.log('Received a message in the foreground!');
-      void showNotification(message).catch((error: unknown) => console.log('Could not show notification: ', error));
+      void showNotification(message).catch((error: unknown) =>
+        console.log('Could not show notification: ', error),
+      );
     });
   } catch (error) {
     console.log('Push messaging is not available: ', error);

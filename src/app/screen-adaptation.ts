@@ -9,7 +9,10 @@ export function adaptationFactors(width: number, height: number): { w: number; h
 /** Keeps --w and --h on `frame` in step with its size; returns the function that stops it. */
 export function installScreenAdaptation(frame: HTMLElement): () => void {
   const apply = (): void => {
-    const { w, h } = adaptationFactors(frame.clientWidth || DESIGN_WIDTH, frame.clientHeight || DESIGN_HEIGHT);
+    const { w, h } = adaptationFactors(
+      frame.clientWidth || DESIGN_WIDTH,
+      frame.clientHeight || DESIGN_HEIGHT,
+    );
     frame.style.setProperty('--w', `${w}px`);
     frame.style.setProperty('--h', `${h}px`);
     // Text follows the width factor, and at least the design size's share of it.

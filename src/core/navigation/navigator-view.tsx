@@ -51,7 +51,15 @@ function useNamedAfterHeading(surface: RefObject<HTMLDivElement | null>, label: 
   }, [surface, label]);
 }
 
-function Overlay({ entry, navigator, hidden }: { entry: Entry; navigator: Navigator; hidden: boolean }): ReactNode {
+function Overlay({
+  entry,
+  navigator,
+  hidden,
+}: {
+  entry: Entry;
+  navigator: Navigator;
+  hidden: boolean;
+}): ReactNode {
   const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
   const surface = useRef<HTMLDivElement>(null);
   useNamedAfterHeading(surface, entry.label);

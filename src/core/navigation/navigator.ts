@@ -179,7 +179,8 @@ export class Navigator {
       settle,
     };
     const previous = this.top;
-    const removed = mode === 'clear' ? this.stack.splice(0) : mode === 'replace' && previous ? this.stack.splice(-1) : [];
+    const removed =
+      mode === 'clear' ? this.stack.splice(0) : mode === 'replace' && previous ? this.stack.splice(-1) : [];
     this.stack.push(entry);
     for (const gone of removed) gone.settle(undefined);
     this.emit({ type: mode === 'push' ? 'push' : 'replace', entry, previous });

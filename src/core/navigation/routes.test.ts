@@ -54,7 +54,10 @@ describe('route table', () => {
 
   it('keeps the name and arguments of a table route; the root name shows the start-up gate', () => {
     const qr = { type: 'WALLET' };
-    expect(resolveNamedRoute({ name: '/sendMoney', arguments: qr })).toMatchObject({ name: '/sendMoney', args: qr });
+    expect(resolveNamedRoute({ name: '/sendMoney', arguments: qr })).toMatchObject({
+      name: '/sendMoney',
+      args: qr,
+    });
     expect(resolveNamedRoute({ name: '/' }).name).toBe('/');
   });
 });
@@ -99,7 +102,12 @@ describe('WalletRoute.goToOtp', () => {
     expect(navigator.currentName).toBe('/otpScreen');
     const args = navigator.top?.args as Record<string, unknown>;
     expect(Object.keys(args)).toEqual(['callBack', 'number', 'successRoute', 'otherPayload']);
-    expect(args).toEqual({ callBack, number: '712345678', successRoute: '/homeScreen', otherPayload: { txt: 'UTRANS1' } });
+    expect(args).toEqual({
+      callBack,
+      number: '712345678',
+      successRoute: '/homeScreen',
+      otherPayload: { txt: 'UTRANS1' },
+    });
     navigator.pop('ok');
     await expect(done).resolves.toBe('ok');
   });
@@ -108,6 +116,9 @@ describe('WalletRoute.goToOtp', () => {
 it('debugRoutes lists every route in table order', () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   debugRoutes();
-  expect(log.mock.calls.map((c): unknown => c[0])).toEqual(['Available routes:', ...table.map(([n]) => `Route: ${n}`)]);
+  expect(log.mock.calls.map((c): unknown => c[0])).toEqual([
+    'Available routes:',
+    ...table.map(([n]) => `Route: ${n}`),
+  ]);
   log.mockRestore();
 });

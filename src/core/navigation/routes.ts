@@ -145,7 +145,11 @@ export type OtpRouteArgs = {
 
 export const WalletRoute = {
   /** Opens the one-time-code step for a payment the server has accepted. */
-  goToOtp<R = unknown>(callBack: OtpCallback, number: string, otherPayload: Record<string, unknown>): Promise<R | undefined> {
+  goToOtp<R = unknown>(
+    callBack: OtpCallback,
+    number: string,
+    otherPayload: Record<string, unknown>,
+  ): Promise<R | undefined> {
     const args: OtpRouteArgs = { callBack, number, successRoute: '/homeScreen', otherPayload };
     return navigator.pushNamed<R>('/otpScreen', args);
   },

@@ -57,7 +57,10 @@ export function browserProtectedStorage(): ProtectedStoragePort {
       const keys = db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE);
       let key = (await request(keys.get(KEY_ID))) as CryptoKey | undefined;
       if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID));
       }
       return { db, key };
@@ -67,9 +70,9 @@ export function browserProtectedStorage(): ProtectedStoragePort {
   return {
     async get(name) {
       const { db, key } = await init();
-      const sealed = (await request(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(name))) as
-        | Sealed
-        | undefined;
+      const sealed = (await request(
+        db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(name),
+      )) as Sealed | undefined;
       if (!sealed) return undefined;
       try {
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);

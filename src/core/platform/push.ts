@@ -35,7 +35,9 @@ export type MemoryPush = PushPort & {
   readonly calls: string[];
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   /** Makes the next call of the named operation fail. */
-  failNext(operation: 'initialise' | 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'deleteToken'): void;
+  failNext(
+    operation: 'initialise' | 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'deleteToken',
+  ): void;
   deliver(message: PushMessage): void;
   openFromBackground(message: PushMessage): void;
 };

@@ -7,7 +7,12 @@ export type IconProps = { size?: number | string; title?: string } & Omit<
 >;
 
 /** A 24-unit line icon; screens draw their own icons inside it. */
-export function LineIcon({ size = 24, title, children, ...rest }: IconProps & { children: ReactNode }): ReactNode {
+export function LineIcon({
+  size = 24,
+  title,
+  children,
+  ...rest
+}: IconProps & { children: ReactNode }): ReactNode {
   return (
     <svg
       width={size}

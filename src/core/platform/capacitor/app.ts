@@ -6,7 +6,9 @@ export function capacitorApp(): AppPort {
   return {
     getVersion: async () => (await App.getInfo()).version,
     onStateChange: (listener) => {
-      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'active' : 'inactive'));
+      const handle = App.addListener('appStateChange', ({ isActive }) =>
+        listener(isActive ? 'active' : 'inactive'),
+      );
       return () => void handle.then((h) => h.remove());
     },
     onBackButton: (listener) => {

@@ -12,7 +12,10 @@ export function capacitorLocalNotifications(): LocalNotificationsPort {
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const extra: unknown = action.notification.extra;
         const payload =
-          typeof extra === 'object' && extra !== null && 'payload' in extra && typeof extra.payload === 'string'
+          typeof extra === 'object' &&
+          extra !== null &&
+          'payload' in extra &&
+          typeof extra.payload === 'string'
             ? extra.payload
             : undefined;
         onTap(payload);

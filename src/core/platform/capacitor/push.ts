@@ -35,9 +35,7 @@ function subscription(
   event: 'notificationReceived' | 'notificationActionPerformed',
   listener: (message: PushMessage) => void,
 ): () => void {
-  const handle = FirebaseMessaging.addListener(event, (e) =>
-    listener(toMessage(e.notification)),
-  );
+  const handle = FirebaseMessaging.addListener(event, (e) => listener(toMessage(e.notification)));
   return () => void handle.then((h) => h.remove());
 }
 
