@@ -55,6 +55,13 @@ async function fetchJson(url: string, init: RequestInit = {}): Promise<ControlAn
   return { status: response.status, body };
 }
 
+// Captured before any test can install fake timers, so that waiting on the server always ends.
+const realSetTimeout = globalThis.setTimeout;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
 function describe(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -95,7 +102,23 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     running = undefined;
   });
 
+  // Until the server has seen no new request for a while and has answered every one.
+  const settle = async (): Promise<void> => {
+    let seen = -1;
+    for (let round = 0; round < 100; round += 1) {
+      await pause(25);
+      const log = await harness.requestLog();
+      const count = log.length;
+      if (count === seen && log.every((entry) => entry.status !== undefined)) return;
+      seen = count;
+    }
+  };
+
   beforeEach(async () => {
+    // A request the last test left on its way would otherwise meet the fresh server and user: refused
+    // for its old token, its reaction (an account check, a sign-out) would land in this test.
+    await settle();
+    await BaseController.settled();
     await control('/reset', {});
     installed = installPlatform(memoryPlatform());
     resetRegistry();
@@ -136,16 +159,7 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     async clearRequestLog() {
       await control('/requests', undefined, 'DELETE');
     },
-    async quiet() {
-      let seen = -1;
-      for (let round = 0; round < 100; round += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-        const log = await harness.requestLog();
-        const count = log.length;
-        if (count === seen && log.every((entry) => entry.status !== undefined)) return;
-        seen = count;
-      }
-    },
+    quiet: () => settle(),
     async expireTokens(filter = {}) {
       await control('/tokens/expire', filter);
     },
