@@ -78,6 +78,8 @@ describe('profile', () => {
     const user = userEvent.setup();
     await openProfile();
     standIn.platform.gallery.queue.push({ name: 'me.png', bytes: PNG }, { name: 'again.png', bytes: PNG });
+    // The upload's answer waits, so the second tap surely comes while the first is in flight.
+    await standIn.setNextAnswer({ path: UPLOAD, delayMs: 600 });
     const button = screen.getByRole('button', { name: 'Change profile picture' });
     await user.click(button);
     await user.click(button);
