@@ -92,8 +92,7 @@ export function controlRoutes(routes: RouteTable, controls: Controls): void {
   routes.add('POST', path('/faults'), {}, ({ c, services }) => {
     const raw: unknown = parseBody(c);
     const list = isObject(raw) && Array.isArray(raw.faults) ? raw.faults : [raw];
-    const specs = list.map((item) => readFaultSpec(item));
-    for (const spec of specs) services.faults.add(spec);
+    for (const item of list) services.faults.add(readFaultSpec(item));
     return c.json({ ok: true, pending: services.faults.pending() });
   });
 
