@@ -92,7 +92,9 @@ export function controlRoutes(routes: RouteTable, controls: Controls): void {
   routes.add('POST', path('/faults'), {}, ({ c, services }) => {
     const raw: unknown = parseBody(c);
     const list = isObject(raw) && Array.isArray(raw.faults) ? raw.faults : [raw];
-    for (const item of list) services.faults.add(readFaultSpec(item));
+    // Every fault is read before any is added, so a bad list changes nothing.
+    const faults = list.map((item) => readFaultSpec(item));
+    for (const fault of faults) services.faults.add(fault);
     return c.json({ ok: true, pending: services.faults.pending() });
   });
 
