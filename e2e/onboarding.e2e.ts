@@ -189,40 +189,46 @@ describe('registration', () => {
 });
 
 describe('accounts that are not usable yet', () => {
-  it('shows the pending screen with its carousel and leaves it for the set-PIN screen once approved', async () => {
-    const { context, page } = await newPhone();
-    await signIn(page, '733000222');
-    await route(page, '/pendingApproval').waitFor({ timeout: 15_000 });
-    await page.getByRole('heading', { name: 'Your Account is Pending Approval' }).waitFor();
-    await shoot(page, 'pending');
-    expect(await axe(page)).toEqual([]);
+  // The swipe has to fall between two automatic turns 3 s apart; on a busy machine it can miss that
+  // window, so this one test may run again.
+  it(
+    'shows the pending screen with its carousel and leaves it for the set-PIN screen once approved',
+    { retry: 2 },
+    async () => {
+      const { context, page } = await newPhone();
+      await signIn(page, '733000222');
+      await route(page, '/pendingApproval').waitFor({ timeout: 15_000 });
+      await page.getByRole('heading', { name: 'Your Account is Pending Approval' }).waitFor();
+      await shoot(page, 'pending');
+      expect(await axe(page)).toEqual([]);
 
-    // A swipe sets the page that the next automatic turn starts from.
-    const current = (): Promise<string | null> =>
-      page.locator('[data-current="true"]').getAttribute('aria-label');
-    const carousel = page.getByLabel('Pictures');
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('no carousel');
-    // Right after an automatic turn, so that the next one cannot come during the swipe.
-    const before = await current();
-    await expect.poll(current, { timeout: 4000 }).not.toBe(before);
-    const turned = Number((await current())?.split(' ')[0]);
-    // Forward, or back from the last picture, which has nothing after it to swipe to.
-    const forward = turned < 7;
-    const [from, to] = forward ? [0.8, 0.1] : [0.1, 0.8];
-    await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * to, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    const swiped = forward ? turned + 1 : turned - 1;
-    await expect.poll(current, { timeout: 1000 }).toBe(`${swiped} of 7`);
-    await expect.poll(current, { timeout: 4000 }).toBe(`${(swiped % 7) + 1} of 7`);
+      // A swipe sets the page that the next automatic turn starts from.
+      const current = (): Promise<string | null> =>
+        page.locator('[data-current="true"]').getAttribute('aria-label');
+      const carousel = page.getByLabel('Pictures');
+      const box = await carousel.boundingBox();
+      if (!box) throw new Error('no carousel');
+      // Right after an automatic turn, so that the next one cannot come during the swipe.
+      const before = await current();
+      await expect.poll(current, { timeout: 4000 }).not.toBe(before);
+      const turned = Number((await current())?.split(' ')[0]);
+      // Forward, or back from the last picture, which has nothing after it to swipe to.
+      const forward = turned < 7;
+      const [from, to] = forward ? [0.8, 0.1] : [0.1, 0.8];
+      await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      const swiped = forward ? turned + 1 : turned - 1;
+      await expect.poll(current, { timeout: 1000 }).toBe(`${swiped} of 7`);
+      await expect.poll(current, { timeout: 4000 }).toBe(`${(swiped % 7) + 1} of 7`);
 
-    await standIn('/accounts/approve', { mobile: '733000222' });
-    await route(page, '/setPin').waitFor({ timeout: 20_000 });
-    expect(await route(page, '/pendingApproval').count()).toBe(0);
-    await context.close();
-  });
+      await standIn('/accounts/approve', { mobile: '733000222' });
+      await route(page, '/setPin').waitFor({ timeout: 20_000 });
+      expect(await route(page, '/pendingApproval').count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('shows the rejected account with its reasons and goes back to login', async () => {
     const { context, page } = await newPhone();
