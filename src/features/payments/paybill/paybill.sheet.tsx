@@ -3,14 +3,11 @@ import type { ReceiptTransaction } from '../../../core/models';
 import { buildPaybillConfirmationScreen } from '../../../core/ui/confirmation/paybill-confirmation';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { h } from '../../../core/ui/scale';
-import { StandardButton } from '../../../core/ui/standard-button';
-import { TextField } from '../../../core/ui/text-field';
 import { confirmThen, useSingleFlight } from '../shared/single-flight';
 import { checkMinimumAmount, payAfterPin, wholeAmount } from './mpesa-payment-flow';
 import { PaymentTextField } from './payment-text-field';
-import styles from './payment-sheets.module.css';
 import { paybillPrefill, type PaybillFields } from './prefill';
-import { AddNoteRow, SheetFrame } from './sheet-frame';
+import { PaymentSheetForm, SheetFrame } from './sheet-frame';
 
 type Errors = Partial<Record<'businessNumber' | 'accountNumber' | 'amount', string>>;
 
@@ -63,13 +60,12 @@ export function PaybillBottomSheet({ transaction }: PaybillBottomSheetProps): Re
 
   return (
     <SheetFrame title="Paybill Payment" style={{ height: h(690 * 0.75) }}>
-      <form
-        className={styles.body}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submitPurchase();
-        }}
+      <PaymentSheetForm
+        addNote={addNote}
+        onAddNote={setAddNote}
+        note={fields.note}
+        onNote={set('note')}
+        onSend={submitPurchase}
       >
         <PaymentTextField
           value={fields.businessNumber}
@@ -98,17 +94,7 @@ export function PaybillBottomSheet({ transaction }: PaybillBottomSheetProps): Re
           decoration={commonInputDecoration(' Amount')}
           digitsOnly
         />
-        <AddNoteRow checked={addNote} onChange={setAddNote} />
-        {addNote ? (
-          <TextField
-            value={fields.note}
-            onChange={set('note')}
-            maxLines={5}
-            decoration={{ labelText: undefined, hintText: 'Write a note to the receiver', className: '' }}
-          />
-        ) : null}
-        <StandardButton label="Send" isLoading={false} onPressed={submitPurchase} />
-      </form>
+      </PaymentSheetForm>
     </SheetFrame>
   );
 }

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ArrowBackIcon } from '../../../core/ui/icons';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { TextField } from '../../../core/ui/text-field';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import styles from './payment-sheets.module.css';
 
@@ -46,5 +48,45 @@ export function AddNoteRow({
       <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
       <span className={styles.noteWord}>Add Note</span>
     </label>
+  );
+}
+
+/** The form of a payment sheet: its fields, the optional note, and "Send" (also on Enter). */
+export function PaymentSheetForm({
+  children,
+  addNote,
+  onAddNote,
+  note,
+  onNote,
+  onSend,
+}: {
+  children: ReactNode;
+  addNote: boolean;
+  onAddNote: (checked: boolean) => void;
+  note: string;
+  onNote: (note: string) => void;
+  onSend: () => void;
+}): ReactNode {
+  return (
+    <form
+      className={styles.body}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSend();
+      }}
+    >
+      {children}
+      <AddNoteRow checked={addNote} onChange={onAddNote} />
+      {addNote ? (
+        <TextField
+          value={note}
+          onChange={onNote}
+          maxLines={5}
+          decoration={{ labelText: undefined, hintText: 'Write a note to the receiver', className: '' }}
+        />
+      ) : null}
+      <StandardButton label="Send" isLoading={false} onPressed={onSend} />
+    </form>
   );
 }

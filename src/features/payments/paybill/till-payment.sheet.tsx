@@ -2,14 +2,11 @@ import { useState, type ReactNode } from 'react';
 import type { ReceiptTransaction } from '../../../core/models';
 import { buildTillConfirmationScreen } from '../../../core/ui/confirmation/till-confirmation';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
-import { StandardButton } from '../../../core/ui/standard-button';
-import { TextField } from '../../../core/ui/text-field';
 import { confirmThen, useSingleFlight } from '../shared/single-flight';
 import { checkMinimumAmount, payAfterPin, wholeAmount } from './mpesa-payment-flow';
 import { PaymentTextField } from './payment-text-field';
-import styles from './payment-sheets.module.css';
 import { tillPrefill, type TillFields } from './prefill';
-import { AddNoteRow, SheetFrame } from './sheet-frame';
+import { PaymentSheetForm, SheetFrame } from './sheet-frame';
 
 type Errors = Partial<Record<'tillNumber' | 'amount', string>>;
 
@@ -60,13 +57,12 @@ export function TillPaymentBottomSheet({ transaction }: TillPaymentBottomSheetPr
 
   return (
     <SheetFrame title="Till Payment">
-      <form
-        className={styles.body}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submitPurchase();
-        }}
+      <PaymentSheetForm
+        addNote={addNote}
+        onAddNote={setAddNote}
+        note={fields.note}
+        onNote={set('note')}
+        onSend={submitPurchase}
       >
         <PaymentTextField
           value={fields.tillNumber}
@@ -86,17 +82,7 @@ export function TillPaymentBottomSheet({ transaction }: TillPaymentBottomSheetPr
           decoration={commonInputDecoration('Amount')}
           digitsOnly
         />
-        <AddNoteRow checked={addNote} onChange={setAddNote} />
-        {addNote ? (
-          <TextField
-            value={fields.note}
-            onChange={set('note')}
-            maxLines={5}
-            decoration={{ labelText: undefined, hintText: 'Write a note to the receiver', className: '' }}
-          />
-        ) : null}
-        <StandardButton label="Send" isLoading={false} onPressed={submitPurchase} />
-      </form>
+      </PaymentSheetForm>
     </SheetFrame>
   );
 }
