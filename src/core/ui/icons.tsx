@@ -105,3 +105,12 @@ export function InfoIcon(props: IconProps): ReactNode {
     </LineIcon>
   );
 }
+
+export function PersonIcon(props: IconProps): ReactNode {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4 4-6 8-6s8 2 8 6" />
+    </LineIcon>
+  );
+}

@@ -1,4 +1,5 @@
 import type { FunctionComponent, ReactNode } from 'react';
+import { PersonIcon } from '../../../core/ui/icons';
 import { navigator } from '../../../core/navigation/navigator';
 import { h } from '../../../core/ui/scale';
 import { SheetAppBar } from '../paybill/sheet-frame';
@@ -10,23 +11,6 @@ import {
   type AirtimeViewProps,
 } from './airtime-form';
 import styles from './airtime.module.css';
-
-function PersonIcon(): ReactNode {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21c0-4 4-6 8-6s8 2 8 6" />
-    </svg>
-  );
-}
 
 function ContactButton({ state }: { state: AirtimeState }): ReactNode {
   const pick = async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { PersonIcon } from '../../../core/ui/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
@@ -40,23 +41,6 @@ function checkMobileMoney(fields: MobileMoneyFields): Checks {
 
 // The prefill of a tab happens once; so does the look-up it starts.
 const prefillLookedUp = new WeakSet<MobileMoneyFields>();
-
-function PersonIcon(): ReactNode {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21c0-4 4-6 8-6s8 2 8 6" />
-    </svg>
-  );
-}
 
 function MpesaPayeePicker({ fields }: { fields: MobileMoneyFields }): ReactNode {
   const entry = useRouteEntry();

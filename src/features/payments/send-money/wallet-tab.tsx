@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PersonIcon } from '../../../core/ui/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { buildTavilkoWalletConfirmationScreen } from '../../../core/ui/confirmation/wallet-confirmation';
 import { commonInputDecoration, type InputDecoration } from '../../../core/ui/input-decoration';
@@ -35,23 +36,6 @@ function checkWallet(fields: WalletFields): Checks {
   if (currency) checks.currency = currency;
   if (amount) checks.amount = amount;
   return checks;
-}
-
-function PersonIcon(): ReactNode {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21c0-4 4-6 8-6s8 2 8 6" />
-    </svg>
-  );
 }
 
 /** The wallet-to-wallet tab: receiver, amount, note, Confirm. */
