@@ -1,0 +1,33 @@
+// Reading the server's answers: bodies, texts and the JSON decoding of the app's client.
+import type { AxiosResponseHeaders } from 'axios';
+import { isJsonMap, type JsonMap } from '../models';
+
+/** An answer body that is a JSON object, or an empty one. */
+export function bodyOf(response: { data?: unknown }): JsonMap {
+  return isJsonMap(response.data) ? response.data : {};
+}
+
+/** A JSON value written as text, the way the server's messages are shown. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A text value of a body, or undefined for anything else. */
+export function optText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** JSON answers become maps and lists; any other answer stays text. */
+export function decodeBody(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const type = headers?.get('content-type');
+  if (typeof type !== 'string' || !/[/+]json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}

@@ -1,0 +1,136 @@
+// The app-wide session: the signed-in user, the PIN transaction window and the stores that keep them.
+import { observable, observableRef, runInAction } from 'mobx';
+import { isJsonMap, User } from '../models';
+import { platform } from '../platform';
+import { optText } from './answers';
+
+export const USER_KEY = 'user';
+export const SANDBOX_KEY = 'isSandBox';
+/** Both tokens in one protected entry, so a reader never sees one old and one new. */
+export const TOKENS_KEY = 'tokens';
+
+const shared: { user: User | undefined; window: string } = observable(
+  { user: new User(), window: '' },
+  { user: observableRef },
+  { deep: false },
+);
+
+// Store writes run one after another, so concurrent saves and sign-outs land in call order.
+let storeWrites: Promise<void> = Promise.resolve();
+// The last sandbox switch; requests wait for it so that the switch counts for the request that follows.
+let sandboxWrite: Promise<void> = Promise.resolve();
+
+function queueStoreWrite(write: () => Promise<void>): Promise<void> {
+  const next = storeWrites.then(write);
+  storeWrites = next.catch((error: unknown) => {
+    console.log('Store write failed: ', error instanceof Error ? error.message : String(error));
+  });
+  return next;
+}
+
+export function sessionUser(): User | undefined {
+  return shared.user;
+}
+
+export function setSessionUser(user: User | undefined): void {
+  runInAction(() => {
+    shared.user = user;
+  });
+}
+
+export function transactionWindow(): string {
+  return shared.window;
+}
+
+export function setTransactionWindow(window: string): void {
+  runInAction(() => {
+    shared.window = window;
+  });
+}
+
+/** Resolves when every store write queued so far has finished. */
+export function storeWritesDone(): Promise<void> {
+  return storeWrites;
+}
+
+/** Resolves when the last sandbox switch has been stored. */
+export function sandboxWriteDone(): Promise<void> {
+  return sandboxWrite;
+}
+
+export function storeSandBox(value: boolean): Promise<void> {
+  const write = sandboxWrite.then(() => platform().preferences.setBool(SANDBOX_KEY, value));
+  sandboxWrite = write.catch(() => undefined);
+  return write;
+}
+
+/** Back to a freshly started app (tests). */
+export function resetSessionStore(): void {
+  runInAction(() => {
+    shared.user = new User();
+    shared.window = '';
+  });
+  storeWrites = Promise.resolve();
+  sandboxWrite = Promise.resolve();
+}
+
+export async function readTokens(): Promise<{ token?: string; refreshToken?: string }> {
+  const text = await platform().protectedStorage.get(TOKENS_KEY);
+  if (text === undefined) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isJsonMap(parsed)) return {};
+    const token = optText(parsed.token);
+    const refreshToken = optText(parsed.refreshToken);
+    return {
+      ...(token !== undefined ? { token } : {}),
+      ...(refreshToken !== undefined ? { refreshToken } : {}),
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** The stored user, which also becomes the signed-in user; none when nothing readable is stored. */
+export async function readStoredUser(): Promise<User | undefined> {
+  // A save still on its way must land first, or an older copy would replace the newer user.
+  await storeWrites;
+  const text = await platform().preferences.getString(USER_KEY);
+  if (text === undefined) return undefined;
+  let user: User;
+  try {
+    user = User.fromRawJson(text);
+  } catch (error) {
+    // Only storeUser writes this key; a damaged copy means no usable session, not a crash at start.
+    console.log('Stored user unreadable: ', error instanceof Error ? error.name : 'error');
+    return undefined;
+  }
+  const tokens = await readTokens();
+  user.token = tokens.token;
+  user.refreshToken = tokens.refreshToken;
+  setSessionUser(user);
+  return user;
+}
+
+/** Makes `user` the signed-in user and stores it; the tokens go to protected storage only. */
+export function storeUser(user: User): Promise<void> {
+  setSessionUser(user);
+  const map = user.toJson();
+  delete map.token;
+  delete map.refreshToken;
+  const text = JSON.stringify(map);
+  const tokens = JSON.stringify({ token: user.token ?? null, refreshToken: user.refreshToken ?? null });
+  return queueStoreWrite(async () => {
+    await platform().preferences.setString(USER_KEY, text);
+    await platform().protectedStorage.set(TOKENS_KEY, tokens);
+  });
+}
+
+/** Forgets the user and empties the store. */
+export function clearSession(): Promise<void> {
+  setSessionUser(undefined);
+  return queueStoreWrite(async () => {
+    await platform().preferences.clear();
+    await platform().protectedStorage.remove(TOKENS_KEY);
+  });
+}

@@ -1,0 +1,82 @@
+// Renewing the session after a 403: one refresh per refresh token, and the refused request sent again.
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Endpoints } from '../api/endpoints';
+import { isJsonMap, type User } from '../models';
+import { bodyOf, optText } from './answers';
+import { plainClient } from './http-client';
+import { readTokens, sessionUser, storeWritesDone } from './session-store';
+
+/** The request was refused with 403 and the session could not be renewed: treated like no answer. */
+export class TokenRefreshError extends Error {
+  override readonly name = 'TokenRefreshError';
+}
+
+export type Renewal = { ok: true; token: string | undefined } | { ok: false; error: unknown };
+
+// Token refreshes under way. Refresh tokens work once, so of two refreshes sent with the same token
+// only the first succeeds; the other then uses the session that the first one stored.
+const renewals = new Set<Promise<string | undefined>>();
+
+/** Forgets refreshes under way (tests). */
+export function resetRenewals(): void {
+  renewals.clear();
+}
+
+/** Posts the refresh and stores the rotated tokens; the new bearer token. */
+async function postRefresh(user: User, save: (user: User) => Promise<void>): Promise<string | undefined> {
+  const refreshed = await plainClient(false).post(Endpoints.REFRESH_TOKEN, undefined, {
+    headers: { 'refresh-token-header': user.refreshToken ?? '' },
+  });
+  const payload = bodyOf(refreshed).payload;
+  if (!isJsonMap(payload)) throw new Error('refresh answer without "payload"');
+  user.token = optText(payload.token);
+  user.refreshToken = optText(payload.refreshToken);
+  await save(user);
+  return user.token;
+}
+
+/** After a failed refresh: the bearer token of a session that a parallel refresh stored, if any. */
+async function sessionRenewedMeanwhile(presented: string): Promise<string | undefined> {
+  await Promise.allSettled([...renewals]);
+  await storeWritesDone();
+  const current = sessionUser();
+  if (!current || presented === '') return undefined;
+  const stored = await readTokens();
+  if (stored.refreshToken === undefined || stored.refreshToken === presented) return undefined;
+  return stored.token;
+}
+
+/** Renews `user`'s session, or takes over one that a parallel refresh renewed. */
+export async function renewSession(user: User, save: (user: User) => Promise<void>): Promise<Renewal> {
+  const presented = user.refreshToken ?? '';
+  const renewal = postRefresh(user, save);
+  renewals.add(renewal);
+  try {
+    return { ok: true, token: await renewal };
+  } catch (error) {
+    renewals.delete(renewal);
+    const token = await sessionRenewedMeanwhile(presented);
+    return token === undefined ? { ok: false, error } : { ok: true, token };
+  } finally {
+    renewals.delete(renewal);
+  }
+}
+
+/** Sends a refused request again with the renewed bearer token. */
+export function resendWithToken(
+  refused: InternalAxiosRequestConfig,
+  token: string | undefined,
+): Promise<AxiosResponse> {
+  const headers = AxiosHeaders.from(refused.headers);
+  headers.set('Authorization', `Bearer ${token ?? 'null'}`);
+  // Form bodies get a fresh boundary on the second send.
+  headers.delete('Content-Length');
+  if (typeof FormData !== 'undefined' && refused.data instanceof FormData) headers.delete('Content-Type');
+  return plainClient(true).request({
+    url: refused.url,
+    method: refused.method,
+    data: refused.data as unknown,
+    params: refused.params as unknown,
+    headers,
+  });
+}
