@@ -1,6 +1,7 @@
-// Controller tests against the real stand-in wallet server on a loopback port. `useStandIn()` in a
-// test file starts one server for the file and gives every test a freshly started app.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+// Tests against the real stand-in wallet server on a loopback port. `setUpStandIn()` in a test file
+// starts one server for the file and gives every test a freshly started app. A test fails when the
+// stand-in crashed on one of its requests, even if the app took the answer for a plain refusal.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { FaultSpec, RequestLogEntry, StandInOptions, WorldName } from '../../server/app';
 import { startStandIn, type RunningStandIn } from '../../server/listen';
 import { BaseController } from '../core/controllers/base.controller';
@@ -10,6 +11,7 @@ import { installPlatform, memoryPlatform, type MemoryPlatform } from '../core/pl
 import { resetRegistry } from '../core/registry';
 import { configureSettings } from '../core/settings';
 import { snackBars } from '../core/ui/toast/snack-bar.store';
+import { appIdle } from './app-requests';
 
 export const DEMO_MOBILE = '712345678';
 export const DEMO_PIN = '1234';
@@ -35,6 +37,15 @@ export type StandInHarness = {
   clearRequestLog(): Promise<void>;
   /** Waits until the server has seen no new request for a while (background loads have ended). */
   quiet(): Promise<void>;
+  /**
+   * Waits until the app has every answer it asked for and has started nothing more in reacting to
+   * them: wrap it in `act` in component tests.
+   */
+  idle(): Promise<void>;
+  /** Until the server has answered the request on `path` that it saw last (a delayed one, say). */
+  answered(path: string): Promise<RequestLogEntry>;
+  /** Takes the stand-in's own errors so far, for a test that provokes one on purpose. */
+  takeUnexpectedErrors(): string[];
   expireTokens(options?: { mobile?: string; world?: WorldName; refresh?: boolean }): Promise<void>;
   lastCode(mobile: string, world?: WorldName): Promise<string | undefined>;
   /** Signs a seeded user in over HTTP, stores it like the app does and empties the request log. */
@@ -66,7 +77,12 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function useStandIn(options: StandInOptions = {}): StandInHarness {
+function failOnOwnErrors(errors: string[], when: string): void {
+  const found = errors.splice(0);
+  if (found.length > 0) throw new Error(`The stand-in failed ${when}:\n${found.join('\n')}`);
+}
+
+export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
   let running: RunningStandIn | undefined;
   let installed: MemoryPlatform | undefined;
   const lines: string[] = [];
@@ -88,7 +104,13 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     return answer;
   };
 
+  // Kept from the first test to the end of the last, so that the app's lines between tests (a late
+  // answer's, say) stay off the reporter's output too.
+  const consoleLog = console.log;
   beforeAll(async () => {
+    console.log = (...args: unknown[]) => {
+      lines.push(args.map((arg) => (arg instanceof Error ? arg.message : describe(arg))).join(' '));
+    };
     running = await startStandIn({ quiet: true, ...options });
     configureSettings({
       scheme: 'http',
@@ -98,12 +120,22 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
   });
 
   afterAll(async () => {
+    await appIdle();
+    const errors = running?.standIn.unexpectedErrors ?? [];
     await running?.close();
     running = undefined;
+    console.log = consoleLog;
+    failOnOwnErrors(errors, 'on a request left by the last test');
   });
 
-  // Until the server has seen no new request for a while and has answered every one.
+  afterEach(() => {
+    failOnOwnErrors(server().standIn.unexpectedErrors, 'on a request of this test');
+  });
+
+  // Until the app waits for nothing and the server has seen no new request for a while and has
+  // answered every one.
   const settle = async (): Promise<void> => {
+    await appIdle();
     let seen = -1;
     for (let round = 0; round < 100; round += 1) {
       await pause(25);
@@ -119,6 +151,7 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     // for its old token, its reaction (an account check, a sign-out) would land in this test.
     await settle();
     await BaseController.settled();
+    failOnOwnErrors(server().standIn.unexpectedErrors, 'on a request left by the last test');
     await control('/reset', {});
     installed = installPlatform(memoryPlatform());
     resetRegistry();
@@ -126,9 +159,6 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
     snackBars.reset();
     BaseController.resetSharedState();
     lines.length = 0;
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((arg) => (arg instanceof Error ? arg.message : describe(arg))).join(' '));
-    });
     return () => {
       vi.restoreAllMocks();
     };
@@ -160,6 +190,15 @@ export function useStandIn(options: StandInOptions = {}): StandInHarness {
       await control('/requests', undefined, 'DELETE');
     },
     quiet: () => settle(),
+    idle: appIdle,
+    async answered(path) {
+      for (;;) {
+        const last = (await harness.requestLog(path)).at(-1);
+        if (last?.status !== undefined) return last;
+        await pause(10);
+      }
+    },
+    takeUnexpectedErrors: () => server().standIn.unexpectedErrors.splice(0),
     async expireTokens(filter = {}) {
       await control('/tokens/expire', filter);
     },

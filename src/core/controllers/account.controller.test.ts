@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RootBinding } from '../../app/root-binding';
-import { DEMO_CODE, DEMO_MOBILE, flush, headerOf, useStandIn } from '../../test-support/standin';
+import { DEMO_CODE, DEMO_MOBILE, headerOf, setUpStandIn } from '../../test-support/standin';
 import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { find, isMade } from '../registry';
@@ -10,7 +10,7 @@ import { AuthController } from './auth.controller';
 import { BaseController, TOKENS_KEY } from './base.controller';
 import { TransactionController } from './transaction.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3, 4]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 4]);
@@ -71,7 +71,7 @@ describe('making the controller', () => {
     const account = new AccountController();
     expect(isMade(TransactionController)).toBe(true);
     expect(account.transactionController).toBe(find(TransactionController));
-    await flush();
+    await standIn.idle();
     const log = await standIn.requestLog();
     expect(log.map((e) => e.path).filter((p) => p.includes('balance') || p.includes('history'))).toEqual([]);
     expect([account.account.balance, account.transactions.length, account.hideBalance]).toEqual([

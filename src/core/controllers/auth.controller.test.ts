@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_MOBILE, DEMO_PIN, flush, headerOf, useStandIn } from '../../test-support/standin';
+import { DEMO_CODE, DEMO_MOBILE, DEMO_PIN, flush, headerOf, setUpStandIn } from '../../test-support/standin';
 import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { settings } from '../settings';
@@ -8,7 +8,7 @@ import { snackBars } from '../ui/toast/snack-bar.store';
 import { AuthController } from './auth.controller';
 import { BaseController, PinResultType } from './base.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 const NO_PIN_MOBILE = '755000444';
 
 function startedAuth(): AuthController {
@@ -290,7 +290,7 @@ describe('validateOtp', () => {
     const auth = startedAuth();
     await auth.loginUser(DEMO_MOBILE);
     expect(await auth.validateOtp(DEMO_CODE)).toBeUndefined();
-    await flush();
+    await standIn.idle();
     expect(await standIn.requestLog('/messaging/token')).toEqual([]);
   });
 });

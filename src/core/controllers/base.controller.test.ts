@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PIN, headerOf, useStandIn } from '../../test-support/standin';
+import { DEMO_PIN, headerOf, setUpStandIn } from '../../test-support/standin';
 import { Endpoints } from '../api/endpoints';
 import { User } from '../models';
 import { BaseController, PinResultType, TOKENS_KEY, TokenRefreshError } from './base.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 async function storedTokens(): Promise<{ token?: string; refreshToken?: string }> {
   const text = standIn.platform.protectedStorage.entries.get(TOKENS_KEY);

@@ -1,14 +1,14 @@
 // The demo user's session from login to the history, as the app drives it, against the stand-in.
 import { expect, it } from 'vitest';
 import { RootBinding } from '../../app/root-binding';
-import { DEMO_MOBILE, DEMO_PIN, useStandIn } from '../../test-support/standin';
+import { DEMO_MOBILE, DEMO_PIN, setUpStandIn } from '../../test-support/standin';
 import { navigator } from '../navigation/navigator';
 import { find } from '../registry';
 import { AccountController } from './account.controller';
 import { AuthController } from './auth.controller';
 import { BaseController, PinResultType } from './base.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 it('signs the demo user in and reads the balance and the history', async () => {
   RootBinding.dependencies();

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultSpec } from '../../../server/app';
 import { RootBinding } from '../../app/root-binding';
-import { headerOf, useStandIn } from '../../test-support/standin';
+import { headerOf, setUpStandIn } from '../../test-support/standin';
 import { find } from '../registry';
 import { BaseController } from './base.controller';
 import { NotificationController } from './notification.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 function without(value: Record<string, unknown>, key: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(value).filter(([name]) => name !== key));

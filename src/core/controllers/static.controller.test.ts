@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultSpec } from '../../../server/app';
 import { RootBinding } from '../../app/root-binding';
-import { DEMO_PIN, headerOf, useStandIn } from '../../test-support/standin';
+import { DEMO_PIN, headerOf, setUpStandIn } from '../../test-support/standin';
 import { BankCodeList } from '../models';
 import { find } from '../registry';
 import { BaseController } from './base.controller';
 import { StaticController } from './static.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 const banks = (
   controller: StaticController,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultSpec } from '../../../server/app';
 import { RootBinding } from '../../app/root-binding';
-import { DEMO_CODE, DEMO_PIN, flush, headerOf, useStandIn } from '../../test-support/standin';
+import { DEMO_CODE, DEMO_PIN, headerOf, setUpStandIn } from '../../test-support/standin';
 import { AirtimePayload, PayPayload, type User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { isMade } from '../registry';
@@ -10,7 +10,7 @@ import { AccountController } from './account.controller';
 import { BaseController } from './base.controller';
 import { normalizePhoneNumber, TransactionController, type ServerAnswer } from './transaction.controller';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 const walletTransfer = (bankCode = '46'): PayPayload =>
   new PayPayload({
@@ -46,12 +46,6 @@ async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: Erro
   } catch (error) {
     return { error: error as Error };
   }
-}
-
-/** Gives a reaction started without waiting time to reach the server and the navigator. */
-async function quiet(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 60));
-  await flush();
 }
 
 describe('normalizePhoneNumber', () => {
@@ -550,7 +544,7 @@ describe('answers to TransactionController', () => {
       expect(BaseController.user).toBeUndefined();
       expect(await standIn.requestLog('/wallet/getOnboardingStatusById')).toHaveLength(1);
     } else {
-      await quiet();
+      await standIn.idle();
       expect(navigator.currentName).toBeUndefined();
       expect(await standIn.requestLog('/wallet/getOnboardingStatusById')).toHaveLength(0);
     }

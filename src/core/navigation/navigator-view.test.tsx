@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 
@@ -37,10 +37,13 @@ describe('NavigatorView', () => {
     expect(screen.getByText('under')).toBeVisible();
     expect(await screen.findByRole('dialog', { name: 'Confirm payment' })).toBeInTheDocument();
     act(() => nav.pop());
-    const silence = console.error;
-    console.error = () => undefined;
+    // React reports the caught failure, and the app logs it: both expected here.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => void nav.push(() => <Broken />));
-    console.error = silence;
+    const logged = log.mock.calls.map((call) => call.map(String).join(' '));
+    vi.restoreAllMocks();
+    expect(logged).toEqual([expect.stringContaining('Screen failed to draw')]);
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     act(() => nav.pop());
     expect(screen.getByText('under')).toBeVisible();

@@ -7,8 +7,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator-view';
 import { find } from '../../core/registry';
 import { snackBars } from '../../core/ui';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { useStandIn as standInForFile } from '../../test-support/standin';
+import { setUpStandIn } from '../../test-support/standin';
 import { Process } from './codec';
 import { showOwnWalletCode } from './index';
 
@@ -31,7 +30,7 @@ vi.mock('./qr-picture.painter', () => ({
       : new TextEncoder().encode(`png of ${paint.texts[paint.texts.length - 1] ?? ''}`),
 }));
 
-const standIn = standInForFile();
+const standIn = setUpStandIn();
 
 beforeEach(async () => {
   paint.texts.length = 0;

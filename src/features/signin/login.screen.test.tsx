@@ -3,11 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigation/navigator';
 import { snackBars } from '../../core/ui/toast/snack-bar.store';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../test-support/standin';
-import { endFakeClock, fakeClock, renderApp, shownSnackBar, stackNames, trackAppTimers } from './test-kit';
+import { setUpStandIn } from '../../test-support/standin';
+import {
+  endFakeClock,
+  fakeClock,
+  renderApp,
+  shownSnackBar,
+  stackNames,
+  trackAppTimers,
+} from '../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 afterEach(() => {
   endFakeClock();
@@ -193,7 +199,7 @@ describe('LoginScreen', () => {
     await standIn.setNextAnswer({ path: '/user/confirmOtp', ...fault });
     await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
     await waitFor(async () => expect(await standIn.requestLog('/user/confirmOtp')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => standIn.idle());
     expect(stackNames()).toEqual(['/login', '/otpScreen']);
     expect(shownSnackBar()).toBeUndefined();
     expect(standIn.platform.preferences.entries.has('user')).toBe(false);

@@ -6,11 +6,17 @@ import { AuthController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { find } from '../../core/registry';
 import { snackBars } from '../../core/ui/toast/snack-bar.store';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../test-support/standin';
-import { endFakeClock, fakeClock, renderApp, shownSnackBar, stackNames, trackAppTimers } from './test-kit';
+import { setUpStandIn } from '../../test-support/standin';
+import {
+  endFakeClock,
+  fakeClock,
+  renderApp,
+  shownSnackBar,
+  stackNames,
+  trackAppTimers,
+} from '../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 afterEach(() => {
   endFakeClock();

@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../test-support/standin';
+import { setUpStandIn } from '../../test-support/standin';
 import { PinInputScreen } from './pin-input.screen';
-import { endFakeClock, fakeClock, renderApp, stackNames, trackAppTimers } from './test-kit';
+import { endFakeClock, fakeClock, renderApp, stackNames, trackAppTimers } from '../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 beforeEach(async () => {
   await standIn.signInDemo();

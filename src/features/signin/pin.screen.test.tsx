@@ -4,12 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { snackBars } from '../../core/ui/toast/snack-bar.store';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../test-support/standin';
+import { setUpStandIn } from '../../test-support/standin';
 import { PasswordScreen } from './password.screen';
-import { renderApp, shownSnackBar, signInAs, stackNames } from './test-kit';
+import { renderApp, shownSnackBar, stackNames } from '../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 const NO_PIN_MOBILE = '755000444';
 
@@ -23,7 +22,7 @@ async function fillSetPin(user: User, pin: string, confirmation: string): Promis
 
 describe('PinScreen', () => {
   it('sets the PIN when both entries match and moves on to the home screen', async () => {
-    await signInAs(standIn.server.url, NO_PIN_MOBILE);
+    await standIn.signIn(NO_PIN_MOBILE);
     renderApp('/setPin');
     await fillSetPin(userEvent.setup(), '4321', '4321');
     await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
@@ -35,7 +34,7 @@ describe('PinScreen', () => {
     ['entries that differ', '1234', '1235'],
     ['equal entries shorter than four', '123', '123'],
   ])('refuses %s with "Pin Does Not Match" and sends nothing', async (_case, pin, confirmation) => {
-    await signInAs(standIn.server.url, NO_PIN_MOBILE);
+    await standIn.signIn(NO_PIN_MOBILE);
     renderApp('/setPin');
     await fillSetPin(userEvent.setup(), pin, confirmation);
     expect(shownSnackBar()).toEqual({ title: 'Error', message: 'Pin Does Not Match' });
@@ -52,7 +51,7 @@ describe('PinScreen', () => {
   });
 
   it('sends one request however often "Set Pin" is tapped while it runs', async () => {
-    await signInAs(standIn.server.url, NO_PIN_MOBILE);
+    await standIn.signIn(NO_PIN_MOBILE);
     await standIn.setNextAnswer({ path: '/wallet/setPin', delayMs: 300 });
     renderApp('/setPin');
     const user = userEvent.setup();
@@ -63,7 +62,7 @@ describe('PinScreen', () => {
   });
 
   it('signs out with its back key, so that the next launch starts at the login screen', async () => {
-    await signInAs(standIn.server.url, NO_PIN_MOBILE);
+    await standIn.signIn(NO_PIN_MOBILE);
     renderApp('/setPin');
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Back to login' }));
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
@@ -147,7 +146,7 @@ describe('PasswordScreen', () => {
     await standIn.setNextAnswer({ path: '/wallet/changePin', drop: true });
     await submit(dialog, '1234', '4321', '4321');
     await waitFor(async () => expect(await standIn.requestLog('/wallet/changePin')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => standIn.idle());
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(within(dialog).getByLabelText('New Pin')).toHaveValue('4321');
   });

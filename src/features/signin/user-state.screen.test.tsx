@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../test-support/standin';
-import { renderApp, signInAs, stackNames } from './test-kit';
+import { setUpStandIn } from '../../test-support/standin';
+import { renderApp, stackNames } from '../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 const PENDING_MOBILE = '733000222';
 const NO_PIN_MOBILE = '755000444';
@@ -34,11 +33,12 @@ describe('UserState', () => {
   });
 
   it('shows the pending-approval screen for a user without wallets, without the PIN question', async () => {
-    await signInAs(standIn.server.url, PENDING_MOBILE);
+    await standIn.signIn(PENDING_MOBILE);
     await standIn.clearRequestLog();
     renderApp('/userState');
     await progressGone();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await screen.findByRole('heading', { name: 'Your Account is Pending Approval' })).toBeVisible();
+    await act(() => standIn.idle());
     expect(screen.queryByLabelText('Phone number')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Enter Pin' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Set Pin' })).not.toBeInTheDocument();
@@ -63,7 +63,7 @@ describe('UserState', () => {
     ['the server says no PIN is set', undefined],
     ['the server answers with an error', { path: '/wallet/pin/set', status: 500, body: {} }],
   ])('shows PIN creation when %s', async (_case, fault) => {
-    await signInAs(standIn.server.url, NO_PIN_MOBILE);
+    await standIn.signIn(NO_PIN_MOBILE);
     if (fault) await standIn.setNextAnswer(fault);
     renderApp('/userState');
     expect(await screen.findByRole('button', { name: 'Set Pin' })).toBeInTheDocument();

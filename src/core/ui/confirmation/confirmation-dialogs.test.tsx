@@ -3,15 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator-view';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import { buildBankConfirmationScreen } from './bank-confirmation';
 import { buildMobileMoneyConfirmationScreen } from './mobile-money-confirmation';
 import { buildPaybillConfirmationScreen } from './paybill-confirmation';
 import { buildTillConfirmationScreen } from './till-confirmation';
 import { buildTavilkoWalletConfirmationScreen } from './wallet-confirmation';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 function showApp(): void {
   void navigator.offAllNamed('/form');

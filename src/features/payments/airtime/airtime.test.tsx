@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 const SCREEN = '/buyAirtime';
 const SHEET = '/buyairtimeSheet';

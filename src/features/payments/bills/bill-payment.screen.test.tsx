@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { TransferScreen } from './transfer.screen';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 async function open(route: string, button: string): Promise<UserEvent> {
   await standIn.signInDemo();

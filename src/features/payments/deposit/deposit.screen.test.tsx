@@ -3,12 +3,12 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { settings } from '../../../core/settings';
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { enterPin, renderApp, snackBarTexts, waitForTop } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { POLL_INTERVAL_MS } from './check-payment';
 
 // Deposits settle at once, so the first status read already tells the outcome.
-const standIn = standInForThisFile({ depositSettleMs: 0 });
+const standIn = setUpStandIn({ depositSettleMs: 0 });
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { rebuildTransactionFrom } from '../../../core/utils/rebuild-transaction';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import {
   enterCode,
   enterPin,
@@ -14,11 +13,11 @@ import {
   snackBarTexts,
   stackNames,
   waitForTop,
-} from '../test-kit';
+} from '../../../test-support/screens';
 import { PaymentOptionsBottomSheet } from './payment-options.sheet';
 import { openPaybillSheet, openTillSheet } from './payment-sheets';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 async function start(open: () => void): Promise<UserEvent> {
   await standIn.signInDemo();

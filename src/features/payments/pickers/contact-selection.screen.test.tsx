@@ -4,9 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import type { FaultSpec } from '../../../../server/app';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { headerOf, useStandIn as withStandIn } from '../../../test-support/standin';
-import { renderApp, snackBarTexts, stackNames, waitForTop } from '../test-kit';
+import { headerOf, setUpStandIn as withStandIn } from '../../../test-support/standin';
+import { renderApp, snackBarTexts, stackNames, waitForTop } from '../../../test-support/screens';
 import { pickFinancialContact } from './open-pickers';
 
 const standIn = withStandIn();

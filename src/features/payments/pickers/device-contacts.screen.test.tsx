@@ -5,12 +5,11 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { installPlatform, type AddressBookContact, type ContactsPermission } from '../../../core/platform';
 import { browserContacts } from '../../../core/platform/contacts';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
-import { renderApp, snackBarTexts, stackNames, waitForTop } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { renderApp, snackBarTexts, stackNames, waitForTop } from '../../../test-support/screens';
 import { invitationText } from './invitation';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 const person = (displayName: string | undefined, ...numbers: (string | undefined)[]): AddressBookContact => ({
   displayName,

@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../../server/app';
 import { navigator } from '../../../core/navigation/navigator';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
-import { renderApp, stackNames } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { renderApp, stackNames } from '../../../test-support/screens';
 import { pickRecentMpesaContact } from './open-pickers';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 const RECENT = '/wallet/transaction/recentContact';
 

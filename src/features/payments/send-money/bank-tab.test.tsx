@@ -6,8 +6,7 @@ import { StaticController } from '../../../core/controllers/static.controller';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import {
   enterCode,
   enterPin,
@@ -16,9 +15,9 @@ import {
   snackBarTexts,
   stackNames,
   waitForTop,
-} from '../test-kit';
+} from '../../../test-support/screens';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 async function openBankTab(args?: unknown): Promise<UserEvent> {
   await standIn.signInDemo();

@@ -3,8 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import {
   enterCode,
   enterPin,
@@ -13,9 +12,9 @@ import {
   snackBarTexts,
   stackNames,
   waitForTop,
-} from '../test-kit';
+} from '../../../test-support/screens';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 async function openMobileMoney(args?: unknown): Promise<UserEvent> {
   await standIn.signInDemo();
@@ -230,7 +229,8 @@ describe('SendMoney, mobile-money tab', () => {
     });
     await user.type(numberField(), '0720333444');
     await waitFor(() => expect(shownName()).toBe('MARY ATIENO'));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await standIn.answered('/wallet/transaction/recentContact/search');
+    await act(() => standIn.idle());
     expect(shownName()).toBe('MARY ATIENO');
   });
 

@@ -3,8 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import {
   enterCode,
   enterPin,
@@ -13,9 +12,9 @@ import {
   snackBarTexts,
   stackNames,
   waitForTop,
-} from '../test-kit';
+} from '../../../test-support/screens';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 afterEach(() => {
   vi.useRealTimers();

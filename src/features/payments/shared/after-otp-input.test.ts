@@ -5,10 +5,10 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import { PayPayload } from '../../../core/models';
 import { find } from '../../../core/registry';
 import { snackBars } from '../../../core/ui/toast/snack-bar.store';
-import { useStandIn } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import { acceptedTxId, afterOtpInput } from './after-otp-input';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 /** A wallet transfer the stand-in has accepted and holds until its code is confirmed. */
 async function acceptedTransfer(): Promise<string> {

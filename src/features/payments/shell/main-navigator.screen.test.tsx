@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
-// Named apart from React hooks: it registers vitest hooks for the file.
-import { useStandIn as withStandIn } from '../../../test-support/standin';
-import { enterPin, renderApp, snackBarTexts, stackNames, waitForTop } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { enterPin, renderApp, snackBarTexts, stackNames, waitForTop } from '../../../test-support/screens';
 
-const standIn = withStandIn();
+const standIn = setUpStandIn();
 
 async function openShell(): Promise<UserEvent> {
   await standIn.signInDemo();

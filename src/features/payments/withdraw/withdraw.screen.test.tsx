@@ -2,10 +2,17 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { enterCode, enterPin, findDialog, renderApp, snackBarTexts, waitForTop } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import {
+  enterCode,
+  enterPin,
+  findDialog,
+  renderApp,
+  snackBarTexts,
+  waitForTop,
+} from '../../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 async function openWithdraw(): Promise<UserEvent> {
   await standIn.signInDemo();

@@ -9,11 +9,10 @@ import { navigator } from '../../../core/navigation/navigator';
 import { installRoutes } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { settings } from '../../../core/settings';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { useStandIn as standInForFile } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import { actionLabel, UpdateAppDialog } from './update-app.dialog';
 
-const standIn = standInForFile();
+const standIn = setUpStandIn();
 
 // As the shell does: the prompt lies over the body while the flag is on.
 const Slot = observer(function Slot(): ReactNode {

@@ -7,8 +7,7 @@ import { Transaction, type TransactionFields } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator-view';
 import { find } from '../../../core/registry';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { flush, useStandIn as standInForFile } from '../../../test-support/standin';
+import { flush, setUpStandIn as standInForFile } from '../../../test-support/standin';
 import { TransactionHistory } from './transaction-history.screen';
 import { rowTexts } from './transaction-row';
 
@@ -132,7 +131,7 @@ describe('TransactionHistory', () => {
     await waitFor(() => expect(controller.isHistoryLoading).toBe(false));
     // The last page says there is no next one: the end of the list asks for nothing more.
     scrollTo(all, 1400);
-    await flush();
+    await act(() => standIn.idle());
     const ids = controller.transactions.map((t) => t.txId);
     expect(new Set(ids).size).toBe(45);
     expect(await historyRequests()).toEqual([
@@ -159,7 +158,7 @@ describe('TransactionHistory', () => {
     await openHistory();
     const received = lists()[1] as HTMLElement;
     scrollTo(received, 0, 300, 600);
-    await flush();
+    await act(() => standIn.idle());
     expect(await pageRequests()).toEqual([]);
   });
 

@@ -5,13 +5,12 @@ import { NotificationController } from '../../../core/controllers';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { prettyName } from '../../../core/utils/pretty-time';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { useStandIn as standInForFile } from '../../../test-support/standin';
-import { renderScreen } from '../support/test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { renderScreen } from '../../../test-support/screens';
 import { initialSheetFraction } from './notification.sheet';
 import { NotificationScreen } from './notification.screen';
 
-const standIn = standInForFile();
+const standIn = setUpStandIn();
 
 const NOTICES = '/wallet/notification';
 const READ_UPDATE = '/wallet/notification/read/update';

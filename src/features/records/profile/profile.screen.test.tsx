@@ -4,14 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseController } from '../../../core/controllers';
 import { navigator } from '../../../core/navigation/navigator';
 import { settings } from '../../../core/settings';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { useStandIn as standInForFile } from '../../../test-support/standin';
-import { renderScreen, stackEntries } from '../support/test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { renderScreen, stackEntries } from '../../../test-support/screens';
 import { Profile } from './profile.screen';
 // Loaded up front, so that the PIN dialog and "/login" resolve at once.
 import '../../signin';
 
-const standIn = standInForFile();
+const standIn = setUpStandIn();
 
 const SUMMARY = '/wallet/transaction/summary';
 const UPLOAD = '/user/profile/image/upload';

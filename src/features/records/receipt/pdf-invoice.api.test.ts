@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReceiptTransaction, User, type ReceiptTransactionFields } from '../../../core/models';
 import { ExtInfo } from '../../../core/models';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../../../core/platform';
@@ -225,6 +225,13 @@ describe('PdfInvoiceApi.generate', () => {
   let platform: MemoryPlatform;
   beforeEach(() => {
     platform = installPlatform(memoryPlatform());
+    // Node has no page to resolve the logo's address against: answer it as the app's server would.
+    vi.stubGlobal('fetch', (url: string) =>
+      Promise.resolve(url.endsWith('/_logo.png') ? new Response(logo) : new Response(null, { status: 404 })),
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('saves the receipt in the app storage under the transaction id', async () => {

@@ -6,8 +6,7 @@ import { BaseController } from '../../../core/controllers';
 import type { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { snackBars } from '../../../core/ui';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { flush, useStandIn as standInForFile } from '../../../test-support/standin';
+import { flush, setUpStandIn as standInForFile } from '../../../test-support/standin';
 import { ViewPdf } from './receipt.screen';
 
 vi.mock('./pdf-renderer', () => ({
@@ -198,7 +197,9 @@ describe('ViewPdf', () => {
     await answerWith(successful, 150);
     const { unmount } = render(<ViewPdf txId="UTRANS20240105000123" />);
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await standIn.answered('/transaction/UTRANS20240105000123');
+    await act(() => standIn.idle());
+    await frame();
     expect(standIn.platform.mediaStore.files.size).toBe(0);
     // The frame callback that would have set the block never ran.
     expect(standIn.platform.secureWindow.changes).toEqual([false]);

@@ -4,12 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StatementDetail } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { settings } from '../../../core/settings';
-// Not a React hook: it installs the file's stand-in server hooks.
-import { useStandIn as standInForFile } from '../../../test-support/standin';
+import { setUpStandIn } from '../../../test-support/standin';
 import { ChatScreen } from './chat.screen';
-import { renderScreen } from './test-kit';
+import { renderScreen } from '../../../test-support/screens';
 
-const standIn = standInForFile();
+const standIn = setUpStandIn();
 
 const STATEMENTS = '/wallet/account/statements';
 const PDF = 'https://files.tavilko.example/statements/march.pdf';

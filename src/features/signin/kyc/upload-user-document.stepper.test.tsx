@@ -6,9 +6,8 @@ import { User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { JPEG_SAMPLE } from '../../../core/platform/camera';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { DEMO_MOBILE, useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { renderApp, shownSnackBar, signInAs, stackNames } from '../test-kit';
+import { DEMO_MOBILE, setUpStandIn as standInForThisFile } from '../../../test-support/standin';
+import { renderApp, shownSnackBar, stackNames } from '../../../test-support/screens';
 import { bytesToBase64 } from './picture-text';
 
 // jsdom draws no pictures: the crop view's canvas side stands in with a fixed size and PNG.
@@ -155,7 +154,7 @@ describe('the stepper of a registration', () => {
 
 describe('the stepper of an upgrade', () => {
   async function openUpgrade(): Promise<Typist> {
-    await signInAs(standIn.server.url, DEMO_MOBILE);
+    await standIn.signIn(DEMO_MOBILE);
     return openStepper({ activateSteps: ALL });
   }
 
@@ -211,7 +210,7 @@ describe('the stepper of an upgrade', () => {
   });
 
   it('shows nothing for a failed upload and sends again on the next press', async () => {
-    await signInAs(standIn.server.url, DEMO_MOBILE);
+    await standIn.signIn(DEMO_MOBILE);
     const typist = await openStepper({ activateSteps: [4] });
     await screen.findByRole('button', { name: 'Upload' });
     await standIn.setNextAnswer({ path: '/wallet/account/upgrade', drop: true });
@@ -253,7 +252,7 @@ describe('an account that needs no steps', () => {
   ])(
     'opens a %s account on "Done" with its letter, also for the registration list',
     async (_case, data, heading, text) => {
-      await signInAs(standIn.server.url, DEMO_MOBILE);
+      await standIn.signIn(DEMO_MOBILE);
       await standIn.setNextAnswer({ path: '/wallet/info', status: 200, body: { data } });
       await openStepper({ user: registrationUser(), activateSteps: [1, 3] });
       const title = await screen.findByRole('heading', { name: heading });

@@ -5,9 +5,8 @@ import { AccountController } from '../../../core/controllers';
 import { User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { headerOf, useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { renderApp, shownSnackBar, stackNames } from '../test-kit';
+import { headerOf, setUpStandIn as standInForThisFile } from '../../../test-support/standin';
+import { renderApp, shownSnackBar, stackNames } from '../../../test-support/screens';
 import { confirmDetails } from './confirm-detail.dialog';
 
 const standIn = standInForThisFile();

@@ -5,11 +5,10 @@ import { AccountController, BaseController } from '../../../core/controllers';
 import { User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { renderApp, stackNames } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { renderApp, stackNames } from '../../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 
 afterEach(() => {
   vi.useRealTimers();

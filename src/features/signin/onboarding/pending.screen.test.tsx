@@ -1,12 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { endFakeClock, fakeClock, renderApp, signInAs, stackNames, trackAppTimers } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import {
+  endFakeClock,
+  fakeClock,
+  renderApp,
+  stackNames,
+  trackAppTimers,
+} from '../../../test-support/screens';
 import { POLL_MS, SLIDE_MS } from './pending.screen';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 const PENDING = '733000222';
 
 afterEach(() => {
@@ -15,7 +20,7 @@ afterEach(() => {
 });
 
 async function openPending(): Promise<ReturnType<typeof trackAppTimers>> {
-  await signInAs(standIn.server.url, PENDING);
+  await standIn.signIn(PENDING);
   await standIn.quiet();
   fakeClock();
   const timers = trackAppTimers();
@@ -52,6 +57,8 @@ describe('PendingScreen', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     vi.stubGlobal('ResizeObserver', undefined);
     vi.stubGlobal('matchMedia', undefined);
+    // React reports the failure that the carousel's boundary catches; the app's own line is checked.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await openPending();
     expect(standIn.consoleLines.some((line) => line.startsWith('Picture carousel failed'))).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(SLIDE_MS));

@@ -2,15 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../../core/controllers';
-// Not a React hook, whatever its name says: it registers the file's stand-in hooks with vitest.
-import { useStandIn as standInForThisFile } from '../../../test-support/standin';
-import { renderApp, signInAs, stackNames } from '../test-kit';
+import { setUpStandIn } from '../../../test-support/standin';
+import { renderApp, stackNames } from '../../../test-support/screens';
 
-const standIn = standInForThisFile();
+const standIn = setUpStandIn();
 const REJECTED = '744000333';
 
 async function openRejected(): Promise<void> {
-  await signInAs(standIn.server.url, REJECTED);
+  await standIn.signIn(REJECTED);
   renderApp('/rejectedAccount');
   await screen.findByRole('heading', { name: 'Your account has been rejected.' });
   await act(async () => undefined);

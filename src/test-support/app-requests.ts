@@ -1,0 +1,47 @@
+// Counts the app's HTTP requests from the moment a client is asked (its interceptors included) until
+// the caller has the answer, so that a test can wait for the app to have nothing left on its way.
+import axios from 'axios';
+
+let inFlight = 0;
+const wake: (() => void)[] = [];
+
+// Captured before any test can install fake timers.
+const realSetTimeout = globalThis.setTimeout;
+
+function macrotask(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+type Request = (this: unknown, ...args: unknown[]) => Promise<unknown>;
+const proto = axios.Axios.prototype;
+const request = Object.getOwnPropertyDescriptor(proto, 'request')?.value as Request;
+proto.request = function counted(this: unknown, ...args: unknown[]) {
+  inFlight += 1;
+  const answer = request.apply(this, args);
+  const done = (): void => {
+    inFlight -= 1;
+    if (inFlight === 0) for (const resume of wake.splice(0)) resume();
+  };
+  answer.then(done, done);
+  return answer;
+} as typeof proto.request;
+
+function noneInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => wake.push(resolve));
+}
+
+/**
+ * Resolves once the app has no request on its way and none started while its reactions to the last
+ * answers ran: the evidence that nothing more follows from what a test did.
+ */
+export async function appIdle(): Promise<void> {
+  for (let calm = 0; calm < 3;) {
+    if (inFlight > 0) {
+      calm = 0;
+      await noneInFlight();
+    }
+    await macrotask();
+    if (inFlight === 0) calm += 1;
+  }
+}

@@ -1,0 +1,106 @@
+// Component tests on the app's real navigator, route table, controllers and snack bars, against the
+// stand-in of `setUpStandIn`.
+import { render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { expect } from 'vitest';
+import { RootBinding } from '../app/root-binding';
+import { navigator } from '../core/navigation/navigator';
+import { NavigatorView } from '../core/navigation/navigator-view';
+import { installRoutes } from '../core/navigation/routes';
+import { snackBars } from '../core/ui/toast/snack-bar.store';
+import { ToastHost } from '../core/ui/toast/toast-host';
+import { DEMO_CODE, DEMO_PIN } from './standin';
+// Loaded up front, so that the routes' on-demand loads resolve at once.
+import '../features/signin';
+import '../features/payments';
+import '../features/records';
+
+function drawApp(): RenderResult {
+  return render(
+    <>
+      <NavigatorView />
+      <ToastHost />
+    </>,
+  );
+}
+
+/** Draws the app with `name` as the only route. */
+export function renderApp(name: string, args?: unknown): RenderResult {
+  installRoutes();
+  RootBinding.dependencies();
+  void navigator.offAllNamed(name, args);
+  return drawApp();
+}
+
+/** Draws the app with a plain page below and `content` pushed on it without a route name. */
+export function renderScreen(content: () => ReactNode): RenderResult {
+  installRoutes();
+  RootBinding.dependencies();
+  void navigator.push(() => <p>Below</p>, { name: '/below' });
+  void navigator.push(content);
+  return drawApp();
+}
+
+/** Names of the stack's entries, bottom first; unnamed screens, dialogs and sheets as undefined. */
+export function stackNames(): (string | undefined)[] {
+  return navigator.stack.map((entry) => entry.name);
+}
+
+/** The entries of the stack, bottom first, as name and arguments. */
+export function stackEntries(): { name: string | undefined; args: unknown }[] {
+  return navigator.stack.map((entry) => ({ name: entry.name, args: entry.args }));
+}
+
+/** Title and message of every snack bar shown or waiting, oldest first. */
+export function snackBarTexts(): { title: string | undefined; message: string }[] {
+  return [snackBars.current, ...snackBars.pending]
+    .filter((bar) => bar !== undefined)
+    .map((bar) => ({ title: bar.title, message: bar.message }));
+}
+
+/** Every snack bar's title, shown or waiting, oldest first. */
+export function snackBarTitles(): (string | undefined)[] {
+  return snackBarTexts().map((bar) => bar.title);
+}
+
+/** Title and message of the snack bar on screen, if any. */
+export function shownSnackBar(): { title?: string | undefined; message: string } | undefined {
+  const current = snackBars.current;
+  return current ? { title: current.title, message: current.message } : undefined;
+}
+
+export async function findButton(name: string | RegExp): Promise<HTMLElement> {
+  return screen.findByRole('button', { name });
+}
+
+/** The dialog on top of the stack. */
+export async function findDialog(): Promise<HTMLElement> {
+  const dialogs = await screen.findAllByRole('dialog');
+  const top = dialogs[dialogs.length - 1];
+  if (!top) throw new Error('no dialog');
+  return top;
+}
+
+/** Types the PIN on the real PIN entry keypad and taps OK. */
+export async function enterPin(user: UserEvent, pin: string = DEMO_PIN): Promise<void> {
+  const ok = await screen.findByRole('button', { name: 'OK' });
+  const pad = ok.closest('[data-route]') ?? document.body;
+  for (const digit of pin)
+    await user.click(within(pad as HTMLElement).getByRole('button', { name: new RegExp(`^${digit}$`) }));
+  await user.click(ok);
+}
+
+/** Types the one-time code into the real code step and verifies it. */
+export async function enterCode(user: UserEvent, code: string = DEMO_CODE): Promise<void> {
+  const first = await screen.findByLabelText('Digit 1 of 4');
+  await user.click(first);
+  await user.keyboard(code);
+  await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
+}
+
+export async function waitForTop(name: string | undefined): Promise<void> {
+  await waitFor(() => expect(navigator.currentName).toBe(name));
+}
+
+export { endFakeClock, fakeClock, trackAppTimers } from './clock';
