@@ -77,7 +77,8 @@ describe('LoginScreen', () => {
   });
 
   it('sends one request however often Login is tapped while it runs', async () => {
-    await standIn.setNextAnswer({ path: '/user/userLogin', delayMs: 300 });
+    // Held long enough that every tap surely comes before the answer, however busy the machine.
+    await standIn.setNextAnswer({ path: '/user/userLogin', delayMs: 1500 });
     renderApp('/login');
     const user = await typeNumber('0712345678');
     await tapLogin(user);
