@@ -1,36 +1,27 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
-/** Debian's chromium from PATH, or the one CHROMIUM_PATH names. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
-}
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * The browser the global set-up resolved (CHROMIUM_PATH, or the bundled one) with its fonts;
+ * `args` adds switches such as fake cameras.
+ */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
+  const { executablePath, env } = inject('browserLaunch');
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
+    env: { ...process.env, ...env },
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...BASE_ARGS, ...args],
   });
 }
 
@@ -75,4 +66,30 @@ export async function openApp(
   page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto(path);
   return { context, page };
+}
+
+/**
+ * Runs `open`, which opens a PDF in a new tab, and returns the address that tab asked for with the
+ * tab. The headless shell has no PDF viewer (the tab stays blank and the file becomes a download),
+ * so the tab's own address is checked only where the browser can show PDFs.
+ */
+export async function openPdfTab(
+  opener: Page,
+  open: () => Promise<void>,
+): Promise<{ url: string; tab: Page }> {
+  const context = opener.context();
+  const asked = context.waitForEvent('request', (request) => {
+    if (!request.isNavigationRequest()) return false;
+    try {
+      return request.frame().page() !== opener;
+    } catch {
+      return true; // a new tab's first request comes before its frame exists
+    }
+  });
+  const opened = context.waitForEvent('page');
+  await open();
+  const [tab, request] = await Promise.all([opened, asked]);
+  const url = request.url();
+  if (await opener.evaluate(() => navigator.pdfViewerEnabled)) await tab.waitForURL(url);
+  return { url, tab };
 }

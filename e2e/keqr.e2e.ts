@@ -5,9 +5,9 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, chromiumPath, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './browser';
 
 const SHOTS = '/tmp/shots';
 const CODE_DIGITS = ['0', '0', '0', '0'];
@@ -150,17 +150,11 @@ describe('scanner', () => {
     const video = join(mkdtempSync(join(tmpdir(), 'keqr-')), 'own-code.y4m');
     writeFileSync(video, await toY4m(png));
 
-    const cameraBrowser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    const cameraBrowser = await launchBrowser([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     try {
       const { context, page } = await newPhone(cameraBrowser);
       await context.grantPermissions(['camera']);

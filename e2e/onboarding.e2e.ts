@@ -3,9 +3,9 @@
 // (rejected) and the demo user 0712345678 (upgrade), all on this file's own stand-in.
 import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, chromiumPath, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './browser';
 
 const SHOTS = '/tmp/shots';
 const CODE = ['0', '0', '0', '0'];
@@ -14,21 +14,11 @@ let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Two fake cameras, so that the selfie step has its second camera; no permission prompt.
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream=device-count=2',
-    ],
-  });
+  // Two fake cameras, so that the selfie step has its second camera; no permission prompt.
+  browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream=device-count=2',
+  ]);
 });
 
 afterAll(async () => {

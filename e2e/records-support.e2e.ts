@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, openPdfTab, PHONE } from './browser';
 
 const SHOTS = '/tmp/shots';
 const DEMO = '0712345678';
@@ -199,14 +199,14 @@ describe('support tab', () => {
     await page.getByRole('heading', { name: 'Statements' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/statement-chat.png` });
     await expectAccessible(page, 'the statement chat');
-    // The stand-in's own statement file opens in a new tab and is a PDF.
-    const own = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Click here to download the requested statements PDF' }).click();
-    const ownPdf = await own;
-    expect(ownPdf.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tavilko-wallet\/files\/statements\/\w+\.pdf$/);
-    const bytes = await (await fetch(ownPdf.url())).arrayBuffer();
+    // The stand-in's own statement file opens in a new tab and is a PDF; its id is base64url.
+    const own = await openPdfTab(page, () =>
+      page.getByRole('button', { name: 'Click here to download the requested statements PDF' }).click(),
+    );
+    expect(own.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tavilko-wallet\/files\/statements\/[\w-]+\.pdf$/);
+    const bytes = await (await fetch(own.url)).arrayBuffer();
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
-    await ownPdf.close();
+    await own.tab.close();
     await page.getByRole('button', { name: 'Back' }).click();
 
     // A statement served over https opens in the browser.
@@ -222,11 +222,11 @@ describe('support tab', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Chat' }).click();
     await page.getByRole('button', { name: /^Statement/ }).click();
-    const tab = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Click here to download the requested statements PDF' }).click();
-    const pdf = await tab;
-    await expect.poll(() => opened.includes(STATEMENT_URL)).toBe(true);
-    expect(pdf.url()).toBe(STATEMENT_URL);
+    const statement = await openPdfTab(page, () =>
+      page.getByRole('button', { name: 'Click here to download the requested statements PDF' }).click(),
+    );
+    expect(statement.url).toBe(STATEMENT_URL);
+    await expect.poll(() => opened).toContain(STATEMENT_URL);
     await context.close();
   });
 });
