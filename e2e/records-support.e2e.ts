@@ -235,7 +235,8 @@ describe('FAQ and update prompt', () => {
   it('shows the FAQ from the withdraw screen', async () => {
     const { context, page } = await newPhone();
     await signIn(page);
-    await page.getByRole('button', { name: 'Withdraw' }).click();
+    // Exact: the home list also has a row that says "Withdraw To M-PESA".
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
     await page.getByRole('button', { name: 'Frequently asked questions' }).click();
     await page.getByRole('heading', { name: 'FAQs' }).waitFor();
     const sixth = page.getByRole('button', { name: /incorrect PIN codes/ });

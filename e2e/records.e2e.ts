@@ -22,7 +22,40 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> {
+type HistoryPage = { pageNumber: string | null; rows: string[] };
+
+/**
+ * Records every page of history the app is served; `served()` waits for each body and fails with
+ * its cause when one cannot be read. The home screen and the history screen both read the first
+ * page, so it may come more than once; later pages are asked by number.
+ */
+function recordHistory(page: Page): { served: () => Promise<HistoryPage[]> } {
+  const pages: Promise<HistoryPage>[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/wallet/transactionhistory')) return;
+    const read = response.json().then(
+      (body: { data?: { result?: { txId: string }[] } }) => ({
+        pageNumber: url.searchParams.get('pageNumber'),
+        rows: (body.data?.result ?? []).map((row) => row.txId),
+      }),
+      (error: unknown) => {
+        throw new Error(`history page ${response.url()} (${response.status()}) could not be read`, {
+          cause: error,
+        });
+      },
+    );
+    read.catch(() => undefined); // reported by served(), not as an unhandled rejection
+    pages.push(read);
+  });
+  return { served: () => Promise.all(pages) };
+}
+
+async function openSignedIn(): Promise<{
+  context: BrowserContext;
+  page: Page;
+  history: ReturnType<typeof recordHistory>;
+}> {
   const context = await browser.newContext({
     viewport: PHONE,
     baseURL: baseURL(),
@@ -31,6 +64,8 @@ async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> 
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('page error:', error.message));
+  // From the first request: the history screen's first page may be answered before its heading shows.
+  const history = recordHistory(page);
   await page.goto('/');
   await page.getByLabel('Phone number').fill(DEMO_MOBILE);
   await page.getByRole('button', { name: 'Login' }).click();
@@ -40,7 +75,7 @@ async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> 
   await page.getByRole('button', { name: 'Verify Otp' }).click();
   await page.getByRole('button', { name: 'View More >>' }).click();
   await page.getByRole('heading', { name: 'Transaction History' }).waitFor();
-  return { context, page };
+  return { context, page, history };
 }
 
 function allList(page: Page): ReturnType<Page['locator']> {
@@ -61,14 +96,7 @@ async function axe(page: Page): Promise<string[]> {
 
 describe('transaction history', () => {
   it('pages through the whole list of the demo user, each row once', async () => {
-    const { context, page } = await openSignedIn();
-    const served: string[] = [];
-    page.on('response', async (response) => {
-      if (!response.url().includes('/wallet/transactionhistory')) return;
-      const body = (await response.json().catch(() => undefined)) as
-        { data?: { result?: { txId: string }[] } } | undefined;
-      for (const row of body?.data?.result ?? []) served.push(row.txId);
-    });
+    const { context, page, history } = await openSignedIn();
     const rows = allList(page).getByRole('button');
     await expect.poll(() => rows.count()).toBe(20);
     await page.screenshot({ path: `${SHOTS}/transaction-history.png` });
@@ -84,8 +112,11 @@ describe('transaction history', () => {
 
     const shown = await rows.allTextContents();
     expect(new Set(shown).size).toBe(45);
-    expect(served.length).toBe(45);
-    expect(new Set(served).size).toBe(45);
+    const served = await history.served();
+    const later = served.filter((answer) => answer.pageNumber !== null);
+    expect(later.map((answer) => answer.pageNumber)).toEqual(['2', '3']);
+    const rowsServed = served.flatMap((answer) => answer.rows);
+    expect(new Set(rowsServed).size).toBe(45);
 
     await page.getByRole('tab', { name: 'Received' }).click();
     const received = page.getByRole('list', { name: 'received transactions' }).getByRole('button');

@@ -128,7 +128,7 @@ describe('statement chat', () => {
     );
     await waitFor(() => expect(standIn.platform.links.opened).toHaveLength(1));
     expect(standIn.platform.links.opened[0]).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/tavilko-wallet\/files\/statements\/\w+\.pdf$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/tavilko-wallet\/files\/statements\/[\w-]+\.pdf$/,
     );
     expect(plainToasts()).toEqual([]);
   });
