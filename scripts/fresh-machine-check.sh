@@ -66,8 +66,8 @@ size="$(du -sm node_modules | cut -f1)"
 npm test >"$work/test.log" 2>&1
 status=$?
 finished="$(seconds)"
-grep -E "browser tests use|Tests +[0-9]|Duration" "$work/test.log" | sed 's/\x1b\[[0-9;]*m//g'
-[ "$status" -eq 0 ] || grep -E "FAIL|AssertionError|Error:" "$work/test.log" | sed 's/\x1b\[[0-9;]*m//g' | head -40
+sed "s/\x1b\[[0-9;]*m//g" "$work/test.log" | grep -E "browser tests use|^ *Tests +[0-9]|^ *Duration"
+[ "$status" -eq 0 ] || sed "s/\x1b\[[0-9;]*m//g" "$work/test.log" | grep -E "FAIL|AssertionError" | head -40
 
 awk -v a="$start" -v b="$installed" -v c="$finished" -v size="$size" -v status="$status" \
   'BEGIN { printf "install: %.1f s, node_modules %s MB; npm test: %.1f s, exit %s\n", b - a, size, c - b, status }'
