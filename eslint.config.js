@@ -34,15 +34,19 @@ export default tseslint.config(
     },
   },
   {
-    // The app never prints personal data; the stand-in may print its demo sign-in.
+    // The app writes to the console only through src/core/log.ts, which masks; the stand-in may
+    // print its demo sign-in. A loose secret handed to the logger is caught here, as the logger
+    // can mask only what it recognises.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/log.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
     rules: {
+      'no-console': 'error',
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(idNumber|kraPin|pin|otp|token|refreshToken)$/]",
-          message: 'Do not log PINs, codes, tokens or ID numbers.',
+            "CallExpression[callee.name='log'] MemberExpression[property.name=/^(idNumber|kraPin|pin|oldPin|newPin|otp|hash|token|refreshToken)$/]",
+          message: 'Do not log PINs, codes, hashes, tokens or ID numbers.',
         },
       ],
     },

@@ -4,6 +4,7 @@ import { platform, type NotificationChannel, type PushMessage, type PushOptions 
 import { settings } from '../core/settings';
 import { Endpoints, Enviroment } from '../core/api/endpoints';
 import { payloadText, readPayloadValue } from './notification-payload';
+import { log } from '../core/log';
 
 export const notificationChannel: NotificationChannel = {
   id: 'tavilko:wallet:general:notifaction',
@@ -44,10 +45,8 @@ export async function showNotification(message: PushMessage): Promise<void> {
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platform().push.initialise(pushOptions());
-  void showNotification(message).catch((error: unknown) =>
-    console.log('Could not show notification: ', error),
-  );
-  console.log('Handling a background message ', message.messageId);
+  void showNotification(message).catch((error: unknown) => log('Could not show notification: ', error));
+  log('Handling a background message ', message.messageId);
 }
 
 /** Starts push messaging; any failing step ends the sequence there, silently for the user. */
@@ -60,13 +59,11 @@ export async function listenToRemoteMessage(): Promise<void> {
     await push.getToken();
     push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((message) => {
-      console.log('Received a message in the foreground!');
-      void showNotification(message).catch((error: unknown) =>
-        console.log('Could not show notification: ', error),
-      );
+      log('Received a message in the foreground!');
+      void showNotification(message).catch((error: unknown) => log('Could not show notification: ', error));
     });
   } catch (error) {
-    console.log('Push messaging is not available: ', error);
+    log('Push messaging is not available: ', error);
   }
 }
 
@@ -78,6 +75,6 @@ export async function handleNotificationClick(payload: string): Promise<void> {
     await platform().preferences.setString('deeplink', deeplink);
     void navigator.pushNamed(deeplink);
   } catch (error) {
-    console.log('Error handling notification click: ', error);
+    log('Error handling notification click: ', error);
   }
 }

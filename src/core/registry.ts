@@ -1,5 +1,6 @@
 // App-wide registry of long-lived objects, keyed by their class. An instance is made on its first
 // lookup, and its onInit (its start-up loads) runs then, once.
+import { log } from './log';
 
 type Initialisable = { onInit?: () => unknown };
 // A class used as a key: only its identity matters, so any constructor shape qualifies.
@@ -23,7 +24,7 @@ export function find<T>(type: Key<T>): T {
   if (typeof instance.onInit === 'function') {
     // Start-up loads report their own failures; an unhandled rejection here would only be noise.
     void Promise.resolve(instance.onInit()).catch((error: unknown) => {
-      console.log(`onInit of ${type.name} failed: `, error);
+      log(`onInit of ${type.name} failed: `, error);
     });
   }
   return instance;

@@ -22,6 +22,7 @@ import { MessageType } from '../ui/toast/message-type';
 import { showToast } from '../ui/toast/show-toast';
 import { BaseController, bodyOf, optText } from './base.controller';
 import { TransactionController } from './transaction.controller';
+import { log, personal } from '../log';
 
 export enum OnboardingStage {
   STAGE_ONE = 'STAGE_ONE',
@@ -124,8 +125,8 @@ export class AccountController extends BaseController {
 
   /** Start-up of the registered instance. */
   onInit(): void {
-    void this.getAccountBalance().catch((error: unknown) => console.log('Balance read failed: ', error));
-    void this.getTransactionHistory().catch((error: unknown) => console.log('History read failed: ', error));
+    void this.getAccountBalance().catch((error: unknown) => log('Balance read failed: ', error));
+    void this.getTransactionHistory().catch((error: unknown) => log('History read failed: ', error));
     void BaseController.prefs.getBool('balance').then(
       (stored) => runInAction(() => (this.hideBalance = stored ?? true)),
       () => undefined,
@@ -134,7 +135,7 @@ export class AccountController extends BaseController {
 
   private reactToRefusedAccount(): void {
     void this.transactionController?.accountStatus().catch((error: unknown) => {
-      console.log('Account status reaction failed: ', error);
+      log('Account status reaction failed: ', error);
     });
   }
 
@@ -248,7 +249,7 @@ export class AccountController extends BaseController {
     if (!picked) return;
     const type = mediaTypeOf(picked.name, picked.bytes);
     if (type !== 'image/jpeg' && type !== 'image/png') {
-      console.log('File is not a jpg, jpeg or png image.');
+      log('File is not a jpg, jpeg or png image.');
       return;
     }
     const form = new FormData();
@@ -260,11 +261,11 @@ export class AccountController extends BaseController {
       }),
     );
     if (!response) {
-      console.log('Profile picture upload got no answer');
+      log('Profile picture upload got no answer');
       return;
     }
     if (response.status !== 200) {
-      console.log(`Profile picture upload refused: ${response.status}`);
+      log(`Profile picture upload refused: ${response.status}`);
       return;
     }
     let image: ProfileImage;
@@ -272,7 +273,7 @@ export class AccountController extends BaseController {
       const payload = bodyOf(response).payload;
       image = ProfileImage.fromMap(isJsonMap(payload) ? payload.profileImage : undefined);
     } catch (error) {
-      console.log('Profile picture answer unreadable: ', error instanceof Error ? error.message : error);
+      log('Profile picture answer unreadable: ', error instanceof Error ? error.message : error);
       return;
     }
     const user = BaseController.user;
@@ -373,7 +374,7 @@ export class AccountController extends BaseController {
       try {
         registered = User.fromMap(answer);
       } catch (error) {
-        console.log('Sign-up answer unreadable: ', error instanceof Error ? error.message : error);
+        log('Sign-up answer unreadable: ', error instanceof Error ? error.message : error);
         return undefined;
       }
       runInAction(() => (this.errorMessage = ''));
@@ -382,8 +383,8 @@ export class AccountController extends BaseController {
       platform()
         .push.subscribeToTopic(topic)
         .then(
-          () => console.log(`Subscribed to topic: ${topic}`),
-          (error: unknown) => console.log('Failed to subscribe to topic: ', error),
+          () => log('Subscribed to topic:', personal(topic)),
+          (error: unknown) => log('Failed to subscribe to topic: ', error),
         );
       await this.saveUser(registered);
       return typeof requestId === 'string' ? requestId : JSON.stringify(requestId);
@@ -417,7 +418,7 @@ export class AccountController extends BaseController {
       try {
         dialog = UpdateDialog.fromJson(body);
       } catch (error) {
-        console.log('Account information unreadable: ', error instanceof Error ? error.message : error);
+        log('Account information unreadable: ', error instanceof Error ? error.message : error);
         return AccountType.WALLET_ACCOUNT;
       }
       this.updateDialog = dialog;

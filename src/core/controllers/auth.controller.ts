@@ -10,7 +10,7 @@ import { settings } from '../settings';
 import { MessageType } from '../ui/toast/message-type';
 import { showToast } from '../ui/toast/show-toast';
 import { BaseController, bodyOf, optText } from './base.controller';
-import { Logger } from './logger';
+import { Logger } from '../log';
 
 type AuthState = {
   isLoading?: boolean | undefined;

@@ -34,7 +34,13 @@ describe('request headers', () => {
     expect(headerOf(entry, 'app-version-number')).toBe('0.1.0-test');
     expect(headerOf(entry, 'authorization')).toBe(auth);
     expect(headerOf(entry, 'x-transaction-id')).toBe(window);
-    expect(standIn.consoleLines).toContain('version app 0.1.0-test');
+  });
+
+  it('writes the version line at most once, not per request', async () => {
+    const controller = new BaseController();
+    await controller.apiClient.get(Endpoints.accountBalance);
+    await controller.apiClient.get(Endpoints.accountBalance);
+    expect(standIn.consoleLines.filter((line) => line.startsWith('version app')).length).toBeLessThan(2);
   });
 
   it("sends the signed-in user's token and the window of the last accepted PIN check", async () => {

@@ -2,6 +2,7 @@
 // token refresh, and, for the whole app, the signed-in user, the PIN transaction window and sign-out.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
+import { logVersionOnce } from '../log';
 import type { JsonMap, User } from '../models';
 import { platform } from '../platform';
 import type { PreferencesPort } from '../platform';
@@ -99,7 +100,7 @@ export class BaseController {
 
   private async prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const version = await platform().app.getVersion();
-    console.log(`version app ${version}`);
+    logVersionOnce(version);
     await sandboxWriteDone();
     if ((await BaseController.prefs.getBool(SANDBOX_KEY)) === true && config.url !== undefined) {
       config.url = sandboxAddress(config.url);

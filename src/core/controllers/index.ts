@@ -12,4 +12,4 @@ export { NotificationController, fetchNoticeList } from './notification.controll
 export type { NoticeList } from './notification.controller';
 export { StaticController } from './static.controller';
 export { StepperController } from './stepper.controller';
-export { Logger } from './logger';
+export { Logger } from '../log';

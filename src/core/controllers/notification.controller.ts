@@ -11,6 +11,7 @@ import {
   type NotificationElement,
 } from '../models';
 import { BaseController, bodyOf, textOf } from './base.controller';
+import { log } from '../log';
 
 const NOTICE_PAGE = { pageNumber: 0, pageSize: 10 };
 
@@ -26,12 +27,12 @@ export async function fetchNoticeList(controller: BaseController): Promise<Notic
   try {
     response = await controller.apiClient.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE });
   } catch (error) {
-    console.log('Error fetching notifications: ', error instanceof Error ? error.message : error);
+    log('Error fetching notifications: ', error instanceof Error ? error.message : error);
     return undefined;
   }
   const entries = bodyOf(response).notifications;
   if (response.status !== 200 || entries === undefined || entries === null) {
-    console.log(`Failed to fetch notifications with status code: ${response.status}`);
+    log(`Failed to fetch notifications with status code: ${response.status}`);
     return undefined;
   }
   if (!Array.isArray(entries)) throw new RecordReadError('Notifications', 'notifications', 'must be a list');
@@ -71,8 +72,8 @@ export class NotificationController extends BaseController {
   }
 
   onInit(): void {
-    void this.notifications().catch((error: unknown) => console.log('Notice page read failed: ', error));
-    void this.getNotifications().catch((error: unknown) => console.log('Notice list read failed: ', error));
+    void this.notifications().catch((error: unknown) => log('Notice page read failed: ', error));
+    void this.getNotifications().catch((error: unknown) => log('Notice list read failed: ', error));
   }
 
   /** Unread notices of the held page; a notice without a read mark does not count. */
@@ -87,18 +88,18 @@ export class NotificationController extends BaseController {
     try {
       response = await this.apiClient.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE });
     } catch (error) {
-      console.log('Error fetching notification page: ', error instanceof Error ? error.message : error);
+      log('Error fetching notification page: ', error instanceof Error ? error.message : error);
       return;
     }
     if (!isJsonMap(response.data)) {
-      console.log(`Notification page is not a JSON object (status ${response.status})`);
+      log(`Notification page is not a JSON object (status ${response.status})`);
       return;
     }
     let page: Notification;
     try {
       page = Notification.fromMap(response.data);
     } catch (error) {
-      console.log('Notification page unreadable: ', error instanceof Error ? error.message : error);
+      log('Notification page unreadable: ', error instanceof Error ? error.message : error);
       return;
     }
     const sorted = newestFirst(page.notifications);
@@ -125,13 +126,13 @@ export class NotificationController extends BaseController {
         notificationId: notice.id ?? null,
       });
     } catch (error) {
-      console.log('Error updating notification: ', error instanceof Error ? error.message : error);
+      log('Error updating notification: ', error instanceof Error ? error.message : error);
       return;
     }
     const body = bodyOf(response);
     if (response.status !== 200 || body.success !== true) {
-      console.log(`Failed to update notification with status code: ${response.status}`);
-      console.log(`Response message: ${textOf(body.message)}`);
+      log(`Failed to update notification with status code: ${response.status}`);
+      log(`Response message: ${textOf(body.message)}`);
       return;
     }
     const id = notice.id;
@@ -150,14 +151,11 @@ export class NotificationController extends BaseController {
     try {
       response = await this.apiClient.put(Endpoints.NOTIFICATION_READ_UPDATE, { isRead: true });
     } catch (error) {
-      console.log(
-        'Error marking all notifications as read: ',
-        error instanceof Error ? error.message : error,
-      );
+      log('Error marking all notifications as read: ', error instanceof Error ? error.message : error);
       return;
     }
     if (response.status !== 200 || bodyOf(response).success !== true) {
-      console.log(`Failed to mark all notifications as read with status code: ${response.status}`);
+      log(`Failed to mark all notifications as read with status code: ${response.status}`);
       return;
     }
     runInAction(() => {

@@ -1,5 +1,6 @@
 // The app-wide session: the signed-in user, the PIN transaction window and the stores that keep them.
 import { observable, observableRef, runInAction } from 'mobx';
+import { log } from '../log';
 import { isJsonMap, User } from '../models';
 import { platform } from '../platform';
 import { optText } from './answers';
@@ -23,7 +24,7 @@ let sandboxWrite: Promise<void> = Promise.resolve();
 function queueStoreWrite(write: () => Promise<void>): Promise<void> {
   const next = storeWrites.then(write);
   storeWrites = next.catch((error: unknown) => {
-    console.log('Store write failed: ', error instanceof Error ? error.message : String(error));
+    log('Store write failed: ', error instanceof Error ? error.message : String(error));
   });
   return next;
 }
@@ -102,7 +103,7 @@ export async function readStoredUser(): Promise<User | undefined> {
     user = User.fromRawJson(text);
   } catch (error) {
     // Only storeUser writes this key; a damaged copy means no usable session, not a crash at start.
-    console.log('Stored user unreadable: ', error instanceof Error ? error.name : 'error');
+    log('Stored user unreadable: ', error instanceof Error ? error.name : 'error');
     return undefined;
   }
   const tokens = await readTokens();

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { Endpoints } from '../api/endpoints';
 import { BackPayload, type BankCodeList } from '../models';
 import { BaseController } from './base.controller';
+import { log } from '../log';
 
 /** By name in character-code order (upper case before lower case); banks without a name go last. */
 function byName(a: BankCodeList, b: BankCodeList): number {
@@ -31,7 +32,7 @@ export class StaticController extends BaseController {
   }
 
   onInit(): void {
-    void this.getBankList().catch((error: unknown) => console.log('Bank list read failed: ', error));
+    void this.getBankList().catch((error: unknown) => log('Bank list read failed: ', error));
   }
 
   /** Reads every bank; an answer that cannot be read as the bank list fails the read. */
@@ -42,7 +43,7 @@ export class StaticController extends BaseController {
     try {
       response = await this.apiClient.get(Endpoints.GET_ALL_BANKS);
     } catch (error) {
-      console.log('Error fetching bank list: ', error instanceof Error ? error.message : error);
+      log('Error fetching bank list: ', error instanceof Error ? error.message : error);
       runInAction(() => {
         this.bankList = [];
         this.filteredBanks = [];
@@ -50,7 +51,7 @@ export class StaticController extends BaseController {
       return;
     }
     if (response.status !== 200) {
-      console.log(`Failed to fetch bank list: Status code ${response.status}`);
+      log(`Failed to fetch bank list: Status code ${response.status}`);
       return;
     }
     const banks = [...(BackPayload.fromMap(response.data).data?.bankCodeList ?? [])].sort(byName);

@@ -26,8 +26,8 @@ import { showToast } from '../ui/toast/show-toast';
 import { AccountController } from './account.controller';
 import { AuthController } from './auth.controller';
 import { BaseController, bodyOf, optText, textOf } from './base.controller';
-import { Logger } from './logger';
 import { fetchNoticeList } from './notification.controller';
+import { Logger, log } from '../log';
 
 /** The server's mark of an accepted payment or confirmed code. */
 const ACCEPTED = '00000';
@@ -97,7 +97,7 @@ export class TransactionController extends BaseController {
           this.unreadNotifications = list.unread;
         });
       })
-      .catch((error: unknown) => console.log('Notice list read failed: ', message(error)));
+      .catch((error: unknown) => log('Notice list read failed: ', message(error)));
   }
 
   private setLoading(value: boolean): void {
@@ -112,7 +112,7 @@ export class TransactionController extends BaseController {
   private reactTo403(response: ServerAnswer): void {
     if (response.status !== 403) return;
     void this.accountStatus().catch((error: unknown) =>
-      console.log('Account status reaction failed: ', message(error)),
+      log('Account status reaction failed: ', message(error)),
     );
   }
 
@@ -140,7 +140,7 @@ export class TransactionController extends BaseController {
       showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
       return undefined;
     } catch (error) {
-      console.log('Deposit request got no answer: ', message(error));
+      log('Deposit request got no answer: ', message(error));
       return undefined;
     } finally {
       this.setSending(false);
@@ -170,7 +170,7 @@ export class TransactionController extends BaseController {
       Logger.logRes(response);
       return response.status === 200 ? txIdOf(response) : undefined;
     } catch (error) {
-      console.log('Withdrawal request got no answer: ', message(error));
+      log('Withdrawal request got no answer: ', message(error));
       return undefined;
     } finally {
       this.setLoading(false);
@@ -186,7 +186,7 @@ export class TransactionController extends BaseController {
       this.reactTo403(response);
       return response;
     } catch (error) {
-      console.log('Transfer request got no answer: ', message(error));
+      log('Transfer request got no answer: ', message(error));
       this.setSending(false);
       return undefined;
     }
@@ -201,7 +201,7 @@ export class TransactionController extends BaseController {
       this.reactTo403(response);
       if (response.status === 200) return txIdOf(response);
     } catch (error) {
-      console.log('Bank transfer request got no answer: ', message(error));
+      log('Bank transfer request got no answer: ', message(error));
     }
     this.setSending(false);
     return undefined;
@@ -228,7 +228,7 @@ export class TransactionController extends BaseController {
         otpType: 'SMS',
       });
     } catch (error) {
-      console.log('M-Pesa payment request got no answer: ', message(error));
+      log('M-Pesa payment request got no answer: ', message(error));
       return undefined;
     } finally {
       this.setLoading(false);
@@ -249,7 +249,7 @@ export class TransactionController extends BaseController {
       this.reactTo403(response);
       return response;
     } catch (error) {
-      console.log('Utility payment request got no answer: ', message(error));
+      log('Utility payment request got no answer: ', message(error));
       return undefined;
     } finally {
       this.setLoading(false);
@@ -295,7 +295,7 @@ export class TransactionController extends BaseController {
       this.useTransactionIdHeader = true;
       return await this.post(Endpoints.verifyTransaction, { txId, otp });
     } catch (error) {
-      console.log('Code confirmation got no answer: ', message(error));
+      log('Code confirmation got no answer: ', message(error));
       return undefined;
     } finally {
       this.setLoading(false);
@@ -318,9 +318,9 @@ export class TransactionController extends BaseController {
       const response = await this.apiClient.get(`${Endpoints.GET_TRANSACTION}/${encodeURIComponent(txId)}`);
       const data = bodyOf(response).data;
       if (response.status === 200 && isJsonMap(data)) return data;
-      console.log(`Failed to fetch transaction: status ${response.status}`);
+      log(`Failed to fetch transaction: status ${response.status}`);
     } catch (error) {
-      console.log('Transaction read got no answer: ', message(error));
+      log('Transaction read got no answer: ', message(error));
     }
     return {};
   }
@@ -335,7 +335,7 @@ export class TransactionController extends BaseController {
       if (response.status !== 200 || !Object.hasOwn(body, 'data')) return undefined;
       return Account.fromMap(body.data).balance;
     } catch (error) {
-      console.log('Balance read failed: ', message(error));
+      log('Balance read failed: ', message(error));
       return undefined;
     }
   }
@@ -428,7 +428,7 @@ export class TransactionController extends BaseController {
         params: { queryString: number, pageNumber: 0, pageSize: 10 },
       });
     } catch (error) {
-      console.log('Recent contact search got no answer: ', message(error));
+      log('Recent contact search got no answer: ', message(error));
       this.setLoading(false);
     }
     if (response?.status === 200 && isJsonMap(response.data)) {
@@ -455,9 +455,9 @@ export class TransactionController extends BaseController {
         params: { countryCode: '254', mobileNumber: mobile },
       });
       if (response.status === 200) return optText(bodyOf(response).contactName);
-      console.log(`Receiver name look-up refused: status ${response.status}`);
+      log(`Receiver name look-up refused: status ${response.status}`);
     } catch (error) {
-      console.log('Receiver name look-up failed: ', message(error));
+      log('Receiver name look-up failed: ', message(error));
     }
     return undefined;
   }
@@ -474,7 +474,7 @@ export class TransactionController extends BaseController {
           params: { txType: 'MPESA', pageNumber: 0, pageSize: 25 },
         });
       } catch (error) {
-        console.log('Recent M-Pesa recipients got no answer: ', message(error));
+        log('Recent M-Pesa recipients got no answer: ', message(error));
         return undefined;
       }
       if (response.status !== 200 || !isJsonMap(response.data)) return undefined;
@@ -516,7 +516,7 @@ export class TransactionController extends BaseController {
       this.useTransactionIdHeader = true;
       const response = await this.apiClient.get(Endpoints.GET_TRANSACTION_SUMMARY);
       if (response.status !== 200) {
-        console.log(`Error fetching transaction summary: HTTP ${response.status}`);
+        log(`Error fetching transaction summary: HTTP ${response.status}`);
         return undefined;
       }
       const counts = bodyOf(response).transactions;
@@ -526,7 +526,7 @@ export class TransactionController extends BaseController {
       if (!whole(totalTransactions) || !whole(received) || !whole(sent)) return undefined;
       return { totalTransactions, received, sent };
     } catch (error) {
-      console.log('Transaction summary failed: ', message(error));
+      log('Transaction summary failed: ', message(error));
       return undefined;
     } finally {
       this.setLoading(false);
@@ -543,11 +543,11 @@ export class TransactionController extends BaseController {
       try {
         response = await this.apiClient.get(Endpoints.GET_STATMENT_NOTIFICATION);
       } catch (error) {
-        console.log('Statements read got no answer: ', message(error));
+        log('Statements read got no answer: ', message(error));
         return [];
       }
       if (response.status !== 200) {
-        console.log(`Failed to fetch statements with status code: ${response.status}`);
+        log(`Failed to fetch statements with status code: ${response.status}`);
         return [];
       }
       const statements = bodyOf(response).statements;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { log } from '../log';
 
 type Load = { state: 'loading' } | { state: 'ready'; element: ReactElement } | { state: 'failed' };
 
@@ -11,7 +12,7 @@ export function LazyRoute({ build }: { build: () => Promise<ReactElement> }): Re
     build().then(
       (element) => live && setLoad({ state: 'ready', element }),
       (error: unknown) => {
-        console.log('Screen failed to load: ', error);
+        log('Screen failed to load: ', error);
         if (live) setLoad({ state: 'failed' });
       },
     );

@@ -4,6 +4,7 @@ import type { Entry } from './navigator';
 import { navigator as appNavigator, type Navigator } from './navigator';
 import { EntryContext } from './route-context';
 import styles from './navigator-view.module.css';
+import { log } from '../log';
 
 // A screen that throws while drawing takes down only its own entry, never the whole stack.
 class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -12,7 +13,7 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    console.log('Screen failed to draw: ', error);
+    log('Screen failed to draw: ', error);
   }
   override render(): ReactNode {
     if (this.state.failed) {

@@ -2,6 +2,7 @@
 import { createElement, type ReactElement } from 'react';
 import { LazyRoute } from './lazy-route';
 import { navigator, type ResolvedRoute, type RouteSettings } from './navigator';
+import { log } from '../log';
 
 export type ScreenRoute = {
   /** The screen's component name, for listings and tests. */
@@ -156,8 +157,8 @@ export const WalletRoute = {
 };
 
 export function debugRoutes(): void {
-  console.log('Available routes:');
-  for (const name of routes.keys()) console.log(`Route: ${name}`);
+  log('Available routes:');
+  for (const name of routes.keys()) log(`Route: ${name}`);
 }
 
 /** Connects the route table to the app's navigator. */

@@ -1,5 +1,6 @@
 // The photo camera: list the cameras, open one, show its live preview, switch the torch and take
 // high-resolution stills as JPEG bytes.
+import { log } from '../log';
 
 export type CameraDescription = { id: string; label: string };
 
@@ -193,7 +194,7 @@ async function stillOf(track: MediaStreamTrack, video: HTMLVideoElement): Promis
         bitmap.close();
       }
     } catch (error) {
-      console.log('Full-resolution capture failed, using the preview frame: ', error);
+      log('Full-resolution capture failed, using the preview frame: ', error);
     }
   }
   if (video.videoWidth === 0 || video.videoHeight === 0) throw new Error('The camera shows no picture yet');
@@ -216,7 +217,7 @@ export function browserCamera(): CameraPort {
         try {
           stopTracks(await devices.getUserMedia({ video: true, audio: false }));
         } catch (error) {
-          console.log('Camera access refused: ', error);
+          log('Camera access refused: ', error);
           return [];
         }
         cameras = await list();

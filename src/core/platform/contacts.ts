@@ -1,4 +1,5 @@
 // The phone's address book: display names and phone numbers, read once the user allows it.
+import { log } from '../log';
 
 export type AddressBookPhone = { value: string | undefined };
 
@@ -104,7 +105,7 @@ export function browserContacts(nav: Navigator | undefined = globalThis.navigato
         picked = await picker.select(['name', 'tel'], { multiple: true });
       } catch (error) {
         // Refused without a tap to start it, or closed: nothing was chosen.
-        console.log('Contact picker gave nothing: ', error instanceof Error ? error.message : String(error));
+        log('Contact picker gave nothing: ', error instanceof Error ? error.message : String(error));
         return [];
       }
       const contacts = (Array.isArray(picked) ? picked : [])

@@ -1,6 +1,7 @@
 // The live camera QR scanner: a camera preview in a host element that reports every code it reads,
 // with the torch and the camera flip where the device has them.
 import { loadFrameReader, type FrameReader, drawScaled } from './qr-frame-reader';
+import { log } from '../log';
 
 export type CameraFacing = 'back' | 'front';
 
@@ -120,7 +121,7 @@ export function browserQrScanner(): QrScannerPort {
     start: async ({ host, facing, onCode, onPermission }) => {
       // Absent outside secure contexts, whatever the DOM types say.
       if (!('mediaDevices' in navigator) || typeof navigator.mediaDevices.getUserMedia !== 'function') {
-        console.log('No camera access in this browser');
+        log('No camera access in this browser');
         return undefined;
       }
       let stream: MediaStream | undefined;
@@ -128,7 +129,7 @@ export function browserQrScanner(): QrScannerPort {
         stream = await openStream(facing);
       } catch (error) {
         if (isPermissionRefusal(error)) onPermission(false);
-        else console.log('Camera could not start: ', error);
+        else log('Camera could not start: ', error);
         return undefined;
       }
       onPermission(true);
@@ -172,7 +173,7 @@ export function browserQrScanner(): QrScannerPort {
             }
           }
         } catch (error) {
-          console.log('A camera frame could not be read: ', error);
+          log('A camera frame could not be read: ', error);
         }
       };
       show(stream);

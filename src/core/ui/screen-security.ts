@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { platform } from '../platform';
+import { log } from '../log';
 
 /** The screenshot guard: the window's secure flag, one setting for the whole window. */
 export class ScreenSecurityService {
@@ -20,7 +21,7 @@ export class ScreenSecurityService {
 }
 
 function report(action: string): (error: unknown) => void {
-  return (error) => console.log(`Screen security ${action} failed: `, error);
+  return (error) => log(`Screen security ${action} failed: `, error);
 }
 
 /** For screens that must not be captured: secure after the first frame, cleared when the screen goes. */

@@ -3,6 +3,7 @@
 import type { ReceiptTransaction } from '../models';
 import { navigator } from '../navigation/navigator';
 import { PaymentChannel } from './wallet-codes';
+import { log } from '../log';
 
 export type PaymentSheetOpener = (transaction: ReceiptTransaction) => void;
 
@@ -22,7 +23,7 @@ export function resetPaymentSheets(): void {
 function openSheet(kind: keyof PaymentSheets, transaction: ReceiptTransaction): void {
   const open = sheets[kind];
   if (open) open(transaction);
-  else console.log(`No ${kind} sheet registered; cannot repeat the payment`);
+  else log(`No ${kind} sheet registered; cannot repeat the payment`);
 }
 
 export function rebuildTransactionFrom(transaction: ReceiptTransaction): void {

@@ -8,6 +8,7 @@ import { ownCodeText } from './own-code-fields';
 import { captureQrPicture } from './qr-picture.painter';
 import { QrPicture } from './qr-picture.view';
 import styles from './own-code.module.css';
+import { log } from '../../core/log';
 
 const SHARED_FILE = 'qr.png';
 
@@ -38,7 +39,7 @@ export async function shareQrCode(canvas: HTMLCanvasElement | null): Promise<voi
   try {
     await platform().pictureShare.sharePicture(SHARED_FILE, bytes, 'image/png');
   } catch (error) {
-    console.log('Sharing the QR code failed: ', error);
+    log('Sharing the QR code failed: ', error);
     showToast('Share QR', 'The QR code could not be shared.', {
       messageType: MessageType.ERROR,
       position: 'top',
@@ -50,7 +51,7 @@ function buildCode(accountId: string | undefined, amount: string): string | unde
   try {
     return ownCodeText({ accountId, amount, user: BaseController.user, now: new Date() });
   } catch (error) {
-    console.log('The own wallet code cannot be built: ', error);
+    log('The own wallet code cannot be built: ', error);
     return undefined;
   }
 }

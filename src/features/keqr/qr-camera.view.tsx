@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { platform, type QrScannerController } from '../../core/platform';
 import styles from './qr-scan.module.css';
+import { log } from '../../core/log';
 
 export type QrCameraViewProps = {
   /** The controller, once the camera runs. */
@@ -23,7 +24,7 @@ export function QrCameraView({ onQRViewCreated, onPermissionSet, onCode }: QrCam
     let live = true;
     let controller: QrScannerController | undefined;
     const release = (c: QrScannerController): void => {
-      c.stop().catch((error: unknown) => console.log('The camera did not stop cleanly: ', error));
+      c.stop().catch((error: unknown) => log('The camera did not stop cleanly: ', error));
     };
     platform()
       .qrScanner.start({
@@ -47,7 +48,7 @@ export function QrCameraView({ onQRViewCreated, onPermissionSet, onCode }: QrCam
           controller = started;
           handlers.current.onQRViewCreated(started);
         },
-        (error: unknown) => console.log('The camera could not start: ', error),
+        (error: unknown) => log('The camera could not start: ', error),
       );
     return () => {
       live = false;

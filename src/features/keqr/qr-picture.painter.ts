@@ -1,6 +1,7 @@
 // Draws a QR code with the app's logo in the centre, and captures what is drawn as PNG bytes.
 // The QR encoder loads on first use.
 import { assetUrl } from '../../core/ui/assets';
+import { log } from '../../core/log';
 
 type Modules = { size: number; get(row: number, col: number): number };
 type CreateQr = (text: string, options: { errorCorrectionLevel: 'L' }) => { modules: Modules };
@@ -102,7 +103,7 @@ export async function captureQrPicture(canvas: HTMLCanvasElement | null): Promis
     if (!blob || blob.size === 0) throw new Error('The picture could not be encoded as PNG');
     return new Uint8Array(await blob.arrayBuffer());
   } catch (error) {
-    console.log('Capturing the QR code failed: ', error);
+    log('Capturing the QR code failed: ', error);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode, type RefObject } from 'react';
 import { drawQrPicture, prepareQrPicture } from './qr-picture.painter';
 import styles from './own-code.module.css';
+import { log } from '../../core/log';
 
 /** Points the code is drawn at when the canvas has no measured width yet. */
 const DEFAULT_SIZE = 320;
@@ -21,7 +22,7 @@ export function QrPicture({
       if (!live || !canvas) return;
       drawQrPicture(canvas, picture, canvas.clientWidth || DEFAULT_SIZE, window.devicePixelRatio || 1);
     };
-    paint().catch((error: unknown) => console.log('The QR code could not be drawn: ', error));
+    paint().catch((error: unknown) => log('The QR code could not be drawn: ', error));
     return () => {
       live = false;
     };

@@ -8,6 +8,7 @@ import { QrCameraView } from './qr-camera.view';
 import { readScannedCode } from './scanned-code';
 import { FlashIcon, FlipCameraIcon } from './scanner-icons';
 import styles from './qr-scan.module.css';
+import { log } from '../../core/log';
 
 /** Reads a KE-QR code from the camera or a gallery picture and hands it on to the payment it names. */
 export function QRScanView(): ReactNode {
@@ -42,12 +43,12 @@ export function QRScanView(): ReactNode {
     try {
       handleText(code);
     } catch (error) {
-      console.log(`Invalid JSON string: ${String(error)}`);
+      log(`Invalid JSON string: ${String(error)}`);
     }
   };
 
   const onPermissionSet = (granted: boolean): void => {
-    console.log(`${new Date().toISOString()} _onPermissionSet ${String(granted)}`);
+    log(`${new Date().toISOString()} _onPermissionSet ${String(granted)}`);
   };
 
   const toggleTorch = async (): Promise<void> => {
@@ -57,7 +58,7 @@ export function QRScanView(): ReactNode {
       await controller?.toggleTorch();
       setTorchOn((on) => !on);
     } catch (error) {
-      console.log('The torch could not be switched: ', error);
+      log('The torch could not be switched: ', error);
     } finally {
       busy.current.torch = false;
     }
@@ -70,7 +71,7 @@ export function QRScanView(): ReactNode {
       await controller?.flipCamera();
       setBackCamera((back) => !back);
     } catch (error) {
-      console.log('The camera could not be flipped: ', error);
+      log('The camera could not be flipped: ', error);
     } finally {
       busy.current.flip = false;
     }
@@ -86,7 +87,7 @@ export function QRScanView(): ReactNode {
       if (text === undefined) return;
       handleText(text);
     } catch (error) {
-      console.log('The picture could not be read as a payment code: ', error);
+      log('The picture could not be read as a payment code: ', error);
     } finally {
       busy.current.upload = false;
     }

@@ -1,8 +1,12 @@
 // What a scanned KE-QR text asks the app to do: open send money prefilled, or open the till sheet.
+import { log, personal } from '../../core/log';
 import { QrCodeInfo, QrCodeType, ReceiptTransaction } from '../../core/models';
 import { PaymentChannel } from '../../core/utils/wallet-codes';
-import { KeQrFormatError, Process } from './codec';
+import { KeQrFormatError, Process, setCodecLog } from './codec';
 import type { DataObject } from './codec';
+
+// A payment code names accounts: they reach the console masked.
+setCodecLog((text, value) => log(text, personal(value)));
 
 export type ScannedCode =
   { kind: 'sendMoney'; info: QrCodeInfo } | { kind: 'till'; transaction: ReceiptTransaction };

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { w } from '../../core/ui/scale';
 import { KenyaFlag } from './signin-icons';
 import styles from './login.module.css';
+import { log, personal } from '../../core/log';
 
 export type KenyaPhoneFieldProps = {
   value: string;
@@ -33,7 +34,7 @@ export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): Reac
         value={value}
         onChange={(event) => {
           const text = event.target.value.slice(0, MAX_LENGTH);
-          console.log(`+254${text}`);
+          log('+254', personal(text));
           onChange(text);
         }}
       />

@@ -8,6 +8,7 @@ import { h } from '../../core/ui/scale';
 import { PasswordField } from './password-field';
 import { useDialogName } from './use-dialog-name';
 import styles from './password.module.css';
+import { log } from '../../core/log';
 
 const PIN_LENGTH = 4;
 
@@ -36,11 +37,11 @@ export function PasswordScreen(): ReactNode {
       sending.current = false;
     }
     if (refusal === undefined) {
-      console.log('Password changed successfully');
+      log('Password changed successfully');
       if (entry) navigator.remove(entry);
       return;
     }
-    console.log('Invalid old password');
+    log('Invalid old password');
     setErrorText(refusal);
   };
 

@@ -5,13 +5,14 @@ import { PhoneIcon } from './signin-icons';
 import { useDialogName } from './use-dialog-name';
 import { internationalSupportNumber, nationalSupportNumber, whatsAppLink } from './support-numbers';
 import styles from './pin-input.module.css';
+import { log } from '../../core/log';
 
 export async function callPhoneNumber(number: string): Promise<void> {
-  if (!(await platform().links.open(`tel:${number}`))) console.log(`Could not launch ${number}`);
+  if (!(await platform().links.open(`tel:${number}`))) log(`Could not launch ${number}`);
 }
 
 export async function openWhatsApp(number: string): Promise<void> {
-  if (!(await platform().links.open(whatsAppLink(number)))) console.log('Could not launch WhatsApp');
+  if (!(await platform().links.open(whatsAppLink(number)))) log('Could not launch WhatsApp');
 }
 
 /** Help for a blocked PIN: customer care by phone or WhatsApp. A tap outside closes it. */

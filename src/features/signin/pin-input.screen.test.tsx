@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REDACTED } from '../../core/log';
 import { BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { setUpStandIn } from '../../test-support/standin';
@@ -173,7 +174,7 @@ describe('PinInputScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: /WhatsApp Us/ }));
     await waitFor(() =>
       expect(standIn.consoleLines).toEqual(
-        expect.arrayContaining(['Could not launch 0709000000', 'Could not launch WhatsApp']),
+        expect.arrayContaining([`Could not launch ${REDACTED}`, 'Could not launch WhatsApp']),
       ),
     );
   });

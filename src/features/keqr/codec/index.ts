@@ -1,4 +1,6 @@
 export { CalcCrc } from './calc-crc';
+export { setCodecLog } from './codec-log';
+export type { CodecLog } from './codec-log';
 export { DataObject } from './data-object';
 export { dataKeys } from './data-keys';
 export type { DataKey, DataMap } from './data-keys';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import type { Mock } from 'vitest';
+import { setCodecLog, type CodecLog } from './codec-log';
 import { DataObject } from './data-object';
 import { dataKeys } from './data-keys';
 import { KeQrFormatError } from './keqr-format.error';
@@ -18,12 +19,13 @@ const walletBody =
   '5912Jane Wanjiru' +
   '6007NAIROBI';
 
-let log: MockInstance<typeof console.log>;
+let log: Mock<CodecLog>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = vi.fn<CodecLog>();
+  setCodecLog(log);
 });
 afterEach(() => {
-  log.mockRestore();
+  setCodecLog(() => undefined);
 });
 
 function parse(text: string): { qr: QrCode; process: Process } {
@@ -96,7 +98,10 @@ describe('Process.processQrCode on valid codes', () => {
     expect(process.data.globalAccounts).toEqual(new DataObject('27', '04', 'acc2'));
     expect(process.data.rfuEmvco).toEqual(new DataObject('79', '02', 'r2'));
     expect(qr.merchantName.value).toBe('B');
-    expect(log.mock.calls).toEqual([['found acc1'], ['found acc2']]);
+    expect(log.mock.calls).toEqual([
+      ['found', 'acc1'],
+      ['found', 'acc2'],
+    ]);
   });
 
   it('presets all 23 keys in order and drops ids it does not read', () => {

@@ -1,5 +1,6 @@
 import { CalcCrc } from './calc-crc';
 import { toCharacters } from './characters';
+import { codecLog } from './codec-log';
 import { DataObject } from './data-object';
 import { emptyData, globalAccountIds, keyForId, templateIds } from './data-keys';
 import type { DataMap } from './data-keys';
@@ -29,7 +30,7 @@ export class Process {
       for (const element of readElements(chars)) {
         const key = keyForId(element.id);
         if (key === undefined) continue;
-        if (key === 'globalAccounts') console.log(`found ${element.value}`);
+        if (key === 'globalAccounts') codecLog('found', element.value);
         const value = templateIds.has(element.id) ? this.sbProcess(element.value) : element.value;
         data[key] = new DataObject(element.id, element.length, value);
       }

@@ -10,6 +10,7 @@ import { MessageType } from '../../../core/ui/toast/message-type';
 import { showToast } from '../../../core/ui/toast/show-toast';
 import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
 import { readWhole } from '../withdraw/mpesa-form-rules';
+import { log } from '../../../core/log';
 
 export type Network = { label: string; imagePath: string; name: string };
 
@@ -89,7 +90,7 @@ export async function submitPurchase(
   try {
     body = await find(TransactionController).buyAirtime(payload);
   } catch (error) {
-    console.log('Airtime purchase got no answer: ', error instanceof Error ? error.message : String(error));
+    log('Airtime purchase got no answer: ', error instanceof Error ? error.message : String(error));
     return;
   }
   const answer = isJsonMap(body) ? body : {};

@@ -7,6 +7,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import styles from './deposit.module.css';
+import { log } from '../../../core/log';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -40,7 +41,7 @@ function CheckingDialog({ txId }: { txId: string }): ReactNode {
         status = statusOf(await new TransactionController().checkTransaction(txId));
       } catch (error) {
         // Retried at the next tick.
-        console.log('Deposit status read failed: ', error instanceof Error ? error.message : String(error));
+        log('Deposit status read failed: ', error instanceof Error ? error.message : String(error));
       }
       if (!open) return;
       if (status === FAILED) {
@@ -48,7 +49,7 @@ function CheckingDialog({ txId }: { txId: string }): ReactNode {
         return;
       }
       if (status === SUCCEEDED) {
-        console.log('successful');
+        log('successful');
         settle(showDepositSucceeded);
         return;
       }

@@ -14,6 +14,7 @@ import { isMpesaNumber, readDecimalOrZero, readWhole } from '../withdraw/mpesa-f
 import { NumberChoice } from '../withdraw/number-choice';
 import { checkPayment } from './check-payment';
 import styles from './deposit.module.css';
+import { log } from '../../../core/log';
 
 const MINIMUM_AMOUNT = 10;
 // The deposit request carries the last nine characters of the number.
@@ -71,7 +72,7 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
         }
         pin = await navigator.pushNamed('/pin');
       } catch (error) {
-        console.log('Deposit confirmation failed: ', error);
+        log('Deposit confirmation failed: ', error);
         errorToast(`Amount must be greater than ${MINIMUM_AMOUNT}`, 'Please enter amount to deposit');
         return;
       }

@@ -8,11 +8,12 @@ import { find } from '../../../core/registry';
 import { handleNotificationClick } from '../../../app/push-messaging';
 import { payloadText, readPayloadValue } from '../../../app/notification-payload';
 import { deepLinkRoute, parseUriReference } from './deep-link';
+import { log, personal } from '../../../core/log';
 
 const report =
   (what: string) =>
   (error: unknown): void =>
-    console.log(what, error);
+    log(what, error);
 
 /** The account state, asked of a fresh controller: pending approval or no PIN leave the page. */
 export async function loadSavedData(): Promise<void> {
@@ -26,9 +27,9 @@ export async function loadSavedData(): Promise<void> {
 async function completeFlexibleUpdate(updates: AppUpdatePort): Promise<void> {
   try {
     await updates.completeFlexibleUpdate();
-    console.log('Flexible update completed');
+    log('Flexible update completed');
   } catch (error) {
-    console.log('Error completing flexible update: ', error);
+    log('Error completing flexible update: ', error);
   }
 }
 
@@ -36,7 +37,7 @@ async function startFlexibleUpdate(updates: AppUpdatePort): Promise<void> {
   try {
     await updates.startFlexibleUpdate();
   } catch (error) {
-    console.log('Error starting flexible update: ', error);
+    log('Error starting flexible update: ', error);
     return;
   }
   await completeFlexibleUpdate(updates);
@@ -49,7 +50,7 @@ export async function checkForUpdates(updates: AppUpdatePort = platform().appUpd
     if (state.immediateAllowed) await updates.performImmediateUpdate();
     else if (state.flexibleAllowed) await startFlexibleUpdate(updates);
   } catch (error) {
-    console.log('Error checking for updates: ', error);
+    log('Error checking for updates: ', error);
   }
 }
 
@@ -58,29 +59,29 @@ export async function checkForDeepLink(): Promise<void> {
   const prefs = platform().preferences;
   const link = await prefs.getString('deeplink');
   if (link === undefined) return;
-  console.log(`Deep link found: ${link}`);
+  log(`Deep link found: ${link}`);
   const uri = parseUriReference(deepLinkRoute(link));
   // An unreadable link stays kept; nothing can be opened from it.
   if (!uri) return;
   await prefs.remove('deeplink');
   if (uri.path !== '') {
-    console.log(`Navigating to: ${uri.path}`);
+    log(`Navigating to: ${uri.path}`);
     if (routes.has(uri.path)) void navigator.pushNamed(uri.path, uri.query);
-    else console.log(`No matching route found for: ${uri.path}`);
+    else log(`No matching route found for: ${uri.path}`);
   }
   await prefs.remove('deeplink');
 }
 
 /** The home copy of the notification-tap reader. */
 export async function handleNotificationClickOnHomeScreen(payload: string): Promise<void> {
-  console.log(`Notification payload received on home screen: ${payload}`);
+  log('Notification payload received on home screen:', personal(payload));
   try {
     const deeplink = readPayloadValue(payload, 'deeplink');
     if (deeplink === undefined || deeplink === '') return;
     await platform().preferences.setString('deeplink', deeplink);
     void navigator.pushNamed(deeplink);
   } catch (error) {
-    console.log('Error handling notification click on home screen: ', error);
+    log('Error handling notification click on home screen: ', error);
   }
 }
 

@@ -3,6 +3,7 @@ import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
 import { assetUrl } from '../../../core/ui/assets';
 import styles from './home.module.css';
+import { log } from '../../../core/log';
 
 /** The provider's app when the phone has it, else its store page. */
 export async function openProduct(appLink: string, storeLink: string): Promise<void> {
@@ -14,7 +15,7 @@ export async function openProduct(appLink: string, storeLink: string): Promise<v
     }
     await links.open(storeLink);
   } catch (error) {
-    console.log('Could not open the product link: ', error);
+    log('Could not open the product link: ', error);
   }
 }
 

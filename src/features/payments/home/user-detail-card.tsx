@@ -8,6 +8,7 @@ import { assetUrl } from '../../../core/ui/assets';
 import { showToast } from '../../../core/ui/toast/show-toast';
 import { greetingLine } from './greeting';
 import styles from './home.module.css';
+import { log } from '../../../core/log';
 
 function CopyIcon(): ReactNode {
   return (
@@ -31,7 +32,7 @@ async function copyAccountNumber(accountId: string): Promise<void> {
     await platform().clipboard.writeText(accountId);
   } catch (error) {
     // Saying "Copied" when nothing was copied would mislead; the failure is only logged.
-    console.log('Could not copy the account number: ', error);
+    log('Could not copy the account number: ', error);
     return;
   }
   showToast('Copied to Clipboard', accountId);
@@ -47,7 +48,7 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
     void account
       .togglePrivacy()
       .then(() => account.getAccountBalance())
-      .catch((error: unknown) => console.log('Balance read failed: ', error));
+      .catch((error: unknown) => log('Balance read failed: ', error));
   };
   const toggleLabel = hidden ? 'Show balance' : 'Hide balance';
   return (

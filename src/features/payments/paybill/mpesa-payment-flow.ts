@@ -1,6 +1,6 @@
 // The road of a paybill or till payment after its confirmation dialog: PIN, request, one-time code.
 import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
-import { Logger } from '../../../core/controllers/logger';
+import { Logger } from '../../../core/log';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { WalletRoute } from '../../../core/navigation/routes';

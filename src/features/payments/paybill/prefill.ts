@@ -1,5 +1,6 @@
 import type { ReceiptTransaction } from '../../../core/models';
 import { activateTab } from '../../../core/utils/payment-tabs';
+import { log, personal } from '../../../core/log';
 
 const TILL_TAB = 3;
 const PAYBILL_TAB = 4;
@@ -29,6 +30,6 @@ export function paybillPrefill(transaction: ReceiptTransaction | undefined): Pay
 export function tillPrefill(transaction: ReceiptTransaction | undefined): TillFields {
   const fields = { tillNumber: '', amount: '', note: '' };
   if (activateTab(transaction) !== TILL_TAB || !transaction) return fields;
-  console.log(`receiptTransaction  ${transaction.oppoAccountId ?? ''}`);
+  log('receiptTransaction ', personal(transaction.oppoAccountId));
   return { ...fields, tillNumber: transaction.oppoAccountId ?? '' };
 }

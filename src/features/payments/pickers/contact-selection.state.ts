@@ -8,6 +8,7 @@ import { isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { MessageType, showToast } from '../../../core/ui';
+import { log } from '../../../core/log';
 
 /** A payee the server knows for the user: "user_id" is kept as sent and not used. */
 export type FinancialContactEntry = { user_id: unknown; name: string; account: string };
@@ -43,7 +44,7 @@ export class ContactSelectionState {
       await this.fetchAndStoreFinancialContacts();
       if (!this.closed) runInAction(() => (this.shownContacts = this.allContacts));
     } catch (error) {
-      console.log(message(error));
+      log(message(error));
       if (!this.closed) {
         showToast('Error', 'Failed to fetch financial contacts', { messageType: MessageType.ERROR });
       }

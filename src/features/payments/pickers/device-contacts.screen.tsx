@@ -14,6 +14,7 @@ import { _sendSMS } from './invitation';
 import { firstPhoneValue, nineDigits } from './phone-number';
 import { PickerAppBar, SearchIcon } from './picker-parts';
 import styles from './pickers.module.css';
+import { log } from '../../../core/log';
 
 type Member = 'contacts' | 'buyAirtime' | 'mobileMoney' | 'sendMoney';
 
@@ -61,7 +62,7 @@ async function checkAccount(state: DeviceContactsState, number: string): Promise
   try {
     return await state.queryAcc(number);
   } catch (error) {
-    console.log('Account check failed: ', error instanceof Error ? error.message : String(error));
+    log('Account check failed: ', error instanceof Error ? error.message : String(error));
     return { answered: false, available: false, name: '', account: '' };
   } finally {
     closeChecking();

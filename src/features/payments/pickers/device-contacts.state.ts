@@ -5,6 +5,7 @@ import { AccountController } from '../../../core/controllers/account.controller'
 import { bodyOf, textOf } from '../../../core/controllers/base.controller';
 import { isJsonMap } from '../../../core/models';
 import { platform, type AddressBookContact, type ContactsPermission } from '../../../core/platform';
+import { log } from '../../../core/log';
 
 /** Outcome of one account check; `answered` is false when the server gave no answer. */
 export type AccountCheck = { answered: boolean; available: boolean; name: string; account: string };
@@ -72,7 +73,7 @@ export class DeviceContactsState {
       if (status === 'granted' || status === 'permanentlyDenied' || status === 'unavailable') return status;
       return await contacts.request();
     } catch (error) {
-      console.log('Contacts permission unknown: ', message(error));
+      log('Contacts permission unknown: ', message(error));
       return 'denied';
     }
   }
@@ -83,7 +84,7 @@ export class DeviceContactsState {
     try {
       contacts = await platform().contacts.readAll();
     } catch (error) {
-      console.log('Address book read failed: ', message(error));
+      log('Address book read failed: ', message(error));
       contacts = [];
     }
     if (opening !== this.generation) return;
@@ -112,7 +113,7 @@ export class DeviceContactsState {
     const response = await new AccountController().checkAccountByNo(number);
     if (!response) return { answered: false, available: false, name: '', account: '' };
     const body = bodyOf(response);
-    console.log(JSON.stringify(response.data));
+    log(JSON.stringify(response.data));
     // The server sends "success" as a text; a boolean true does not count.
     const payload = isJsonMap(body.payload) ? body.payload : {};
     const check =

@@ -1,5 +1,6 @@
 import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
+import { log } from '../../../core/log';
 
 export function invitationText(): string {
   return (
@@ -19,8 +20,8 @@ export async function _sendSMS(number: string): Promise<void> {
   const link = invitationLink(number);
   try {
     if (await platform().links.canOpen(link)) await platform().links.open(link);
-    else console.log('Could not launch SMS URL');
+    else log('Could not launch SMS URL');
   } catch (error) {
-    console.log(`Error launching SMS URL: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Error launching SMS URL: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

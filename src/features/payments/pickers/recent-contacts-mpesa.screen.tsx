@@ -9,6 +9,7 @@ import { useRouteEntry } from '../../../core/navigation/route-context';
 import { buildBubleBackground, sp } from '../../../core/ui';
 import { PickerAppBar, Spinner } from './picker-parts';
 import styles from './pickers.module.css';
+import { log } from '../../../core/log';
 
 /** What the picker hands back. */
 export type PickedRecentContact = { accountName: string; accountId: string };
@@ -50,10 +51,7 @@ export class RecentContactsMpesaState {
     try {
       list = await this.controller.getRecentContactsSentToMpesa();
     } catch (error) {
-      console.log(
-        'Recent M-Pesa recipients unreadable: ',
-        error instanceof Error ? error.message : String(error),
-      );
+      log('Recent M-Pesa recipients unreadable: ', error instanceof Error ? error.message : String(error));
     }
     if (this.closed) return;
     if (!list) {
@@ -61,7 +59,7 @@ export class RecentContactsMpesaState {
       runInAction(() => (this.failed = true));
       return;
     }
-    console.log(JSON.stringify(list.map((contact) => contact.toMap())));
+    log(JSON.stringify(list.map((contact) => contact.toMap())));
     const sorted = sortRecentContacts(list);
     runInAction(() => (this.contacts = sorted));
   }

@@ -27,6 +27,7 @@ import { NoteSection2 } from './note-section';
 import type { BankFields } from './send-money-form';
 import sendMoneyStyles from './send-money.module.css';
 import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { log } from '../../../core/log';
 
 type Checks = {
   bankName?: string;
@@ -165,7 +166,7 @@ function BankPickerSheet({ fields }: { fields: BankFields }): ReactNode {
 function _showBottomSheet(fields: BankFields): void {
   void find(StaticController)
     .getBankList()
-    .catch((error: unknown) => console.log('Bank list read failed: ', error));
+    .catch((error: unknown) => log('Bank list read failed: ', error));
   void navigator.push(() => <BankPickerSheet fields={fields} />, { kind: 'sheet', label: 'Select Bank' });
 }
 

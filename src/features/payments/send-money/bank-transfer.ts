@@ -8,6 +8,7 @@ import { WalletRoute } from '../../../core/navigation/routes';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
 import { afterOtpInput } from '../shared/after-otp-input';
+import { log, personal } from '../../../core/log';
 
 export const BALANCE_UNREADABLE = 'Unable to fetch account balance. Please try again later.';
 export const BALANCE_SHORT = 'Sorry, Insufficient Balance, please top up your wallet!';
@@ -47,7 +48,7 @@ async function readBalance(): Promise<number | undefined> {
   try {
     return await find(AccountController).getAccountBalance();
   } catch (error) {
-    console.log('Balance read failed: ', error instanceof Error ? error.message : String(error));
+    log('Balance read failed: ', error instanceof Error ? error.message : String(error));
     return undefined;
   }
 }
@@ -56,8 +57,8 @@ export async function bankTransferAfterConfirm(payload: PayPayload): Promise<voi
   const balance = await readBalance();
   // The cost of the transfer is left to the server; only the amount is compared.
   const amount = parseDecimal(payload.amount ?? '') ?? 0;
-  console.log(`AMOUNT TO SEND ${amount}`);
-  console.log(`USER BALANCE ${balance}`);
+  log('AMOUNT TO SEND', personal(amount));
+  log('USER BALANCE', personal(balance));
   if (balance === undefined) {
     shortToast(BALANCE_UNREADABLE);
     return;

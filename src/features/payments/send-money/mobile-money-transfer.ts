@@ -15,6 +15,7 @@ import { afterOtpInput } from '../shared/after-otp-input';
 import { MPESA_NUMBER_PATTERN, readWhole } from '../withdraw/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { log } from '../../../core/log';
 
 export const ENTER_NUMBER_AND_AMOUNT = 'Please enter both phone number and amount to send.';
 export const SEND_NOT_STARTED = 'Failed to initiate send money. Try again.';
@@ -54,7 +55,7 @@ export async function fetchReceiverName(fields: MobileMoneyFields, number: strin
     const first = recent?.[0];
     name = first ? first.accountName : ((await controller.fetchReceiverNameDirect(number)) ?? '');
   } catch (error) {
-    console.log('Receiver name look-up failed: ', error instanceof Error ? error.message : String(error));
+    log('Receiver name look-up failed: ', error instanceof Error ? error.message : String(error));
   }
   if (lookups.get(fields) !== id) return;
   runInAction(() => (fields.receiverNameLine = name));
@@ -96,7 +97,7 @@ export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
   try {
     details = await controller.getTransactionDetails(amount, normalizePhoneNumber(send.number));
   } catch (error) {
-    console.log('Send-money cost query failed: ', error instanceof Error ? error.message : String(error));
+    log('Send-money cost query failed: ', error instanceof Error ? error.message : String(error));
     return;
   }
   // Empty: refused, or the short balance is already on screen.
@@ -141,7 +142,7 @@ async function sendAfterPin(
     }
     void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
   } catch (error) {
-    console.log('Send to M-Pesa failed: ', error);
+    log('Send to M-Pesa failed: ', error);
     showSnackBarWithValidationMessage(SEND_FAILED);
   }
 }

@@ -8,6 +8,7 @@ import { PullToRefresh } from '../shared/pull-to-refresh';
 import { ExpandablePayments } from './expandable-payments';
 import { argumentKind, readSendMoneyArgument } from './route-argument';
 import styles from './send-money.module.css';
+import { log } from '../../../core/log';
 
 // Pull-to-refresh here only turns the indicator for a while; nothing is reloaded.
 const REFRESH_MS = 5000;
@@ -24,7 +25,7 @@ export function SendMoney(): ReactNode {
     void find(TransactionController)
       .fetchAndStoreFinancialContacts()
       .catch(() => undefined);
-    console.log(`logged qr code ${argumentKind(argument)}`);
+    log(`logged qr code ${argumentKind(argument)}`);
     // Only the argument the screen was opened with counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

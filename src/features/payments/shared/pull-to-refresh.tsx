@@ -1,6 +1,7 @@
 // A scrolling area that refreshes when pulled down from its top, by touch or by mouse drag.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './pull-to-refresh.module.css';
+import { log } from '../../../core/log';
 
 const PULL_DISTANCE = 70;
 
@@ -27,7 +28,7 @@ export function PullToRefresh({ onRefresh, holdMs = 0, children }: PullToRefresh
     try {
       onRefresh?.();
     } catch (error) {
-      console.log('Refresh failed: ', error);
+      log('Refresh failed: ', error);
     }
     if (holdMs <= 0) return;
     setRefreshing(true);

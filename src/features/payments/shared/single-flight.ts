@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { log } from '../../../core/log';
 
 /**
  * Runs a payment flow unless one is already running: a second tap meanwhile does nothing.
@@ -10,7 +11,7 @@ export function useSingleFlight(): (flow: () => Promise<void>) => void {
     if (busy.current) return;
     busy.current = true;
     void flow()
-      .catch((error: unknown) => console.log('Payment flow failed: ', error))
+      .catch((error: unknown) => log('Payment flow failed: ', error))
       .finally(() => {
         busy.current = false;
       });

@@ -12,6 +12,7 @@ import { showToast } from '../../../core/ui/toast/show-toast';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { useSingleFlight } from '../shared/single-flight';
 import { readDecimalOrZero } from './mpesa-form-rules';
+import { log } from '../../../core/log';
 
 export type WithdrawForm = {
   /** True: the user's own number; false: the other number typed. */
@@ -60,7 +61,7 @@ export async function startWithdrawal(
   try {
     details = await controller.getTransactionDetails(amount, costQueryNumber(form));
   } catch (error) {
-    console.log('Withdrawal cost query failed: ', error instanceof Error ? error.message : String(error));
+    log('Withdrawal cost query failed: ', error instanceof Error ? error.message : String(error));
     return;
   }
   // An empty result: the query failed quietly or already showed the short balance.
@@ -131,7 +132,7 @@ export async function confirmWithdrawal(
     }
     pin = await navigator.pushNamed('/pin');
   } catch (error) {
-    console.log('Withdrawal confirmation failed: ', error);
+    log('Withdrawal confirmation failed: ', error);
     setLoading(false);
     errorToast(`Amount must be greater than ${MINIMUM_AMOUNT}`, 'Please Enter amount to transfer');
     return;

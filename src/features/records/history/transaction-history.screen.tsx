@@ -11,6 +11,7 @@ import { useSecureWindow } from '../receipt/use-secure-window';
 import { TransactionRow } from './transaction-row';
 import { TransactionSwitch, type TransactionTabs } from './transaction-switch';
 import styles from './transaction-history.module.css';
+import { log } from '../../../core/log';
 
 type Tab = 'all' | 'received' | 'sent';
 
@@ -33,9 +34,7 @@ export const TransactionHistory = observer(function TransactionHistory(): ReactN
   useSecureWindow();
 
   useEffect(() => {
-    void controller
-      .getTransactionHistory()
-      .catch((error: unknown) => console.log('History read failed: ', error));
+    void controller.getTransactionHistory().catch((error: unknown) => log('History read failed: ', error));
   }, [controller]);
 
   const scrollListener = (event: UIEvent<HTMLElement>): void => {
@@ -44,10 +43,8 @@ export const TransactionHistory = observer(function TransactionHistory(): ReactN
     const maxExtent = list.scrollHeight - list.clientHeight;
     const inRange = offset >= 0 && offset <= maxExtent + END_SLACK;
     if (maxExtent > 0 && inRange && offset >= maxExtent - END_SLACK) {
-      void controller
-        .nextTransaction()
-        .catch((error: unknown) => console.log('History read failed: ', error));
-      console.log('Reached the bottom of the list');
+      void controller.nextTransaction().catch((error: unknown) => log('History read failed: ', error));
+      log('Reached the bottom of the list');
     }
   };
 

@@ -9,9 +9,10 @@ import { ScreenAppBar } from '../support/screen-app-bar';
 import { NotificationCard } from './notification.card';
 import { showNotificationBottomSheet } from './notification.sheet';
 import styles from './notification.module.css';
+import { log } from '../../../core/log';
 
 const report = (what: string) => (error: unknown) =>
-  console.log(`${what}: `, error instanceof Error ? error.message : error);
+  log(`${what}: `, error instanceof Error ? error.message : error);
 
 export const NotificationScreen = observer(function NotificationScreen(): ReactNode {
   const [controller] = useState(() => find(NotificationController));

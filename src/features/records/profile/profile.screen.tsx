@@ -14,9 +14,10 @@ import { AddPhotoIcon, LogoutIcon } from '../support/records-icons';
 import { SummaryCard } from './summary.card';
 import { TermsAndConditionsScreen } from './terms.screen';
 import styles from './profile.module.css';
+import { log } from '../../../core/log';
 
 const report = (what: string) => (error: unknown) =>
-  console.log(`${what}: `, error instanceof Error ? error.message : error);
+  log(`${what}: `, error instanceof Error ? error.message : error);
 
 const buildPasswordScreen = (): Promise<ReactElement> =>
   import('../../signin').then(({ PasswordScreen }) => <PasswordScreen />);

@@ -11,6 +11,7 @@ import { currencyFormatter } from './currency-format';
 import { FileHandleApi } from './file-handle.api';
 import { lineMetrics, printable, widthOf, wrapLines, type TextStyle } from './pdf-text';
 import { receiptFileName, receiptNumber } from './receipt-naming';
+import { log } from '../../../core/log';
 
 type PdfLib = typeof PdfLibModule;
 type Rgb = readonly [number, number, number];
@@ -511,7 +512,7 @@ async function embedImage(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage
     return png ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
   } catch (error) {
     // A broken logo costs the logo, not the receipt.
-    console.log('Receipt logo could not be read', error);
+    log('Receipt logo could not be read', error);
     return undefined;
   }
 }
@@ -521,7 +522,7 @@ async function readLogoAsset(): Promise<Uint8Array | undefined> {
     const { readReceiptLogo } = await import('./receipt-logo');
     return await readReceiptLogo();
   } catch (error) {
-    console.log('Receipt logo could not be loaded', error);
+    log('Receipt logo could not be loaded', error);
     return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileHandleApi } from './file-handle.api';
 import type { OpenPdf } from './pdf-renderer';
 import styles from './receipt.module.css';
+import { log } from '../../../core/log';
 
 /**
  * The pages of a PDF file side by side, one per screen width, snapping page by page; each page is
@@ -24,7 +25,7 @@ export function PdfViewer({ path }: { path: string | undefined }): ReactNode {
         if (screen.gone) void opened.close();
         else setPdf(opened);
       } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
+        log(error instanceof Error ? error.message : String(error));
       }
     })();
     return () => {
@@ -60,7 +61,7 @@ function PdfPage({ pdf, number }: { pdf: OpenPdf; number: number }): ReactNode {
       queue = queue
         .then(() => pdf.renderPage(number, target, width))
         .catch((error: unknown) => {
-          console.log(`${number}: ${error instanceof Error ? error.message : String(error)}`);
+          log(`${number}: ${error instanceof Error ? error.message : String(error)}`);
         });
     };
     draw();

@@ -12,6 +12,7 @@ import { PdfViewer } from './pdf-viewer';
 import { StillActivity } from './still-activity';
 import { useSecureWindow } from './use-secure-window';
 import styles from './receipt.module.css';
+import { log } from '../../../core/log';
 
 type Phase =
   | { kind: 'reading' }
@@ -28,7 +29,7 @@ function readRecord(map: unknown): ReceiptTransaction {
     return ReceiptTransaction.fromJson(map);
   } catch (error) {
     // An answer of the wrong shape is shown like a failed read: the failed view with empty fields.
-    console.log('Transaction answer unreadable: ', error instanceof Error ? error.message : error);
+    log('Transaction answer unreadable: ', error instanceof Error ? error.message : error);
     return ReceiptTransaction.fromJson({});
   }
 }
@@ -58,7 +59,7 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
       try {
         file = await PdfInvoiceApi.generate(record, BaseController.user);
       } catch (error) {
-        console.log('Receipt could not be made: ', errorText(error));
+        log('Receipt could not be made: ', errorText(error));
       }
       if (!left()) setPhase({ kind: 'shown', record, file });
     })();
@@ -113,7 +114,7 @@ function ReceiptViewer({
     try {
       await FileHandleApi.saveToDOcument(file.path);
     } catch (error) {
-      console.log('Receipt not saved: ', errorText(error));
+      log('Receipt not saved: ', errorText(error));
       return;
     }
     showToast('Receipt Saved', 'In Downloads/TavilkoWallet folder');
@@ -123,7 +124,7 @@ function ReceiptViewer({
     try {
       await FileHandleApi.shareDocument(file.path);
     } catch (error) {
-      console.log('Receipt not shared: ', errorText(error));
+      log('Receipt not shared: ', errorText(error));
     }
   };
   return (

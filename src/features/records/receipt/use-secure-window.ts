@@ -5,9 +5,10 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
 import { ScreenSecurityService } from '../../../core/ui';
+import { log } from '../../../core/log';
 
 function report(action: string): (error: unknown) => void {
-  return (error) => console.log(`Screen security ${action} failed: `, error);
+  return (error) => log(`Screen security ${action} failed: `, error);
 }
 
 export function useSecureWindow(): void {

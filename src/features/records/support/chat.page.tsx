@@ -6,6 +6,7 @@ import { Avatar } from './avatar';
 import { launchPdf } from './launch-pdf';
 import { PhoneIcon, SendIcon, VideoIcon } from './records-icons';
 import styles from './chat-page.module.css';
+import { log } from '../../../core/log';
 
 const BOT_AVATAR = 'assets/images/logo.png';
 
@@ -61,7 +62,7 @@ export function ChatPage({ downloadLink }: { downloadLink?: string | undefined }
     launching.current = true;
     launchPdf(downloadLink)
       .catch((error: unknown) =>
-        console.log('Statement link failed: ', error instanceof Error ? error.message : error),
+        log('Statement link failed: ', error instanceof Error ? error.message : error),
       )
       .finally(() => {
         launching.current = false;

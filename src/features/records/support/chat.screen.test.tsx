@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REDACTED } from '../../../core/log';
 import { StatementDetail } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { settings } from '../../../core/settings';
@@ -112,7 +113,8 @@ describe('support tab', () => {
     await user.click(screen.getByRole('button', { name: /^Call Us/ }));
     await user.click(screen.getByRole('button', { name: /^WhatsApp Us/ }));
     await waitFor(() => expect(standIn.consoleLines).toContain('Could not launch WhatsApp'));
-    expect(standIn.consoleLines).toContain(`Could not launch ${settings.customerCareNumber}`);
+    // Long numbers reach the console masked, the public care number too.
+    expect(standIn.consoleLines).toContain(`Could not launch ${REDACTED}`);
     expect(standIn.platform.links.opened).toEqual([]);
     expect(plainToasts()).toEqual([]);
   });

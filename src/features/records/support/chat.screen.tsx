@@ -19,6 +19,7 @@ import {
 } from './contact-links';
 import { PhoneIcon } from './records-icons';
 import styles from './chat.module.css';
+import { log } from '../../../core/log';
 
 type StatementRead =
   { state: 'waiting' } | { state: 'failed' } | { state: 'done'; statements: StatementDetail[] };
@@ -32,7 +33,7 @@ function useLatestStatements(): StatementRead {
       .then(
         (statements) => live && setRead({ state: 'done', statements }),
         (error: unknown) => {
-          console.log('Statements read failed: ', error instanceof Error ? error.message : error);
+          log('Statements read failed: ', error instanceof Error ? error.message : error);
           if (live) setRead({ state: 'failed' });
         },
       );

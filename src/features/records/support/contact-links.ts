@@ -1,6 +1,7 @@
 // Ways out to customer care and the provider's social pages.
 import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
+import { log } from '../../../core/log';
 
 /** The customer-care number for calls (leading 0). */
 export function nationalCareNumber(): string {
@@ -46,5 +47,5 @@ export async function openSocialMedia(url: string): Promise<void> {
 
 /** Runs a contact action whose failures stay on the console. */
 export function quietly(run: () => Promise<void>): void {
-  run().catch((error: unknown) => console.log(error instanceof Error ? error.message : error));
+  run().catch((error: unknown) => log(error instanceof Error ? error.message : error));
 }

@@ -16,6 +16,7 @@ import { cropToPng, measurePicture } from './crop-canvas';
 import { initialRect, moveRect, pixelRect, zoomRect, type Rect, type Size } from './crop-geometry';
 import { pictureUrl } from './picture-text';
 import styles from './crop-view.module.css';
+import { log } from '../../../core/log';
 
 export type CropController = {
   /** The crop area as PNG bytes; undefined while no picture is shown. */
@@ -66,7 +67,7 @@ export function CropView({ label, picture, aspectRatio, controller, onCrop }: Pr
         setSize(measured);
         setRect(initialRect(measured, aspectRatio));
       },
-      (error: unknown) => console.log('Picture could not be shown for cropping: ', error),
+      (error: unknown) => log('Picture could not be shown for cropping: ', error),
     );
     return () => {
       live = false;

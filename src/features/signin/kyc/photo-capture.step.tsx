@@ -14,6 +14,7 @@ import { createCropController, CropView } from './crop-view';
 import { moveOn, type StepProps } from './kyc-steps';
 import { bytesToBase64 } from './picture-text';
 import styles from './photo-capture.module.css';
+import { log } from '../../../core/log';
 
 type Family = {
   cameraIndex: number;
@@ -56,7 +57,7 @@ function useCamera(initialIndex: number): {
     const gone = current.current;
     current.current = undefined;
     setConnection(undefined);
-    if (gone) gone.dispose().catch((error: unknown) => console.log('Camera release failed: ', error));
+    if (gone) gone.dispose().catch((error: unknown) => log('Camera release failed: ', error));
   };
 
   // Every state change happens after a wait, so that the first start can run inside an effect.
@@ -78,7 +79,7 @@ function useCamera(initialIndex: number): {
       setConnection(opened);
       setState('ready');
     })().catch((error: unknown) => {
-      console.log('Camera could not start: ', error);
+      log('Camera could not start: ', error);
       if (mine === generation.current) setState('failed');
     });
   };
@@ -132,14 +133,14 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
   const busy = useRef(false);
 
   const takePicture = async (camera: CameraConnection): Promise<void> => {
-    camera.setFocusMode('auto').catch((error: unknown) => console.log('Focus mode refused: ', error));
-    camera.setFlashMode('off').catch((error: unknown) => console.log('Flash mode refused: ', error));
+    camera.setFocusMode('auto').catch((error: unknown) => log('Focus mode refused: ', error));
+    camera.setFlashMode('off').catch((error: unknown) => log('Flash mode refused: ', error));
     try {
       const bytes = await camera.takePicture();
       setPicture(bytesToBase64(bytes));
       setCaptured(true);
     } catch (error) {
-      console.log('Error taking picture: ', error);
+      log('Error taking picture: ', error);
     }
   };
 
@@ -164,7 +165,7 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
     const on = !torch;
     setTorch(on);
     connection.setFlashMode(on ? 'torch' : 'off').catch((error: unknown) => {
-      console.log('Torch refused: ', error);
+      log('Torch refused: ', error);
       setTorch(!on);
     });
   };
@@ -179,7 +180,7 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
       const bytes = await cropController.crop();
       if (bytes) setPicture(bytesToBase64(bytes));
     } catch (error) {
-      console.log('Crop failed: ', error);
+      log('Crop failed: ', error);
     }
   };
 

@@ -18,6 +18,7 @@ import {
 import { PinManagement } from './pin-management.step';
 import { StepIndicator } from './step-indicator';
 import styles from './kyc.module.css';
+import { log } from '../../../core/log';
 
 function StepBody({
   step,
@@ -57,7 +58,7 @@ export const UploadUserDocumentStepper = observer(function UploadUserDocumentSte
     void find(AccountController)
       .getAccountUpgradeInfo()
       .catch((error: unknown) => {
-        console.log('Account information read failed: ', error);
+        log('Account information read failed: ', error);
         return AccountType.WALLET_ACCOUNT;
       })
       .then((type) => {

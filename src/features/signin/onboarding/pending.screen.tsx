@@ -11,6 +11,7 @@ import { CustomerCareSection } from '../../../core/ui/customer-care-section';
 import { OnboardingAppBar } from './onboarding-app-bar';
 import { TimerIcon } from './onboarding-icons';
 import styles from './pending.module.css';
+import { log } from '../../../core/log';
 
 export const PENDING_PICTURES = [1, 2, 3, 4, 5, 6, 7].map((n) => `./assets/images/pp${n}.jpg`);
 export const SLIDE_MS = 3000;
@@ -78,7 +79,7 @@ class CarouselBoundary extends Component<{ page: number; children: ReactNode }, 
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    console.log('Picture carousel failed: ', error);
+    log('Picture carousel failed: ', error);
   }
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
@@ -113,7 +114,7 @@ export function PendingScreen(): ReactNode {
       try {
         answer = await account.checkAccountApproval();
       } catch (error) {
-        console.log('Account state query failed: ', error);
+        log('Account state query failed: ', error);
         return;
       } finally {
         asking = false;

@@ -7,6 +7,7 @@ import { find } from '../../../core/registry';
 import { OnboardingAppBar } from './onboarding-app-bar';
 import { ErrorIcon } from './onboarding-icons';
 import styles from './rejected-account.module.css';
+import { log } from '../../../core/log';
 
 /** The onboarding status and the reasons of a status answer; texts only, in the server's order. */
 export function readRejection(body: unknown): { status: unknown; reasons: string[] } {
@@ -44,7 +45,7 @@ export function RejectedAccount(): ReactNode {
       }
       if (open) setReasons(given);
     };
-    checkAccount().catch((error: unknown) => console.log('Onboarding status read failed: ', error));
+    checkAccount().catch((error: unknown) => log('Onboarding status read failed: ', error));
     return () => {
       open = false;
     };

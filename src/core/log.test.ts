@@ -1,0 +1,159 @@
+import { inspect } from 'node:util';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { Logger, REDACTED, log, personal } from './log';
+
+let consoleLog: MockInstance<typeof console.log>;
+beforeEach(() => {
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Everything one log call put on the console, as Node would print it (own properties included). */
+function written(): string {
+  return consoleLog.mock.calls
+    .map((args) => args.map((arg) => inspect(arg, { depth: 10 })).join(' '))
+    .join('\n');
+}
+
+describe('log masks records', () => {
+  it.each([
+    ['tokens', { token: 'tok-1', refreshToken: 'tok-2', 'refresh-token-header': 'tok-3' }],
+    ['codes and hashes', { otp: 'c0de', otp_hash: 'h4sh-1', hash: 'h4sh-2', window: 'w1nd0w' }],
+    ['PINs', { pin: 'p1n', oldPin: 'p2n', newPin: 'p3n' }],
+    ['ID and KRA numbers', { idNumber: 'ID-NUM', kraPin: 'KRA-PIN', open_id: 'open-1' }],
+    ['phone numbers', { mobile: 'mob-1', phoneNumber: 'mob-2', payeeMobileForNotification: 'mob-3' }],
+    ['names', { firstName: 'Amina', lastName: 'Otieno', accountName: 'A Otieno', oppoAccountName: 'Juma' }],
+    [
+      'KYC fields',
+      { address: 'Moi Avenue', birthday: '1990-05-01', monthlyIncome: 'income-x', gender: 'gender-x' },
+    ],
+    ['account ids', { accountId: 'acct-1', oppoAccountId: 'acct-2', receiverAccount: 'acct-3' }],
+    ['amounts', { amount: 'amt-1', balance: 'amt-2', feeAmount: 'amt-3', remarks: 'rent for May' }],
+    ['pictures', { selfiePhoto: 'base64-selfie', frontSidePhoto: 'base64-front' }],
+  ])('%s', (_kind, record) => {
+    const kept = { code: '00000', message: 'Try later', bankName: 'KCB', txStatus: 8 };
+    log('answer: ', { ...kept, ...record });
+    const out = written();
+    for (const value of Object.values(record)) expect(out).not.toContain(value);
+    for (const value of Object.values(kept)) expect(out).toContain(String(value));
+  });
+
+  it('masks inside nested records, lists, JSON texts and recipient lists, and keeps absent values', () => {
+    const user = { id: 'u1', firstName: 'Wanjiku', wallets: [{ accountId: 'acct-9', accounType: 'WALLET' }] };
+    log('user: ', { payload: { user } });
+    log(JSON.stringify([{ accountName: 'Juma', accountId: 'acct-8' }]));
+    log('answer: ', JSON.stringify({ Token: 'tok-9', payload: { token: null } }));
+    const out = written();
+    for (const secret of ['Wanjiku', 'acct-9', 'Juma', 'acct-8', 'tok-9']) expect(out).not.toContain(secret);
+    expect(out).toContain('WALLET');
+    expect(out).toContain('"token":null');
+  });
+
+  it.each([
+    ['a phone number', 'Could not launch 0712345678', '0712345678'],
+    ['an international number', 'Calling +254712345678', '254712345678'],
+    ['a number in blocks', 'dial +254 712 345 678', '712 345'],
+    ['an ID number', 'id 28765432 refused', '28765432'],
+    ['a KRA PIN', 'pin A012345678Z', 'A012345678Z'],
+    ['a bearer token', 'header Bearer abc.def-ghi', 'abc.def-ghi'],
+    ['a JWT', 'saw eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 'eyJhbGci'],
+    ['a mail address', 'sent to amina@example.co.ke', 'amina@'],
+  ])('scrubs %s from free text', (_kind, text, secret) => {
+    log(text);
+    expect(written()).not.toContain(secret);
+    expect(written()).toContain(REDACTED);
+  });
+
+  it('keeps short numbers such as statuses, dates and page numbers', () => {
+    log('Failed to fetch bank list: Status code 500', 'page 12', '2026-12-26T13:05:00.000Z');
+    expect(consoleLog).toHaveBeenCalledWith(
+      'Failed to fetch bank list: Status code 500',
+      'page 12',
+      '2026-12-26T13:05:00.000Z',
+    );
+  });
+
+  it('prints a value marked personal only masked', () => {
+    log('AMOUNT TO SEND', personal('1500'));
+    log('+254', personal('712'));
+    expect(consoleLog.mock.calls).toEqual([
+      ['AMOUNT TO SEND', REDACTED],
+      ['+254', REDACTED],
+    ]);
+  });
+
+  it('writes an answer with status and masked body', () => {
+    Logger.logRes({
+      status: 200,
+      statusText: 'OK',
+      data: JSON.stringify({ id: 'u1', token: 'secret-token' }),
+    });
+    expect(written()).toContain('200 OK');
+    expect(written()).toContain('u1');
+    expect(written()).not.toContain('secret-token');
+  });
+});
+
+describe('log masks errors', () => {
+  function axiosError(status: number | undefined): AxiosError {
+    const headers = new AxiosHeaders({ Authorization: 'Bearer tok-h1', 'X-Transaction-ID': 'w1nd0w-h2' });
+    const config = {
+      method: 'post',
+      url: 'http://127.0.0.1:5173/tavilko-wallet/wallet/window/period',
+      headers,
+      data: JSON.stringify({ pin: '4321' }),
+    } as InternalAxiosRequestConfig;
+    const response =
+      status === undefined
+        ? undefined
+        : {
+            status,
+            statusText: 'Server Error',
+            headers: new AxiosHeaders({ 'set-cookie': 'sid=cookie-h3' }),
+            config,
+            data: { mobile: '712345678' },
+          };
+    return new AxiosError(
+      'Request failed',
+      status === undefined ? 'ECONNREFUSED' : 'ERR_BAD_RESPONSE',
+      config,
+      {},
+      response,
+    );
+  }
+
+  it.each([
+    ['an answer', axiosError(500), 'status 500'],
+    ['no answer', axiosError(undefined), 'ECONNREFUSED'],
+  ])(
+    'an HTTP client error with %s prints method, address and status, never headers or bodies',
+    (_k, error, status) => {
+      log('PIN check failed: ', error);
+      const out = written();
+      expect(out).toContain('PIN check failed: ');
+      expect(out).toContain('POST http://127.0.0.1:5173/tavilko-wallet/wallet/window/period');
+      expect(out).toContain(status);
+      for (const secret of ['tok-h1', 'w1nd0w-h2', 'cookie-h3', '4321', '712345678', 'Authorization']) {
+        expect(out).not.toContain(secret);
+      }
+    },
+  );
+
+  it('a plain error keeps its name and message with numbers scrubbed, and stays an Error', () => {
+    class RecordReadError extends Error {
+      override name = 'RecordReadError';
+      extra = { idNumber: '28765432' };
+    }
+    log('Sign-up answer unreadable: ', new RecordReadError('mobile 0712345678 is not text'));
+    const [, printed] = consoleLog.mock.calls[0]!;
+    expect(printed).toBeInstanceOf(Error);
+    expect((printed as Error).name).toBe('RecordReadError');
+    expect((printed as Error).message).toBe(`mobile ${REDACTED} is not text`);
+    expect(written()).not.toContain('28765432');
+    expect(written()).not.toContain('0712345678');
+  });
+});

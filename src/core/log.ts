@@ -1,0 +1,170 @@
+// The one way the app writes to the console. Everything passes through `mask` first, so no caller
+// has to remember which values are secret or personal: keys decide for records, patterns catch
+// numbers and tokens inside texts, and errors print without the request that caused them.
+
+export const REDACTED = '[redacted]';
+
+/** Normalised key (lower case, no "_" or "-") to whether its value never reaches the console. */
+const MASKED_KEYS: readonly RegExp[] = [
+  // tokens, codes, hashes, PINs and the transaction window
+  /token|otp|hash|pin|password|secret|signature|salt|authorization|cookie|^window$|^xtransactionid$/,
+  // ID numbers and user ids
+  /^(id|national|passport)(number|no)$|^openid$|^userid$|^onboard(ing)?(request)?id$/,
+  // phone numbers and mail addresses
+  /mobile|phone|msisdn|email/,
+  // names of people and payees (bank names stay)
+  /^(first|middle|last|full|account|oppoaccount|receiver|sender|counterparty|contact|display|mpesa|business|owner|user)?name$/,
+  // addresses, birthdays and the rest of the KYC record
+  /address|birthday|birthdate|dateofbirth|^dob$|gender|income|employment|photo|picture|image/,
+  // account ids and numbers
+  /account(id|number|no)?$|wallet$|subaccount$|shortcode$/,
+  // money
+  /amount|balance|^fee|fee$|cost$|cents$|exciseduty/,
+  // free text a payer types
+  /remarks|narrative|note$/,
+];
+
+function maskedKey(key: string): boolean {
+  const normal = key.toLowerCase().replace(/[_-]/g, '');
+  return MASKED_KEYS.some((pattern) => pattern.test(normal));
+}
+
+/** Patterns of personal values inside free text, applied to every text the logger writes. */
+const TEXT_PATTERNS: readonly RegExp[] = [
+  // bearer tokens and JWTs
+  /Bearer\s+\S+/gi,
+  /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g,
+  // mail addresses
+  /[\w.+-]+@[\w-]+(\.[\w-]+)+/g,
+  // KRA PINs, then phone, ID and account numbers: six digits or more, or nine split by blanks
+  /\b[AP]\d{9}[A-Z]\b/gi,
+  /\+?\d(?: ?\d){8,}/g,
+  /\+?\d{6,}/g,
+];
+
+/** `text` with tokens, mail addresses and long numbers replaced. */
+export function scrubText(text: string): string {
+  return TEXT_PATTERNS.reduce((out, pattern) => out.replace(pattern, REDACTED), text);
+}
+
+const PERSONAL = Symbol('personal');
+
+/** A value that is printed only as masked, wherever it appears. */
+export type Personal = { readonly [PERSONAL]: true };
+
+/**
+ * Marks a loose value (an amount, a name, a payload text) so that the logger prints it masked;
+ * an absent value stays visible as absent, as in records.
+ */
+export function personal(value: unknown): Personal | null | undefined {
+  if (value === null || value === undefined) return value;
+  return { [PERSONAL]: true };
+}
+
+function isPersonal(value: unknown): value is Personal {
+  return typeof value === 'object' && value !== null && PERSONAL in value;
+}
+
+type AxiosLike = Error & {
+  isAxiosError: true;
+  config?: { method?: string; url?: string; baseURL?: string };
+  response?: { status?: number };
+  code?: string;
+};
+
+function isAxiosLike(value: unknown): value is AxiosLike {
+  return value instanceof Error && (value as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/**
+ * A copy of an error that carries only its name, message and stack, scrubbed. An HTTP client's
+ * error keeps method, address and status but never its headers, body or answer.
+ */
+function maskError(error: Error): Error {
+  let message = error.message;
+  if (isAxiosLike(error)) {
+    const method = error.config?.method?.toUpperCase();
+    const url = error.config?.url;
+    const status = error.response?.status;
+    const where = [method, url, status === undefined ? error.code : `status ${status}`].filter(
+      (part) => part !== undefined && part !== '',
+    );
+    if (where.length > 0) message = `${message} (${where.join(' ')})`;
+  }
+  const copy = new Error(scrubText(message));
+  copy.name = error.name;
+  // The stack opens with the original message; it is told again with the additions.
+  const head = `${error.name}: ${error.message}`;
+  const stack = error.stack?.startsWith(head)
+    ? `${copy.name}: ${message}${error.stack.slice(head.length)}`
+    : error.stack;
+  copy.stack = stack === undefined ? undefined : scrubText(stack);
+  return copy;
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
+  if (typeof value === 'string') return maskString(value, seen, depth);
+  if (typeof value !== 'object' || value === null) return value;
+  if (isPersonal(value)) return REDACTED;
+  if (value instanceof Error) return maskError(value);
+  if (value instanceof Date) return value.toISOString();
+  if (seen.has(value) || depth > 8) return '[…]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((inner: unknown) => maskValue(inner, seen, depth + 1));
+  const entries = value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of entries) {
+    const name = String(key);
+    out[name] =
+      maskedKey(name) && inner !== null && inner !== undefined ? REDACTED : maskValue(inner, seen, depth + 1);
+  }
+  return out;
+}
+
+function maskString(text: string, seen: WeakSet<object>, depth: number): string {
+  const trimmed = text.trimStart();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskValue(JSON.parse(text) as unknown, seen, depth));
+    } catch {
+      // not JSON: scrubbed as text below
+    }
+  }
+  return scrubText(text);
+}
+
+/**
+ * A copy of `value` safe for the console: masked keys replaced in records (nested ones and JSON
+ * texts included), long numbers and tokens replaced in texts, errors reduced to name and message.
+ */
+export function mask(value: unknown): unknown {
+  return maskValue(value, new WeakSet(), 0);
+}
+
+/** Writes a line: a text and values, each masked. */
+export function log(...parts: unknown[]): void {
+  console.log(...parts.map(mask));
+}
+
+/** The parts of an answer the logger reads; an axios response fits. */
+export type LoggableResponse = { status: number; statusText?: string | undefined; data?: unknown };
+
+export const Logger = {
+  /** Writes an answer's status code, status message and masked body. */
+  logRes(response: LoggableResponse): void {
+    const body = mask(response.data);
+    log(
+      `status: ${response.status} ${response.statusText ?? ''}`.trimEnd(),
+      typeof body === 'string' ? body : JSON.stringify(body),
+    );
+  },
+};
+
+let versionLogged = false;
+
+/** Writes "version app " and the version once per run, however many requests follow. */
+export function logVersionOnce(version: string): void {
+  if (versionLogged) return;
+  versionLogged = true;
+  log(`version app ${version}`);
+}
