@@ -218,14 +218,41 @@ async function readRawBody(request: Request): Promise<RawBody | undefined> {
   if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return undefined;
   const declared = Number(request.headers.get('content-length') ?? '0');
   if (declared > MAX_BODY_BYTES) throw refusal(413, 'E4130', 'The request body is too large');
-  let bytes: Uint8Array<ArrayBuffer>;
+  const bytes = await readBounded(request, MAX_BODY_BYTES);
+  if (bytes === undefined) throw refusal(413, 'E4130', 'The request body is too large');
+  return { bytes, contentType: request.headers.get('content-type') ?? '' };
+}
+
+/**
+ * The body's bytes, counted as they arrive: reading stops at the first chunk past `limit`
+ * (undefined), so a body of unknown length never sits in memory beyond the limit.
+ */
+async function readBounded(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  if (!request.body) return new Uint8Array(0);
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
   try {
-    bytes = new Uint8Array(await request.arrayBuffer());
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > limit) {
+        void reader.cancel().catch(() => undefined);
+        return undefined;
+      }
+      chunks.push(value);
+    }
   } catch {
     throw refusal(400, 'E4000', 'The request body could not be read');
   }
-  if (bytes.length > MAX_BODY_BYTES) throw refusal(413, 'E4130', 'The request body is too large');
-  return { bytes, contentType: request.headers.get('content-type') ?? '' };
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The client's socket; there is none when the app is called without Node bindings (app.request). */
