@@ -1,14 +1,14 @@
 // The rules and the road of an airtime purchase, shared by the full page and the sheet: checks,
 // PIN, purchase request, one-time code.
-import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { AirtimePayload, isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute, type OtpCallback } from '../../../core/navigation/routes';
+import type { OtpCallback } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/ui/toast/message-type';
 import { showToast } from '../../../core/ui/toast/show-toast';
 import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
+import { continueToCode } from '../shared/continue-to-code';
 import { readWhole } from '../withdraw/mpesa-form-rules';
 import { log } from '../../../core/log';
 
@@ -100,5 +100,5 @@ export async function submitPurchase(
   }
   const txId = acceptedTxId(answer);
   if (txId === undefined) return;
-  void WalletRoute.goToOtp(codeCallback(failureText), BaseController.user?.mobile ?? '', { txt: txId });
+  continueToCode(txId, codeCallback(failureText));
 }

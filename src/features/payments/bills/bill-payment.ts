@@ -1,13 +1,13 @@
 // The road of a bill payment: checks, PIN, utility payment request, one-time code.
-import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
+import { bodyOf } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/ui/toast/message-type';
 import { showToast } from '../../../core/ui/toast/show-toast';
 import { codeCallback, showPaymentRefusal, WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
 import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
+import { continueToCode } from '../shared/continue-to-code';
 import { readWhole } from '../withdraw/mpesa-form-rules';
 import type { BillPayee } from './bill-payees';
 
@@ -48,5 +48,5 @@ export async function submitBillPayment(
   }
   const txId = acceptedTxId(body);
   if (txId === undefined) return;
-  void WalletRoute.goToOtp(codeCallback(payee.codeFailure), BaseController.user?.mobile ?? '', { txt: txId });
+  continueToCode(txId, codeCallback(payee.codeFailure));
 }

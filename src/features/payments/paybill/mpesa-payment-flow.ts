@@ -1,13 +1,13 @@
 // The road of a paybill or till payment after its confirmation dialog: PIN, request, one-time code.
-import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
+import { bodyOf } from '../../../core/controllers/base.controller';
 import { Logger } from '../../../core/log';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/ui/toast/message-type';
 import { showToast } from '../../../core/ui/toast/show-toast';
-import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
+import { ACCEPTED, acceptedTxId, showRefusal } from '../shared/after-otp-input';
+import { continueToCode } from '../shared/continue-to-code';
 
 export type MpesaRequest = {
   billType: 'PAY_BILL' | 'TILL';
@@ -55,5 +55,5 @@ export async function payAfterPin(request: MpesaRequest): Promise<void> {
   }
   const txId = acceptedTxId(body);
   if (txId === undefined) return;
-  void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+  continueToCode(txId);
 }

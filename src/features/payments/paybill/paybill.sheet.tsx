@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { ReceiptTransaction } from '../../../core/models';
-import { buildPaybillConfirmationScreen } from '../../../core/ui/confirmation/paybill-confirmation';
+import { buildPaybillConfirmationScreen } from '../confirmation';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { h } from '../../../core/ui/scale';
 import { confirmThen, useSingleFlight } from '../shared/single-flight';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { ReceiptTransaction } from '../../../core/models';
-import { buildTillConfirmationScreen } from '../../../core/ui/confirmation/till-confirmation';
+import { buildTillConfirmationScreen } from '../confirmation';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { confirmThen, useSingleFlight } from '../shared/single-flight';
 import { checkMinimumAmount, payAfterPin, wholeAmount } from './mpesa-payment-flow';

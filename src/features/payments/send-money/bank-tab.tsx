@@ -6,7 +6,7 @@ import type { BankCodeList } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
 import { find } from '../../../core/registry';
-import { buildBankConfirmationScreen } from '../../../core/ui/confirmation/bank-confirmation';
+import { buildBankConfirmationScreen } from '../confirmation';
 import { CloseIcon } from '../../../core/ui/icons';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';

@@ -1,14 +1,12 @@
 // The bank transfer after its confirmation dialog: balance check, PIN, PesaLink request, one-time code.
 import { AccountController } from '../../../core/controllers/account.controller';
-import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { parseDecimal, PayPayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute } from '../../../core/navigation/routes';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { afterOtpInput } from '../shared/after-otp-input';
 import { log, personal } from '../../../core/log';
+import { continueToCode } from '../shared/continue-to-code';
 
 export const BALANCE_UNREADABLE = 'Unable to fetch account balance. Please try again later.';
 export const BALANCE_SHORT = 'Sorry, Insufficient Balance, please top up your wallet!';
@@ -71,5 +69,5 @@ export async function bankTransferAfterConfirm(payload: PayPayload): Promise<voi
   if (pin === undefined || pin === null) return;
   const txId = await find(TransactionController).sendMoneyToOtherBanks(payload);
   if (txId === undefined || txId === '') return;
-  void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+  continueToCode(txId);
 }

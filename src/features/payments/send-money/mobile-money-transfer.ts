@@ -1,17 +1,15 @@
 // Sending to an M-Pesa number: the number and amount checks, the receiver-name line, and the road
 // from "Send Money" through cost query, dialog, PIN and withdrawal request to the one-time code.
 import { runInAction, when } from 'mobx';
-import { BaseController } from '../../../core/controllers/base.controller';
 import {
   normalizePhoneNumber,
   TransactionController,
 } from '../../../core/controllers/transaction.controller';
 import { parseDecimal } from '../../../core/models';
 import { navigator, type Entry } from '../../../core/navigation/navigator';
-import { WalletRoute } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
-import { buildMobileMoneyConfirmationScreen } from '../../../core/ui/confirmation/mobile-money-confirmation';
-import { afterOtpInput } from '../shared/after-otp-input';
+import { buildMobileMoneyConfirmationScreen } from '../confirmation';
+import { continueToCode } from '../shared/continue-to-code';
 import { MPESA_NUMBER_PATTERN, readWhole } from '../withdraw/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from './validation-snack-bar';
@@ -140,7 +138,7 @@ async function sendAfterPin(
       showSnackBarWithValidationMessage(SEND_NOT_STARTED);
       return;
     }
-    void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+    continueToCode(txId);
   } catch (error) {
     log('Send to M-Pesa failed: ', error);
     showSnackBarWithValidationMessage(SEND_FAILED);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PersonIcon } from '../../../core/ui/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { buildTavilkoWalletConfirmationScreen } from '../../../core/ui/confirmation/wallet-confirmation';
+import { buildTavilkoWalletConfirmationScreen } from '../confirmation';
 import { commonInputDecoration, type InputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';

@@ -1,11 +1,11 @@
 // The wallet transfer after its confirmation dialog: PIN, transfer request, one-time code.
-import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
+import { bodyOf } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { PayPayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
-import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
+import { ACCEPTED, acceptedTxId, showRefusal } from '../shared/after-otp-input';
+import { continueToCode } from '../shared/continue-to-code';
 
 /** The wallet-to-wallet code of the transfer request. */
 export const WALLET_BANK_CODE = '46';
@@ -42,5 +42,5 @@ export async function transferAfterPin(payload: PayPayload): Promise<void> {
   }
   const txId = acceptedTxId(body);
   if (txId === undefined) return;
-  void WalletRoute.goToOtp(afterOtpInput, BaseController.user?.mobile ?? '', { txt: txId });
+  continueToCode(txId);
 }

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { buildWithdrawConfirmationScreen, coversPayment } from '../../../core/ui/confirmation';
 import { MessageType } from '../../../core/ui/toast/message-type';
 import { showToast } from '../../../core/ui/toast/show-toast';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
+import { continueToCode } from '../shared/continue-to-code';
 import { useSingleFlight } from '../shared/single-flight';
 import { readDecimalOrZero } from './mpesa-form-rules';
 import { log } from '../../../core/log';
@@ -146,7 +146,7 @@ export async function confirmWithdrawal(
       whole,
       form.ownNumber ? undefined : form.otherNumber.slice(-9),
     );
-    if (txId) void WalletRoute.goToOtp(afterOtpInput, ownMobile(), { txt: txId });
+    if (txId) continueToCode(txId, afterOtpInput);
   } finally {
     setLoading(false);
   }

@@ -1,12 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TransactionController } from '../../controllers/transaction.controller';
-import { navigator } from '../../navigation/navigator';
-import { useRouteEntry } from '../../navigation/route-context';
-import { StandardButton } from '../standard-button';
-import { CONFIRM_TITLE, NoteRow } from './confirm-actions';
-import { ConfirmationButtons, ConfirmationFrame, DetailRow } from './confirmation-frame';
-import styles from './mobile-money-confirmation.module.css';
-import { coversAmountText, decimalText, twoDecimals } from './number-forms';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { navigator } from '../../../core/navigation/navigator';
+import { coversAmountText, decimalText, twoDecimals } from '../../../core/ui/confirmation';
+import { PaymentConfirmation } from './payment-confirmation';
 
 /** The receiver's name: a recent payee with that number first, else the name registered to it. */
 export async function fetchReceiverName(mobile: string): Promise<string | undefined> {
@@ -34,8 +30,8 @@ export type MobileMoneyConfirmationProps = {
   balance: number;
 };
 
+/** Confirm runs the action with the dialog still up; disabled while the balance is short. */
 export function MobileMoneyConfirmation(props: MobileMoneyConfirmationProps): ReactNode {
-  const entry = useRouteEntry();
   const [name, setName] = useState<NameState>({ state: 'loading' });
   const { mobile } = props;
   useEffect(() => {
@@ -49,34 +45,31 @@ export function MobileMoneyConfirmation(props: MobileMoneyConfirmationProps): Re
     };
   }, [mobile]);
   const covered = coversAmountText(props.balance, props.amount, props.cost);
-  const buttons = (
-    <ConfirmationButtons
-      left={
-        <StandardButton label="Cancel" isLoading={false} onPressed={() => entry && navigator.remove(entry)} />
-      }
-      right={
-        <StandardButton label="Confirm" isLoading={false} enabled={covered} onPressed={props.onConfirm} />
-      }
-    />
-  );
   const cost = decimalText(props.cost);
   const balance = twoDecimals(props.balance);
+  const rows = [
+    { label: 'Receiver Name:', value: nameText(name) },
+    { label: 'Account Number:', value: props.mobile },
+    { label: 'Amount:', value: `KES ${props.amount}` },
+    { label: 'Transaction Cost:', value: `KES ${cost}` },
+    { label: 'Current Balance:', value: `KES ${balance}` },
+  ];
   return (
-    <ConfirmationFrame title={CONFIRM_TITLE} heightShare={0.75} rowsInsetRight={100} buttons={buttons}>
-      <div className={styles.apart}>
-        <DetailRow label="Receiver Name:" value={nameText(name)} />
-      </div>
-      <DetailRow label="Account Number:" value={props.mobile} />
-      <DetailRow label="Amount:" value={`KES ${props.amount}`} />
-      <DetailRow label="Transaction Cost:" value={`KES ${cost}`} />
-      <DetailRow label="Current Balance:" value={`KES ${balance}`} />
-      {covered ? null : (
-        <p className={styles.shortfall} role="alert">
-          {`Your balance is KES ${balance}, you have insufficient funds to cover transaction cost(${cost})`}
-        </p>
-      )}
-      <NoteRow note={props.note} />
-    </ConfirmationFrame>
+    <PaymentConfirmation
+      rows={rows}
+      note={props.note}
+      onConfirm={props.onConfirm}
+      heightShare={0.75}
+      rowsInsetRight={100}
+      firstRowApart
+      warning={
+        covered
+          ? undefined
+          : `Your balance is KES ${balance}, you have insufficient funds to cover transaction cost(${cost})`
+      }
+      confirmEnabled={covered}
+      closesOnConfirm={false}
+    />
   );
 }
 

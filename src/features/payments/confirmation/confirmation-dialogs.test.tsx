@@ -1,14 +1,16 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator-view';
+import { navigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator-view';
 import { setUpStandIn } from '../../../test-support/standin';
-import { buildBankConfirmationScreen } from './bank-confirmation';
+import {
+  buildBankConfirmationScreen,
+  buildPaybillConfirmationScreen,
+  buildTavilkoWalletConfirmationScreen,
+  buildTillConfirmationScreen,
+} from './dialogs';
 import { buildMobileMoneyConfirmationScreen } from './mobile-money-confirmation';
-import { buildPaybillConfirmationScreen } from './paybill-confirmation';
-import { buildTillConfirmationScreen } from './till-confirmation';
-import { buildTavilkoWalletConfirmationScreen } from './wallet-confirmation';
 
 const standIn = setUpStandIn();
 
@@ -114,7 +116,7 @@ describe('the mobile-money confirmation', () => {
     );
   });
 
-  it('writes the cost with one decimal and the balance with two, and Confirm leaves it open', async () => {
+  it('writes the cost with one decimal and the balance with two; Confirm acts once and leaves it open', async () => {
     await standIn.signInDemo();
     const user = userEvent.setup();
     showApp();
@@ -136,9 +138,8 @@ describe('the mobile-money confirmation', () => {
       'Note:',
       'rent',
     ]);
-    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
-    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
-    expect(confirm).toHaveBeenCalledTimes(2);
+    await user.dblClick(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 

@@ -1,0 +1,9 @@
+export {
+  buildBankConfirmationScreen,
+  buildPaybillConfirmationScreen,
+  buildTavilkoWalletConfirmationScreen,
+  buildTillConfirmationScreen,
+} from './dialogs';
+export { buildMobileMoneyConfirmationScreen, fetchReceiverName } from './mobile-money-confirmation';
+export { CONFIRM_TITLE, PaymentConfirmation, showConfirmation } from './payment-confirmation';
+export type { ConfirmationRow, PaymentConfirmationProps } from './payment-confirmation';
