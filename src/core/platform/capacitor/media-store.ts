@@ -8,11 +8,12 @@ import {
   type StoredFile,
 } from '../media-store';
 
-const DIRECTORIES: Record<AppDirectory, Directory> = {
-  // getExternalFilesDir: the app's own part of external storage.
-  external: Directory.External,
+const DIRECTORIES: Record<AppDirectory, { directory: Directory; folder: string }> = {
+  // getExternalFilesDir: the app's own part of external storage. Receipts sit in a folder of their
+  // own, the one the file provider may share.
+  external: { directory: Directory.External, folder: 'receipts/' },
   // getFilesDir: Android's application-support directory.
-  support: Directory.Data,
+  support: { directory: Directory.Data, folder: '' },
 };
 
 function toBase64(bytes: Uint8Array): string {
@@ -56,10 +57,11 @@ async function readSdkLevel(): Promise<number> {
 export function capacitorMediaStore(): MediaStorePort {
   let sdk: Promise<number> | undefined;
   const write = async (directory: AppDirectory, name: string, bytes: Uint8Array): Promise<StoredFile> => {
+    const { directory: base, folder } = DIRECTORIES[directory];
     const { uri } = await Filesystem.writeFile({
-      path: name,
+      path: `${folder}${name}`,
       data: toBase64(bytes),
-      directory: DIRECTORIES[directory],
+      directory: base,
       recursive: true,
     });
     return { name, path: uri };

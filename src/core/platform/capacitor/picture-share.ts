@@ -6,9 +6,10 @@ import type { PictureSharePort } from '../picture-share';
 export function capacitorPictureShare(): PictureSharePort {
   return {
     sharePicture: async (name, bytes) => {
-      // The app's external storage directory; without one the write fails and nothing is shared.
+      // The pictures folder of the app's external storage, which the file provider may share;
+      // without external storage the write fails and nothing is shared.
       const { uri } = await Filesystem.writeFile({
-        path: name,
+        path: `Pictures/${name}`,
         data: bytesToBase64(bytes),
         directory: Directory.External,
         recursive: true,
