@@ -28,8 +28,3 @@ export function assetUrl(path: string): string | undefined {
   const name = fileNameOf(path);
   return byFile.get(name) ?? byBase.get(name.replace(/\.[^.]+$/, ''));
 }
-
-/** Names of every bundled picture (the gallery lists them). */
-export function assetNames(): string[] {
-  return [...byFile.keys()].sort();
-}

@@ -4,6 +4,6 @@ export { toCapitalized, toTitleCase } from './string-casing';
 export { activateTab } from './payment-tabs';
 export { rebuildTransactionFrom, registerPaymentSheets, resetPaymentSheets } from './rebuild-transaction';
 export type { PaymentSheetOpener, PaymentSheets } from './rebuild-transaction';
-export { DOWNLOAD_FOLDER, mediaStorePlugin } from './media-store';
+export { DOWNLOAD_FOLDER } from './media-store';
 export { toShortString } from '../models/qr-code-info';
 export { PaymentChannel, TransactionStatus, TransactionTypeCode, transationType } from './wallet-codes';
