@@ -9,6 +9,7 @@ import { LoginScreen } from './login.screen';
 import { PinInputScreen } from './pin-input.screen';
 import { PinScreen } from './pin.screen';
 import styles from './user-state.module.css';
+import { Spinner } from '../../core/ui/spinner';
 
 type Choice = 'loading' | 'login' | 'pending' | 'pin' | 'setPin' | 'retry';
 
@@ -36,7 +37,7 @@ async function choose(gate: BaseController, onStep: (choice: Choice) => void): P
 function Progress(): ReactNode {
   return (
     <main className={styles.blank}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      <Spinner label="Loading" tone="accent" />
     </main>
   );
 }

@@ -8,6 +8,7 @@ import { useRouteEntry } from '../../../core/navigation/route-context';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import styles from './deposit.module.css';
 import { log } from '../../../core/log';
+import { Spinner } from '../../../core/ui/spinner';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -65,7 +66,7 @@ function CheckingDialog({ txId }: { txId: string }): ReactNode {
   return (
     <div className={styles.dialog} role="status" aria-label="Checking your deposit">
       <p className={styles.dialogText}>Checking Your Mpesa Deposit...</p>
-      <span className={styles.progress} role="progressbar" aria-label="Checking" />
+      <Spinner label="Checking" />
       <p className={styles.dialogText}>Loading...</p>
     </div>
   );

@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
-import { Spinner } from './picker-parts';
+import { Spinner } from '../../../core/ui/spinner';
 import styles from './pickers.module.css';
 
 function CheckingDialog(): ReactNode {
   return (
     <div className={`${styles.dialog} ${styles.checking}`} role="status">
       <p className={styles.dialogText}>Checking Account...</p>
-      <Spinner label="Checking" />
+      <Spinner label="Checking" className={styles.spinner} />
       <p className={styles.dialogText}>Loading...</p>
     </div>
   );

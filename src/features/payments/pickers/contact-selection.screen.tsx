@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
-import { buildBubleBackground } from '../../../core/ui';
+import { buildBubleBackground, Spinner } from '../../../core/ui';
 import { ContactSelectionState, type PickedFinancialContact } from './contact-selection.state';
-import { PickerAppBar, SearchIcon, Spinner } from './picker-parts';
+import { PickerAppBar, SearchIcon } from './picker-parts';
 import styles from './pickers.module.css';
 
 const ContactArea = observer(function ContactArea({
@@ -15,7 +15,7 @@ const ContactArea = observer(function ContactArea({
   state: ContactSelectionState;
   onPick: (picked: PickedFinancialContact) => void;
 }): ReactNode {
-  if (state.isLoading) return <Spinner label="Loading contacts" />;
+  if (state.isLoading) return <Spinner label="Loading contacts" className={styles.spinner} />;
   if (state.shownContacts.length === 0) return <p className={styles.message}>No contacts found.</p>;
   return (
     <ul className={`${styles.list} ${styles.framedList}`}>

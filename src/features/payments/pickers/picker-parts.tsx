@@ -1,4 +1,4 @@
-// Pieces every picker draws: its app bar, a search icon and the spinner.
+// Pieces every picker draws: its app bar and a search icon.
 import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { ArrowBackIcon, LineIcon, w } from '../../../core/ui';
@@ -43,8 +43,4 @@ export function SearchIcon(): ReactNode {
       <path d="M20 20l-4-4" />
     </LineIcon>
   );
-}
-
-export function Spinner({ label }: { label: string }): ReactNode {
-  return <span className={styles.spinner} role="progressbar" aria-label={label} />;
 }

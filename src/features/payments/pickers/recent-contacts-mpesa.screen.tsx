@@ -6,8 +6,8 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import type { RecentContact } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
-import { buildBubleBackground, sp } from '../../../core/ui';
-import { PickerAppBar, Spinner } from './picker-parts';
+import { buildBubleBackground, sp, Spinner } from '../../../core/ui';
+import { PickerAppBar } from './picker-parts';
 import styles from './pickers.module.css';
 import { log } from '../../../core/log';
 
@@ -82,7 +82,7 @@ const RecentList = observer(function RecentList({
 }): ReactNode {
   const { contacts } = state;
   if (contacts === undefined) {
-    if (!state.failed) return <Spinner label="Loading recent contacts" />;
+    if (!state.failed) return <Spinner label="Loading recent contacts" className={styles.spinner} />;
     return (
       <>
         <p className={styles.message} role="alert">

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './pull-to-refresh.module.css';
 import { log } from '../../../core/log';
+import { Spinner } from '../../../core/ui/spinner';
 
 const PULL_DISTANCE = 70;
 
@@ -50,7 +51,7 @@ export function PullToRefresh({ onRefresh, holdMs = 0, children }: PullToRefresh
       onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY)}
       onPointerUp={end}
     >
-      {refreshing ? <div className={styles.indicator} role="progressbar" aria-label="Refreshing" /> : null}
+      {refreshing ? <Spinner label="Refreshing" size={32} className={styles.indicator} /> : null}
       {children}
     </div>
   );

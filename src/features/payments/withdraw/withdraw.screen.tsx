@@ -9,6 +9,7 @@ import { assetUrl } from '../../../core/ui/assets';
 import { InfoIcon } from '../../../core/ui/icons';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { h } from '../../../core/ui/scale';
+import { Spinner } from '../../../core/ui/spinner';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
 import { showSnackBarWithValidationMessage } from '../send-money/validation-snack-bar';
@@ -63,7 +64,7 @@ export function WithdrawScreen(): ReactNode {
           </div>
           {loading ? (
             <div className={styles.busyLayer}>
-              <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+              <Spinner label="Loading" size={50} tone="light" />
             </div>
           ) : null}
         </section>

@@ -5,7 +5,7 @@ import type { StatementDetail } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui';
+import { assetUrl, Spinner } from '../../../core/ui';
 import { Avatar } from './avatar';
 import { ChatPage } from './chat.page';
 import {
@@ -82,7 +82,7 @@ function LatestStatement(): ReactNode {
   if (read.state === 'waiting') {
     return (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading statement" />
+        <Spinner label="Loading statement" />
       </div>
     );
   }

@@ -15,6 +15,7 @@ import { moveOn, type StepProps } from './kyc-steps';
 import { bytesToBase64 } from './picture-text';
 import styles from './photo-capture.module.css';
 import { log } from '../../../core/log';
+import { Spinner } from '../../../core/ui/spinner';
 
 type Family = {
   cameraIndex: number;
@@ -201,11 +202,7 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
             {message}
           </p>
         ) : (
-          <span
-            className={styles.spinner}
-            role="progressbar"
-            aria-label={`Starting the camera for the ${family.label}`}
-          />
+          <Spinner label={`Starting the camera for the ${family.label}`} tone="accent" />
         )}
       </div>
     );

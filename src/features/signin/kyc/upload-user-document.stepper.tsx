@@ -19,6 +19,7 @@ import { PinManagement } from './pin-management.step';
 import { StepIndicator } from './step-indicator';
 import styles from './kyc.module.css';
 import { log } from '../../../core/log';
+import { Spinner } from '../../../core/ui/spinner';
 
 function StepBody({
   step,
@@ -81,7 +82,7 @@ export const UploadUserDocumentStepper = observer(function UploadUserDocumentSte
   if (accountType === undefined) {
     content = (
       <div className={styles.loading}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading your account" />
+        <Spinner label="Loading your account" tone="accent" />
       </div>
     );
   } else {
