@@ -4,14 +4,21 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/app-shell';
 import { handleNotificationClick, DEFAULT_NOTIFICATION_ICON } from './app/push-messaging';
 import { RootBinding } from './app/root-binding';
+import { showStartRefusal } from './app/start-refusal';
 import { installBackHandling } from './core/navigation/back-handling';
 import { navigator } from './core/navigation/navigator';
 import { installRoutes } from './core/navigation/routes';
 import { installPlatform, platform } from './core/platform';
 import { selectPlatform } from './core/platform/select';
+import { insecureWalletServer } from './core/settings';
 import { DOWNLOAD_FOLDER } from './core/utils/media-store';
 
 export async function main(): Promise<void> {
+  const refusal = insecureWalletServer();
+  if (refusal !== undefined) {
+    showStartRefusal(refusal);
+    return;
+  }
   const platform = installPlatform(await selectPlatform());
   platform.mediaStore.setAppFolder(DOWNLOAD_FOLDER);
   await platform.notifications.initialise({

@@ -45,9 +45,38 @@ export type Settings = {
 type Env = Record<string, string | boolean | undefined>;
 
 function readEnv(): Env {
-  // import.meta.env exists only under Vite; under plain Node the defaults apply.
-  const meta = import.meta as { env?: Env };
-  return meta.env ?? {};
+  // Vite replaces each import.meta.env.NAME written out in full at build time (and a bare
+  // import.meta.env not at all); under plain Node import.meta.env is absent and the defaults apply.
+  try {
+    return {
+      PROD: import.meta.env.PROD,
+      VITE_WALLET_HOST: import.meta.env.VITE_WALLET_HOST,
+      VITE_WALLET_SCHEME: import.meta.env.VITE_WALLET_SCHEME,
+      VITE_SANDBOX_HOST: import.meta.env.VITE_SANDBOX_HOST,
+      VITE_SANDBOX_TEST_NUMBER: import.meta.env.VITE_SANDBOX_TEST_NUMBER,
+      VITE_CUSTOMER_CARE_NUMBER: import.meta.env.VITE_CUSTOMER_CARE_NUMBER,
+      VITE_WHATSAPP_CHAT_LINK: import.meta.env.VITE_WHATSAPP_CHAT_LINK,
+      VITE_REACHABILITY_URL: import.meta.env.VITE_REACHABILITY_URL,
+      VITE_COLLECTION_PAYBILL: import.meta.env.VITE_COLLECTION_PAYBILL,
+      VITE_PARTNER_BANK_NAME: import.meta.env.VITE_PARTNER_BANK_NAME,
+      VITE_COMPANY_NAME: import.meta.env.VITE_COMPANY_NAME,
+      VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
+      VITE_FACEBOOK_URL: import.meta.env.VITE_FACEBOOK_URL,
+      VITE_TWITTER_URL: import.meta.env.VITE_TWITTER_URL,
+      VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+      VITE_BRIMZO_APP_LINK: import.meta.env.VITE_BRIMZO_APP_LINK,
+      VITE_BRIMZO_STORE_URL: import.meta.env.VITE_BRIMZO_STORE_URL,
+      VITE_WIFI_STORE_URL: import.meta.env.VITE_WIFI_STORE_URL,
+      VITE_PUSH_API_KEY: import.meta.env.VITE_PUSH_API_KEY,
+      VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+      VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
+      VITE_PUSH_PROJECT_ID: import.meta.env.VITE_PUSH_PROJECT_ID,
+      VITE_PUSH_STORAGE_BUCKET: import.meta.env.VITE_PUSH_STORAGE_BUCKET,
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+    };
+  } catch {
+    return {};
+  }
 }
 
 function browserLocation(): { protocol: string; host: string; hostname: string; port: string } | undefined {
@@ -117,4 +146,33 @@ export function onSettingsChange(listener: () => void): () => void {
 
 export function walletBaseUrl(host: string = settings.productionHost): string {
   return `${settings.scheme}://${host}${settings.basePath}`;
+}
+
+/** Loopback names only: the stand-in of development and tests, on this machine. */
+function isLoopbackHost(host: string): boolean {
+  let name: string;
+  try {
+    name = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+function isProductionBuild(): boolean {
+  return readEnv()['PROD'] === true;
+}
+
+/**
+ * Why a production build must not start with these settings: it would reach a wallet server other
+ * than a loopback stand-in without https. Undefined when nothing stands in the way.
+ */
+export function insecureWalletServer(
+  current: Settings = settings,
+  production: boolean = isProductionBuild(),
+): string | undefined {
+  if (!production || current.scheme === 'https') return undefined;
+  const exposed = [current.productionHost, current.sandboxHost].find((host) => !isLoopbackHost(host));
+  if (exposed === undefined) return undefined;
+  return `This build would reach the wallet server at ${current.scheme}://${exposed} without https, so it does not start. Build it with VITE_WALLET_SCHEME=https.`;
 }
