@@ -2,11 +2,28 @@
 module.exports = {
   forbidden: [
     {
-      name: 'core-not-to-features',
-      comment: 'core never reaches into features, except the route table that maps names to screens',
+      name: 'core-not-to-features-or-app',
+      comment: 'core never reaches into features or the app; the app installs the route table and launchers',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/navigation/routes(\\.test)?\\.ts$' },
-      to: { path: '^src/features/' },
+      from: { path: '^src/core/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(features|app)/' },
+    },
+    {
+      name: 'no-feature-to-feature',
+      comment: 'a feature opens another feature only through the launchers that the app installs',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: ['\\.test\\.tsx?$', 'test-kit\\.tsx$'] },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'core-runs-without-ui',
+      comment: 'everything in core but its views runs under plain Node, so none of it reaches core/ui',
+      severity: 'error',
+      from: {
+        path: '^src/core/(controllers|models|navigation|platform|utils|messages|api)/|^src/core/(settings|registry)\\.ts$',
+        pathNot: ['^src/core/navigation/navigator-view', '\\.test\\.tsx?$'],
+      },
+      to: { path: '^src/core/ui/' },
     },
     {
       name: 'codec-stands-alone',
@@ -33,13 +50,18 @@ module.exports = {
       comment: 'native plugins are reached only through the platform ports',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/core/platform/' },
-      to: { path: '@capacitor|@aparajita|@capawesome|@capacitor-community|@capacitor-firebase|@capacitor-mlkit' },
+      to: {
+        path: '@capacitor|@aparajita|@capawesome|@capacitor-community|@capacitor-firebase|@capacitor-mlkit',
+      },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };

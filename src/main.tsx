@@ -7,7 +7,7 @@ import { RootBinding } from './app/root-binding';
 import { showStartRefusal } from './app/start-refusal';
 import { installBackHandling } from './core/navigation/back-handling';
 import { navigator } from './core/navigation/navigator';
-import { installRoutes } from './core/navigation/routes';
+import { installRoutes } from './app/install-routes';
 import { installPlatform, platform } from './core/platform';
 import { selectPlatform } from './core/platform/select';
 import { insecureWalletServer } from './core/settings';

@@ -5,7 +5,8 @@ import { NotificationController } from '../core/controllers/notification.control
 import { StaticController } from '../core/controllers/static.controller';
 import { StepperController } from '../core/controllers/stepper.controller';
 import { TransactionController } from '../core/controllers/transaction.controller';
-import { put } from '../core/registry';
+import { ACCOUNT_STATUS_REACTION } from '../core/controllers/tokens';
+import { alias, put } from '../core/registry';
 
 // Each registration calls put(Type, () => new Type()).
 type Registration = () => void;
@@ -15,7 +16,10 @@ type Registration = () => void;
 const registrations: Registration[] = [
   () => put(AuthController, () => new AuthController()),
   () => put(AccountController, () => new AccountController()),
-  () => put(TransactionController, () => new TransactionController()),
+  () => {
+    put(TransactionController, () => new TransactionController());
+    alias(ACCOUNT_STATUS_REACTION, TransactionController);
+  },
   () => put(StaticController, () => new StaticController()),
   () => put(NotificationController, () => new NotificationController()),
   () => put(StepperController, () => new StepperController()),

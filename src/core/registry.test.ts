@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, isMade, put, resetRegistry } from './registry';
+import { alias, find, isMade, isRegistered, put, resetRegistry, token } from './registry';
 
 class Loader {
   static made = 0;
@@ -35,6 +35,19 @@ describe('registry', () => {
   it('keys by type and refuses an unregistered one', () => {
     put(Loader, () => new Loader());
     expect(() => find(Other)).toThrow(/Other/);
+  });
+
+  it('a token finds the instance of the class it is tied to, without a second onInit', () => {
+    const loads = token<{ loads: number }>('Loader');
+    put(Loader, () => new Loader());
+    expect(isRegistered(loads)).toBe(false);
+    expect(() => find(loads)).toThrow(/Loader/);
+    alias(loads, Loader);
+    expect(isRegistered(loads)).toBe(true);
+    const viaToken = find(loads);
+    expect(viaToken).toBe(find(Loader));
+    expect(Loader.made).toBe(1);
+    expect(viaToken.loads).toBe(1);
   });
 
   it('a fresh instance made by hand runs no onInit', () => {

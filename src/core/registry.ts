@@ -6,8 +6,28 @@ type Initialisable = { onInit?: () => unknown };
 // A class used as a key: only its identity matters, so any constructor shape qualifies.
 type Key<T> = abstract new (...args: never[]) => T;
 
+/**
+ * Names a registered object for code that must not import its class, because that import would
+ * close a circle; `alias` ties it to the class.
+ */
+export type Token<T> = { readonly name: string; readonly type?: T };
+
+export function token<T>(name: string): Token<T> {
+  return Object.freeze({ name });
+}
+
 const factories = new Map<Key<unknown>, () => unknown>();
 const instances = new Map<Key<unknown>, unknown>();
+const aliases = new Map<Token<unknown>, Key<unknown>>();
+
+/** Makes `find(token)` return the instance registered for `type`. */
+export function alias<T>(name: Token<T>, type: Key<T>): void {
+  aliases.set(name, type);
+}
+
+function keyOf<T>(type: Key<T> | Token<T>): Key<T> | undefined {
+  return typeof type === 'function' ? type : (aliases.get(type) as Key<T> | undefined);
+}
 
 /** Registers how to make an instance of `type`; nothing is made until the first `find`. */
 export function put<T>(type: Key<T>, factory: () => T): void {
@@ -15,7 +35,9 @@ export function put<T>(type: Key<T>, factory: () => T): void {
 }
 
 /** Returns the registered instance of `type`, making it (and running its onInit) on first use. */
-export function find<T>(type: Key<T>): T {
+export function find<T>(key: Key<T> | Token<T>): T {
+  const type = keyOf(key);
+  if (!type) throw new Error(`Nothing registered for ${key.name}`);
   if (instances.has(type)) return instances.get(type) as T;
   const factory = factories.get(type);
   if (!factory) throw new Error(`Nothing registered for ${type.name}`);
@@ -30,8 +52,9 @@ export function find<T>(type: Key<T>): T {
   return instance;
 }
 
-export function isRegistered<T>(type: Key<T>): boolean {
-  return factories.has(type);
+export function isRegistered<T>(key: Key<T> | Token<T>): boolean {
+  const type = keyOf(key);
+  return type !== undefined && factories.has(type);
 }
 
 export function isMade<T>(type: Key<T>): boolean {
@@ -42,4 +65,5 @@ export function isMade<T>(type: Key<T>): boolean {
 export function resetRegistry(): void {
   factories.clear();
   instances.clear();
+  aliases.clear();
 }

@@ -7,8 +7,8 @@ import { expect } from 'vitest';
 import { RootBinding } from '../app/root-binding';
 import { navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator-view';
-import { installRoutes } from '../core/navigation/routes';
-import { snackBars } from '../core/ui/toast/snack-bar.store';
+import { installRoutes } from '../app/install-routes';
+import { snackBars } from '../core/messages/snack-bar.store';
 import { ToastHost } from '../core/ui/toast/toast-host';
 import { DEMO_CODE, DEMO_PIN } from './standin';
 // Loaded up front, so that the routes' on-demand loads resolve at once.

@@ -10,7 +10,7 @@ import { navigator } from '../core/navigation/navigator';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../core/platform';
 import { resetRegistry } from '../core/registry';
 import { configureSettings } from '../core/settings';
-import { snackBars } from '../core/ui/toast/snack-bar.store';
+import { snackBars } from '../core/messages/snack-bar.store';
 import { appIdle } from './app-requests';
 
 export const DEMO_MOBILE = '712345678';

@@ -4,7 +4,7 @@ import { DEMO_CODE, DEMO_MOBILE, headerOf, setUpStandIn } from '../../test-suppo
 import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { find, isMade } from '../registry';
-import { snackBars } from '../ui/toast/snack-bar.store';
+import { snackBars } from '../messages/snack-bar.store';
 import { AccountController, AccountType, mediaTypeOf } from './account.controller';
 import { AuthController } from './auth.controller';
 import { BaseController, TOKENS_KEY } from './base.controller';

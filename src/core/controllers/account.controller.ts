@@ -18,11 +18,11 @@ import {
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { find, isRegistered } from '../registry';
-import { MessageType } from '../ui/toast/message-type';
-import { showToast } from '../ui/toast/show-toast';
+import { MessageType } from '../messages/message-type';
+import { showToast } from '../messages/show-toast';
 import { BaseController, bodyOf, optText } from './base.controller';
-import { TransactionController } from './transaction.controller';
 import { log, personal } from '../log';
+import { ACCOUNT_STATUS_REACTION, type AccountStatusReaction } from './tokens';
 
 export enum OnboardingStage {
   STAGE_ONE = 'STAGE_ONE',
@@ -34,12 +34,11 @@ export enum AccountType {
   ACCOUNT_ON_REVEIW = 'ACCOUNT_ON_REVEIW',
 }
 
-/** What the account controller needs of the transaction controller. */
-export type AccountStatusReaction = { accountStatus(): Promise<unknown> };
+export type { AccountStatusReaction } from './tokens';
 
 /** The registered transaction controller, made on first lookup; none where nothing is registered. */
 function lookUpTransactionController(): AccountStatusReaction | undefined {
-  return isRegistered(TransactionController) ? find(TransactionController) : undefined;
+  return isRegistered(ACCOUNT_STATUS_REACTION) ? find(ACCOUNT_STATUS_REACTION) : undefined;
 }
 
 const PAGE_SIZE = 20;

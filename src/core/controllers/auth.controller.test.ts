@@ -3,8 +3,8 @@ import { DEMO_CODE, DEMO_MOBILE, DEMO_PIN, flush, headerOf, setUpStandIn } from 
 import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { settings } from '../settings';
-import { MessageType, messageTypeColor } from '../ui/toast/message-type';
-import { snackBars } from '../ui/toast/snack-bar.store';
+import { MessageType, messageTypeColor } from '../messages/message-type';
+import { snackBars } from '../messages/snack-bar.store';
 import { AuthController } from './auth.controller';
 import { BaseController, PinResultType } from './base.controller';
 

@@ -7,8 +7,8 @@ import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { settings } from '../settings';
-import { MessageType } from '../ui/toast/message-type';
-import { showToast } from '../ui/toast/show-toast';
+import { MessageType } from '../messages/message-type';
+import { showToast } from '../messages/show-toast';
 import { BaseController, bodyOf, optText } from './base.controller';
 import { Logger } from '../log';
 

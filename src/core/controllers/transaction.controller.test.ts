@@ -5,7 +5,7 @@ import { DEMO_CODE, DEMO_PIN, headerOf, setUpStandIn } from '../../test-support/
 import { AirtimePayload, PayPayload, type User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { isMade } from '../registry';
-import { snackBars } from '../ui/toast/snack-bar.store';
+import { snackBars } from '../messages/snack-bar.store';
 import { AccountController } from './account.controller';
 import { BaseController } from './base.controller';
 import { normalizePhoneNumber, TransactionController, type ServerAnswer } from './transaction.controller';

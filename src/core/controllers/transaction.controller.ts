@@ -17,12 +17,12 @@ import {
   type NotificationModel,
   type PayPayload,
 } from '../models';
+import { withdrawConfirmation } from '../navigation/launchers';
 import { navigator, type Entry } from '../navigation/navigator';
 import { find } from '../registry';
-import { coversPayment, decimalText } from '../ui/confirmation/number-forms';
-import { buildWithdrawConfirmationScreen } from '../ui/confirmation/withdraw-confirmation';
-import { MessageType } from '../ui/toast/message-type';
-import { showToast } from '../ui/toast/show-toast';
+import { coversPayment, decimalText } from '../utils/number-forms';
+import { MessageType } from '../messages/message-type';
+import { showToast } from '../messages/show-toast';
 import { AccountController } from './account.controller';
 import { AuthController } from './auth.controller';
 import { BaseController, bodyOf, optText, textOf } from './base.controller';
@@ -384,7 +384,7 @@ export class TransactionController extends BaseController {
   private showShortBalance(amount: string, recipient: string, cost: number, balance: number): void {
     void navigator.push(
       () =>
-        buildWithdrawConfirmationScreen({
+        withdrawConfirmation({
           amount,
           onCancel: () => {
             if (entry) navigator.remove(entry);

@@ -1,4 +1,5 @@
-// Route names and the screens they open. Screens load on demand, one feature at a time.
+// Route names, and the resolver over the table that maps them to screens. The table belongs to the
+// app, which installs it at start-up; without one (plain Node) names are kept but render nothing.
 import { createElement, type ReactElement } from 'react';
 import { LazyRoute } from './lazy-route';
 import { navigator, type ResolvedRoute, type RouteSettings } from './navigator';
@@ -10,88 +11,24 @@ export type ScreenRoute = {
   readonly build: () => Promise<ReactElement>;
 };
 
-const signin = () => import('../../features/signin');
-const payments = () => import('../../features/payments');
-const records = () => import('../../features/records');
+export type RouteTable = {
+  /** The named routes, in their order. */
+  readonly routes: ReadonlyArray<readonly [string, ScreenRoute]>;
+  /** The shell's home for the root name "/", which the table does not hold. */
+  readonly root: ScreenRoute;
+  /** Names the fallback resolver knows, compared in this order against the path alone. */
+  readonly fallback: ReadonlyArray<readonly [string, ScreenRoute]>;
+  /** The fallback resolver's screen for every other name. */
+  readonly unknown: ScreenRoute;
+  /** The code step, which the fallback keeps under its own name. */
+  readonly otp: ScreenRoute;
+};
 
-type Feature<M> = () => Promise<M>;
+const named = new Map<string, ScreenRoute>();
+let table: RouteTable | undefined;
 
-function screen<M, K extends keyof M & string>(
-  feature: Feature<M>,
-  name: K,
-  props?: Record<string, unknown>,
-): ScreenRoute {
-  return {
-    screen: name,
-    build: async () => {
-      const component = (await feature())[name] as Parameters<typeof createElement>[0];
-      return createElement(component, props);
-    },
-  };
-}
-
-const pinDismissible = { canDismiss: true, goHome: false };
-
-/** The route table, in its order. */
-export const routes: ReadonlyMap<string, ScreenRoute> = new Map<string, ScreenRoute>([
-  ['/homeScreen', screen(payments, 'MainNavigator')],
-  ['/kyc', screen(signin, 'UploadUserDocumentStepper')],
-  ['/userState', screen(signin, 'UserState')],
-  ['/login', screen(signin, 'LoginScreen')],
-  ['/otpScreen', screen(signin, 'OtpScreen')],
-  ['/withDrawal', screen(payments, 'WithdrawScreen')],
-  ['/contact', screen(payments, 'Contacts')],
-  ['/mobilemoneycontact', screen(payments, 'MobileMoneyContacts')],
-  ['/buyairtimecontact', screen(payments, 'BuyAirtimeContacts')],
-  ['/sendMoney', screen(payments, 'SendMoney', { flag: true })],
-  ['/depositMoney', screen(payments, 'DepositScreen')],
-  ['/buyAirtime', screen(payments, 'BuyAirtimeScreen', { flag: true })],
-  ['/pin', screen(signin, 'PinInputScreen', pinDismissible)],
-  ['/profile', screen(records, 'Profile')],
-  ['/createAccount', screen(signin, 'OnBoarding')],
-  ['/rejectedAccount', screen(signin, 'RejectedAccount')],
-  ['/transactionHistory', screen(records, 'TransactionHistory')],
-  ['/setPin', screen(signin, 'PinScreen')],
-  ['/pendingApproval', screen(signin, 'PendingScreen')],
-  ['/dstvScreen', screen(payments, 'DstvPaymentScreen')],
-  ['/startimeScreen', screen(payments, 'StartimesPaymentScreen')],
-  ['/gotvScreen', screen(payments, 'GotvPaymentScreen')],
-  ['/kweseScreen', screen(payments, 'KwesePaymentScreen')],
-  ['/waterScreen', screen(payments, 'WaterPaymentScreen')],
-  ['/contactScreen', screen(payments, 'ContactSelectionScreen')],
-  ['/faqscreen', screen(records, 'FAQScreen')],
-  ['/buyairtimeSheet', screen(payments, 'BuyAirtimeBottomSheet', { flag: true })],
-  ['/sendMoneyContacts', screen(payments, 'SendMoneyContacts')],
-  ['/notification', screen(records, 'NotificationScreen')],
-]);
-
-/** The shell's home for the root name "/", which the table does not hold. */
-const rootRoute = screen(signin, 'UserState');
-
-// Names the fallback resolver knows, compared in this order against the path alone.
-const fallbackTable: ReadonlyArray<readonly [string, ScreenRoute]> = [
-  ['/homeScreen', screen(payments, 'MyHomePage')],
-  ['/login', screen(signin, 'LoginScreen')],
-  ['/userState', screen(signin, 'UserState')],
-  ['/otpScreen', screen(signin, 'OtpScreen')],
-  ['/withDrawal', screen(payments, 'WithdrawScreen')],
-  ['/sendMoney', screen(payments, 'SendMoney', { flag: true })],
-  ['/depositMoney', screen(payments, 'DepositScreen')],
-  ['/contact', screen(payments, 'Contacts')],
-  ['/mobilemoneycontact', screen(payments, 'MobileMoneyContacts')],
-  ['/buyairtimecontact', screen(payments, 'BuyAirtimeContacts')],
-  ['/payBill', screen(payments, 'PaybillBottomSheet')],
-  ['/buyAirtime', screen(payments, 'BuyAirtimeBottomSheet', { flag: true })],
-  ['/pin', screen(signin, 'PinInputScreen', pinDismissible)],
-  ['/profile', screen(records, 'Profile')],
-  ['/rejectedAccount', screen(signin, 'RejectedAccount')],
-  ['/transactionHistory', screen(records, 'TransactionHistory')],
-  ['/changePin', screen(signin, 'PasswordScreen')],
-  ['/pendingApproval', screen(signin, 'PendingScreen')],
-  ['/startimeScreen', screen(payments, 'StartimesPaymentScreen')],
-];
-const notificationRoute = screen(records, 'NotificationScreen');
-const otpRoute = screen(signin, 'OtpScreen');
+/** The installed route table, in its order. */
+export const routes: ReadonlyMap<string, ScreenRoute> = named;
 
 /** The path of a route name read as a URI: scheme and host, query and fragment dropped. */
 export function routePath(name: string): string {
@@ -113,25 +50,34 @@ function page(route: ScreenRoute): () => ReactElement {
 }
 
 export const WalletRouting = {
-  /** The screen for a name outside the table. */
-  resolveRoute(settings: RouteSettings): ScreenRoute {
+  /** The screen for a name outside the table; none before a table is installed. */
+  resolveRoute(settings: RouteSettings): ScreenRoute | undefined {
+    if (!table) return undefined;
     const path = routePath(settings.name ?? '');
-    return fallbackTable.find(([name]) => name === path)?.[1] ?? notificationRoute;
+    return table.fallback.find(([name]) => name === path)?.[1] ?? table.unknown;
   },
 
   /** A full-screen page for a name outside the table; it carries no name and no arguments. */
   generate(settings: RouteSettings): ResolvedRoute {
-    const route = settings.name === '/otpScreen' ? otpRoute : WalletRouting.resolveRoute(settings);
-    return { render: page(route) };
+    const route = settings.name === '/otpScreen' ? table?.otp : WalletRouting.resolveRoute(settings);
+    return { render: route ? page(route) : () => null };
   },
 };
 
 /** Resolves a route name for the navigator: the table first, then the fallback resolver. */
 export function resolveNamedRoute(settings: RouteSettings): ResolvedRoute {
   const name = settings.name ?? '';
-  const route = name === '/' ? rootRoute : routes.get(name);
+  const route = name === '/' ? table?.root : named.get(name);
   if (route) return { name, args: settings.arguments, render: page(route) };
   return WalletRouting.generate(settings);
+}
+
+/** Installs the app's route table and connects it to the navigator. */
+export function installRouteTable(installed: RouteTable): void {
+  table = installed;
+  named.clear();
+  for (const [name, route] of installed.routes) named.set(name, route);
+  navigator.setResolver(resolveNamedRoute);
 }
 
 /** Completes with nothing on success, with a text to show on refusal; rejects to stay silent. */
@@ -159,9 +105,4 @@ export const WalletRoute = {
 export function debugRoutes(): void {
   log('Available routes:');
   for (const name of routes.keys()) log(`Route: ${name}`);
-}
-
-/** Connects the route table to the app's navigator. */
-export function installRoutes(): void {
-  navigator.setResolver(resolveNamedRoute);
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../platform';
 import { configureSettings, settings } from '../settings';
 import { CustomerCareSection } from './customer-care-section';
-import { snackBars } from './toast/snack-bar.store';
+import { snackBars } from '../messages/snack-bar.store';
 import { ToastHost } from './toast/toast-host';
 
 describe('CustomerCareSection', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { settings } from '../settings';
-import { showPlainSnackBar } from './toast/show-toast';
+import { showPlainSnackBar } from '../messages/show-toast';
 
 async function callCustomerCare(): Promise<void> {
   const url = `tel:${settings.customerCareNumber}`;

@@ -1,8 +1,8 @@
-export { MessageType, messageTypeColor } from './toast/message-type';
-export { showToast, showPlainSnackBar } from './toast/show-toast';
-export type { ToastOptions } from './toast/show-toast';
-export { showSnackBar, snackBars, SnackBarQueue } from './toast/snack-bar.store';
-export type { SnackBar, SnackBarPosition } from './toast/snack-bar.store';
+export { MessageType, messageTypeColor } from '../messages/message-type';
+export { showToast, showPlainSnackBar } from '../messages/show-toast';
+export type { ToastOptions } from '../messages/show-toast';
+export { showSnackBar, snackBars, SnackBarQueue } from '../messages/snack-bar.store';
+export type { SnackBar, SnackBarPosition } from '../messages/snack-bar.store';
 export { ToastHost } from './toast/toast-host';
 export { commonInputDecoration } from './input-decoration';
 export type { InputDecoration } from './input-decoration';

@@ -1,9 +1,4 @@
 // Screens of this feature, by the names the route table uses.
-import { registerPaybillAndTillSheets } from './paybill/register-sheets';
-
-// A repeated payment from a receipt reopens the paybill and till forms of this feature.
-registerPaybillAndTillSheets();
-
 export { MainNavigator } from './shell/main-navigator.screen';
 export { MyHomePage } from './home/my-home.page';
 export { WithdrawScreen } from './withdraw/withdraw.screen';

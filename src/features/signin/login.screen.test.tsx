@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigation/navigator';
-import { snackBars } from '../../core/ui/toast/snack-bar.store';
+import { snackBars } from '../../core/messages/snack-bar.store';
 import { setUpStandIn } from '../../test-support/standin';
 import {
   endFakeClock,

@@ -9,8 +9,8 @@ import { find } from '../../core/registry';
 import { loadAssetImage } from '../../core/ui/load-asset-image';
 import { h } from '../../core/ui/scale';
 import { StandardButton } from '../../core/ui/standard-button';
-import { MessageType } from '../../core/ui/toast/message-type';
-import { showToast } from '../../core/ui/toast/show-toast';
+import { MessageType } from '../../core/messages/message-type';
+import { showToast } from '../../core/messages/show-toast';
 import { codeInMessage, minutesAndSeconds } from './sms-code-text';
 import styles from './otp.module.css';
 

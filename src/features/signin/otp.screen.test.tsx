@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { find } from '../../core/registry';
-import { snackBars } from '../../core/ui/toast/snack-bar.store';
+import { snackBars } from '../../core/messages/snack-bar.store';
 import { setUpStandIn } from '../../test-support/standin';
 import {
   endFakeClock,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
-import { snackBars } from '../../core/ui/toast/snack-bar.store';
+import { snackBars } from '../../core/messages/snack-bar.store';
 import { setUpStandIn } from '../../test-support/standin';
 import { PasswordScreen } from './password.screen';
 import { renderApp, shownSnackBar, stackNames } from '../../test-support/screens';

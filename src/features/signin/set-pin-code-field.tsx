@@ -8,8 +8,8 @@ import { ArrowBackIcon } from '../../core/ui/icons';
 import { loadAssetImage } from '../../core/ui/load-asset-image';
 import { h } from '../../core/ui/scale';
 import { StandardButton } from '../../core/ui/standard-button';
-import { MessageType } from '../../core/ui/toast/message-type';
-import { showToast } from '../../core/ui/toast/show-toast';
+import { MessageType } from '../../core/messages/message-type';
+import { showToast } from '../../core/messages/show-toast';
 import { PasswordField } from './password-field';
 import styles from './set-pin.module.css';
 

@@ -13,10 +13,6 @@ import { Spinner } from '../../core/ui/spinner';
 
 type Choice = 'loading' | 'login' | 'pending' | 'pin' | 'setPin' | 'retry';
 
-// The pending-approval screen belongs to the same feature but is reached through the table, like
-// any other route, so this file does not depend on how it is built.
-const pendingRoute = routes.get('/pendingApproval');
-
 async function choose(gate: BaseController, onStep: (choice: Choice) => void): Promise<Choice> {
   let user: User | undefined;
   try {
@@ -62,8 +58,12 @@ export function UserState(): ReactNode {
       return <Progress />;
     case 'login':
       return <LoginScreen />;
-    case 'pending':
+    case 'pending': {
+      // The pending-approval screen is reached through the table, like any other route, so this
+      // file does not depend on how it is built.
+      const pendingRoute = routes.get('/pendingApproval');
       return pendingRoute ? <LazyRoute build={pendingRoute.build} /> : null;
+    }
     case 'pin':
       return <PinInputScreen canDismiss={false} goHome />;
     case 'setPin':

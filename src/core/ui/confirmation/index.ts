@@ -2,4 +2,4 @@ export { buildWithdrawConfirmationScreen, WithdrawConfirmation } from './withdra
 export type { WithdrawConfirmationProps } from './withdraw-confirmation';
 export { ConfirmationButtons, ConfirmationFrame, DetailRow, Gap, buildDetailRow } from './confirmation-frame';
 export type { ConfirmationFrameProps } from './confirmation-frame';
-export { coversAmountText, coversPayment, decimalText, twoDecimals } from './number-forms';
+export { coversAmountText, coversPayment, decimalText, twoDecimals } from '../../utils/number-forms';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { coversPayment, decimalText, twoDecimals } from './number-forms';
+import { coversPayment, decimalText, twoDecimals } from '../../utils/number-forms';
 import { buildWithdrawConfirmationScreen, type WithdrawConfirmationProps } from './withdraw-confirmation';
 
 const WARNING = /you need enough money to cover transaction cost/;

@@ -1,22 +1,12 @@
 import type { ReactNode } from 'react';
+import type { WithdrawConfirmationProps } from '../../navigation/launchers';
 import { StandardButton } from '../standard-button';
 import { h } from '../scale';
 import { ConfirmationButtons, ConfirmationFrame, DetailRow, Gap } from './confirmation-frame';
-import { coversAmountText, decimalText, twoDecimals } from './number-forms';
+import { coversAmountText, decimalText, twoDecimals } from '../../utils/number-forms';
 import styles from './confirmation.module.css';
 
-export type WithdrawConfirmationProps = {
-  /** The amount as the form holds it; shown unchanged. */
-  amount: string;
-  onCancel: () => void;
-  /** Runs with the dialog still open. */
-  onConfirm: () => void;
-  recipient: string;
-  /** Off: no "Confirm" button at all, whatever the balance. */
-  showConfirm: boolean;
-  transactionCost: number;
-  balance: number;
-};
+export type { WithdrawConfirmationProps };
 
 export function WithdrawConfirmation({
   amount,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageType } from './message-type';
-import { showPlainSnackBar, showToast } from './show-toast';
-import { snackBars } from './snack-bar.store';
+import { MessageType } from '../../messages/message-type';
+import { showPlainSnackBar, showToast } from '../../messages/show-toast';
+import { snackBars } from '../../messages/snack-bar.store';
 import { ToastHost } from './toast-host';
 import styles from './toast-host.module.css';
 

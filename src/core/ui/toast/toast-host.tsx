@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CheckIcon, CloseIcon } from '../icons';
-import { snackBars as appSnackBars, type SnackBarQueue } from './snack-bar.store';
+import { snackBars as appSnackBars, type SnackBarQueue } from '../../messages/snack-bar.store';
 import styles from './toast-host.module.css';
 
 /** Draws the snack bar on screen; the app shell mounts it once. */

@@ -3,7 +3,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { assetUrl } from '../../../core/ui/assets';
 import { h } from '../../../core/ui/scale';
 import { PaymentOptionsBottomSheet } from '../paybill/payment-options.sheet';
-import { showBuyAirtimeBottomSheet } from '../shared/lazy-screens';
+import { showBuyAirtimeBottomSheet } from '../../../core/navigation/launchers';
 import styles from './home.module.css';
 
 function showPaymentOptions(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRoutes } from '../../../app/install-routes';
 import { navigator } from '../../../core/navigation/navigator';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../../../core/platform';
 import { checkForDeepLink, checkForUpdates } from './home-start-up';
@@ -8,6 +9,8 @@ let lines: string[];
 
 beforeEach(() => {
   phone = installPlatform(memoryPlatform());
+  // The route names of the app's table, without drawing their screens.
+  installRoutes();
   navigator.setResolver(undefined);
   navigator.reset();
   lines = [];

@@ -4,7 +4,7 @@ import { AccountController } from '../../../core/controllers/account.controller'
 import type { Transaction } from '../../../core/models';
 import { find } from '../../../core/registry';
 import { assetUrl } from '../../../core/ui/assets';
-import { pushReceipt } from '../shared/lazy-screens';
+import { pushReceipt } from '../../../core/navigation/launchers';
 import { cartItemView } from './cart-item.view';
 import styles from './home.module.css';
 

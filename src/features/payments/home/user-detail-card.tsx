@@ -5,7 +5,7 @@ import { BaseController } from '../../../core/controllers/base.controller';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
 import { assetUrl } from '../../../core/ui/assets';
-import { showToast } from '../../../core/ui/toast/show-toast';
+import { showToast } from '../../../core/messages/show-toast';
 import { greetingLine } from './greeting';
 import styles from './home.module.css';
 import { log } from '../../../core/log';

@@ -4,8 +4,8 @@ import { Logger } from '../../../core/log';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { MessageType } from '../../../core/ui/toast/message-type';
-import { showToast } from '../../../core/ui/toast/show-toast';
+import { MessageType } from '../../../core/messages/message-type';
+import { showToast } from '../../../core/messages/show-toast';
 import { ACCEPTED, acceptedTxId, showRefusal } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 

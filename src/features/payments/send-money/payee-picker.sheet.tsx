@@ -8,7 +8,9 @@ import styles from './send-money.module.css';
 export type PickedPayee = { name: string; account: string };
 
 const buildRecentPicker = (): Promise<ReactElement> =>
-  import('../index').then(({ ContactSelectionScreen }) => <ContactSelectionScreen />);
+  import('../pickers/contact-selection.screen').then(({ ContactSelectionScreen }) => (
+    <ContactSelectionScreen />
+  ));
 
 function readPick(result: unknown): PickedPayee | undefined {
   if (typeof result !== 'object' || result === null) return undefined;

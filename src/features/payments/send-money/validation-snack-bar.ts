@@ -1,5 +1,5 @@
 import { walletColors } from '../../../core/ui/theme';
-import { showSnackBar } from '../../../core/ui/toast/snack-bar.store';
+import { showSnackBar } from '../../../core/messages/snack-bar.store';
 
 /** A floating orange snack bar with the message in bold white. */
 export function showSnackBarWithValidationMessage(message: string): void {

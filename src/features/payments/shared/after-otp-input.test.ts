@@ -4,7 +4,7 @@ import { AuthController } from '../../../core/controllers/auth.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { PayPayload } from '../../../core/models';
 import { find } from '../../../core/registry';
-import { snackBars } from '../../../core/ui/toast/snack-bar.store';
+import { snackBars } from '../../../core/messages/snack-bar.store';
 import { setUpStandIn } from '../../../test-support/standin';
 import { acceptedTxId, afterOtpInput } from './after-otp-input';
 

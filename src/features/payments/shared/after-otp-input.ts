@@ -4,8 +4,8 @@
 import { bodyOf, optText } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { find } from '../../../core/registry';
-import { MessageType } from '../../../core/ui/toast/message-type';
-import { showToast } from '../../../core/ui/toast/show-toast';
+import { MessageType } from '../../../core/messages/message-type';
+import { showToast } from '../../../core/messages/show-toast';
 
 export const ACCEPTED = '00000';
 export const OTP_FAILED = 'Error Occurred';

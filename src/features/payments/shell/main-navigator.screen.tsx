@@ -9,9 +9,15 @@ import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
 import { assetUrl } from '../../../core/ui/assets';
 import { MyHomePage } from '../home/my-home.page';
-import { pushScanner, showCustomDialog } from '../shared/keqr-screens';
-import { ChatScreen, DepositPage, TransferPage, pushNotificationScreen } from '../shared/lazy-screens';
-import { UpdateAppDialog } from '../shared/update-prompt-slot';
+import {
+  ChatScreen,
+  DepositPage,
+  pushNotificationScreen,
+  pushScanner,
+  showCustomDialog,
+  TransferPage,
+  UpdateAppDialog,
+} from '../../../core/navigation/launchers';
 import styles from './main-navigator.module.css';
 import { watchForRelock } from './relock';
 import { BellIcon, ChatIcon, DepositIcon, HomeIcon, PayIcon, PersonIcon, WifiOffIcon } from './shell-icons';

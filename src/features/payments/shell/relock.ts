@@ -1,6 +1,6 @@
 // The app locks itself again when it loses focus while the phone's lock screen is showing.
 import { platform } from '../../../core/platform';
-import { pushRelockPin } from '../shared/lazy-screens';
+import { pushRelockPin } from '../../../core/navigation/launchers';
 
 async function relockIfLocked(): Promise<void> {
   let locked: boolean | undefined;

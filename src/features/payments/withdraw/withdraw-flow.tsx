@@ -6,8 +6,8 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { buildWithdrawConfirmationScreen, coversPayment } from '../../../core/ui/confirmation';
-import { MessageType } from '../../../core/ui/toast/message-type';
-import { showToast } from '../../../core/ui/toast/show-toast';
+import { MessageType } from '../../../core/messages/message-type';
+import { showToast } from '../../../core/messages/show-toast';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { continueToCode } from '../shared/continue-to-code';
 import { useSingleFlight } from '../shared/single-flight';

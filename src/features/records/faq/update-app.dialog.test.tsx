@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RootBinding } from '../../../app/root-binding';
 import { AccountController } from '../../../core/controllers';
 import { navigator } from '../../../core/navigation/navigator';
-import { installRoutes } from '../../../core/navigation/routes';
+import { installRoutes } from '../../../app/install-routes';
 import { find } from '../../../core/registry';
 import { settings } from '../../../core/settings';
 import { setUpStandIn } from '../../../test-support/standin';

@@ -11,8 +11,8 @@ import { h } from '../../../core/ui/scale';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
 import { commonInputDecoration, type InputDecoration } from '../../../core/ui/input-decoration';
-import { MessageType } from '../../../core/ui/toast/message-type';
-import { showToast } from '../../../core/ui/toast/show-toast';
+import { MessageType } from '../../../core/messages/message-type';
+import { showToast } from '../../../core/messages/show-toast';
 import styles from './confirm-detail.module.css';
 
 const HINT = 'As it appears on National ID';

@@ -1,9 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as payments from '../../features/payments';
-import * as records from '../../features/records';
-import * as signin from '../../features/signin';
-import { navigator } from './navigator';
-import { debugRoutes, resolveNamedRoute, routePath, routes, WalletRoute, WalletRouting } from './routes';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as payments from '../features/payments';
+import * as records from '../features/records';
+import * as signin from '../features/signin';
+import { navigator } from '../core/navigation/navigator';
+import {
+  debugRoutes,
+  resolveNamedRoute,
+  routePath,
+  routes,
+  WalletRoute,
+  WalletRouting,
+} from '../core/navigation/routes';
+import { installRoutes } from './install-routes';
 
 const table: [string, string, Record<string, unknown>, unknown][] = [
   ['/homeScreen', 'MainNavigator', {}, payments.MainNavigator],
@@ -37,6 +45,7 @@ const table: [string, string, Record<string, unknown>, unknown][] = [
   ['/notification', 'NotificationScreen', {}, records.NotificationScreen],
 ];
 
+beforeAll(() => installRoutes());
 afterEach(() => navigator.reset());
 
 describe('route table', () => {
@@ -78,7 +87,7 @@ describe('fallback resolver', () => {
     ['/nowhere', 'NotificationScreen'],
     ['tavilko://app/login?from=push', 'LoginScreen'],
   ])('%s -> %s', (name, screen) => {
-    expect(WalletRouting.resolveRoute({ name }).screen).toBe(screen);
+    expect(WalletRouting.resolveRoute({ name })?.screen).toBe(screen);
   });
 
   it('drops the name and arguments of a generated page', () => {

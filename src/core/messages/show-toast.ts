@@ -1,3 +1,4 @@
+// Messages for the user, queued without any view: ToastHost in core/ui draws them.
 import { MessageType, messageTypeColor } from './message-type';
 import { snackBars, type SnackBarPosition } from './snack-bar.store';
 

@@ -1,0 +1,80 @@
+// Screens that one feature opens in another, and the dialogs that controllers ask for. Each loads on
+// demand, so the home screen does not pull their code in.
+import type { ReactElement } from 'react';
+import { log } from '../core/log';
+import { LazyRoute } from '../core/navigation/lazy-route';
+import type { Launchers } from '../core/navigation/launchers';
+import { navigator } from '../core/navigation/navigator';
+import { buildWithdrawConfirmationScreen } from '../core/ui/confirmation/withdraw-confirmation';
+import type { ReceiptTransaction } from '../core/models';
+import type { PaymentSheets } from '../core/utils';
+
+const buildRelockPin = (): Promise<ReactElement> =>
+  import('../features/signin').then(({ PinInputScreen }) => (
+    <PinInputScreen canDismiss={false} goHome={false} />
+  ));
+
+const buildNotifications = (): Promise<ReactElement> =>
+  import('../features/records').then(({ NotificationScreen }) => <NotificationScreen />);
+
+const buildDeposit = (): Promise<ReactElement> =>
+  import('../features/payments').then(({ DepositScreen }) => <DepositScreen />);
+
+const buildTransfer = (): Promise<ReactElement> =>
+  import('../features/payments/bills/transfer.screen').then(({ TransferScreen }) => <TransferScreen />);
+
+const buildAirtimeSheet = (): Promise<ReactElement> =>
+  import('../features/payments').then(({ BuyAirtimeBottomSheet }) => <BuyAirtimeBottomSheet flag />);
+
+const buildChat = (): Promise<ReactElement> =>
+  import('../features/records').then(({ ChatScreen: Chat }) => <Chat />);
+
+const buildUpdatePrompt = (): Promise<ReactElement> =>
+  import('../features/records').then(({ UpdateAppDialog: Prompt }) => <Prompt />);
+
+const report =
+  (what: string) =>
+  (error: unknown): void =>
+    log(`${what} could not be loaded: `, error);
+
+export const screenLaunchers: Launchers = {
+  pushRelockPin: () => navigator.push(() => <LazyRoute build={buildRelockPin} />, { canPop: () => false }),
+  pushNotificationScreen: () => void navigator.push(() => <LazyRoute build={buildNotifications} />),
+  pushReceipt: (txId) => {
+    const build = (): Promise<ReactElement> =>
+      import('../features/records/receipt/receipt.screen').then(({ ViewPdf }) => <ViewPdf txId={txId} />);
+    void navigator.push(() => <LazyRoute build={build} />);
+  },
+  showBuyAirtimeBottomSheet: () =>
+    void navigator.push(() => <LazyRoute build={buildAirtimeSheet} />, { kind: 'sheet' }),
+  pushScanner: () => {
+    void import('../features/keqr').then(({ openQrScanner }) => openQrScanner(), report('KE-QR screens'));
+  },
+  showCustomDialog: () => {
+    void import('../features/keqr').then(
+      ({ showOwnWalletCode }) => showOwnWalletCode(),
+      report('KE-QR screens'),
+    );
+  },
+  depositPage: () => <LazyRoute build={buildDeposit} />,
+  transferPage: () => <LazyRoute build={buildTransfer} />,
+  chatPage: () => <LazyRoute build={buildChat} />,
+  updatePrompt: () => <LazyRoute build={buildUpdatePrompt} />,
+  withdrawConfirmation: (props) => buildWithdrawConfirmationScreen(props),
+};
+
+/** A repeated payment (from a receipt or a scanned code) reopens the paybill and till forms. */
+export const paymentSheets: PaymentSheets = {
+  paybill: (transaction: ReceiptTransaction) => {
+    void import('../features/payments').then(
+      ({ openPaybillSheet }) => openPaybillSheet(transaction),
+      report('The paybill form'),
+    );
+  },
+  till: (transaction: ReceiptTransaction) => {
+    void import('../features/payments').then(
+      ({ openTillSheet }) => openTillSheet(transaction),
+      report('The till form'),
+    );
+  },
+};
