@@ -178,6 +178,91 @@ describe('notices', () => {
     expect(await sheet.locator('script, [onerror]').count()).toBe(0);
     await context.close();
   });
+
+  it('keeps a hostile body inside its card: no overlay, no styles, no remote pictures, no navigation', async () => {
+    const pixel =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const markup =
+      '<p>Your account needs attention.</p>' +
+      '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Enter your PIN</div>' +
+      '<base href="https://elsewhere.example/">' +
+      '<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">' +
+      '<img alt="tracker" src="https://tracker.example/pixel.png?m=712345678">' +
+      `<img alt="inline" src="${pixel}">` +
+      '<svg onload="window.__ran = 1"><script>window.__ran = 2</script><circle r="9"/></svg>' +
+      '<form action="https://elsewhere.example/"><input aria-label="PIN" name="pin"><button>Confirm</button></form>' +
+      '<a href="javascript:window.__ran = 3">Script link</a> <a href="data:text/html,<b>x</b>">Data link</a>' +
+      '<style>header, h1 { display: none !important } * { position: fixed !important }</style>';
+    await control('/faults', {
+      path: '/wallet/notification',
+      method: 'GET',
+      times: 20,
+      status: 200,
+      body: {
+        success: true,
+        notifications: [
+          {
+            id: 'x',
+            title: 'Hostile',
+            message: markup,
+            contentType: 'markup',
+            isRead: false,
+            createdAt: Date.now(),
+          },
+        ],
+      },
+    });
+    const { context, page } = await newPhone();
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!isLoopback(request.url()) && !request.url().startsWith('data:')) outside.push(request.url());
+    });
+    await signIn(page);
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await notices(page).first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Your account needs attention.').waitFor();
+    await expect
+      .poll(() => sheet.getByRole('img', { name: 'inline' }).evaluate((i: HTMLImageElement) => i.complete))
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS}/notice-hostile.png` });
+
+    // The page's own bar and the sheet's close button are still what a tap reaches.
+    const hit = async (name: string): Promise<boolean> => {
+      const box = await sheet.getByRole('button', { name }).boundingBox();
+      if (!box) return false;
+      return page.evaluate(
+        ({ x, y, label }) =>
+          document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') === label,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2, label: name },
+      );
+    };
+    expect(await hit('Close')).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Hostile' }).isVisible()).toBe(true);
+    // The body is the last part of the notice region, after the "Received: " line.
+    const body = sheet.getByRole('region', { name: 'Notice' }).locator(':scope > :last-child');
+    const escaped = await body.evaluate((box) =>
+      [...box.querySelectorAll('*')]
+        .filter((el) => getComputedStyle(el).position !== 'static')
+        .map((el) => el.outerHTML),
+    );
+    expect(escaped).toEqual([]);
+    expect(await body.locator('style, base, meta, form, input, svg, [style], [class]').count()).toBe(0);
+    expect(await page.locator('base, meta[http-equiv]').count()).toBe(0);
+    expect(await sheet.getByText('Enter your PIN').isVisible()).toBe(true);
+    expect(await sheet.getByRole('img', { name: 'tracker' }).getAttribute('src')).toBeNull();
+
+    const url = page.url();
+    await sheet.getByText('Script link').click();
+    await sheet.getByText('Data link').click();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Notifications' }).isVisible()).toBe(true);
+    expect(page.url()).toBe(url);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(outside).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('support tab', () => {
