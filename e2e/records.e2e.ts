@@ -78,6 +78,30 @@ async function openSignedIn(): Promise<{
   return { context, page, history };
 }
 
+async function addFaults(faults: unknown[]): Promise<void> {
+  const response = await fetch(`${baseURL()}/__standin/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ faults }),
+  });
+  expect(response.status, await response.text()).toBe(200);
+}
+
+async function clearFaults(): Promise<void> {
+  const response = await fetch(`${baseURL()}/__standin/faults`, { method: 'DELETE' });
+  expect(response.status).toBe(200);
+}
+
+/** Opens the receipt of the first successful payment in the list. */
+async function openSuccessfulReceipt(page: Page): Promise<void> {
+  await allList(page)
+    .getByRole('button')
+    .filter({ hasNotText: '(Failed)' })
+    .filter({ hasText: 'Sent to' })
+    .first()
+    .click();
+}
+
 function allList(page: Page): ReturnType<Page['locator']> {
   return page.getByRole('list', { name: 'all transactions' });
 }
@@ -170,6 +194,52 @@ describe('receipts', () => {
     await expect.poll(() => card.getByRole('heading').allTextContents()).toEqual(['FROM', 'PAID TO']);
     await page.screenshot({ path: `${SHOTS}/failed-transaction.png` });
     expect(await axe(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('says that a receipt could not be loaded, not that the payment failed, and loads it on retry', async () => {
+    const { context, page } = await openSignedIn();
+    // The browser may repeat a GET whose connection was dropped, so the drop comes last and stays.
+    const faults = [
+      { status: 500, body: { code: 'E5000', msg: 'Internal error' } },
+      { status: 404, body: { code: 'E4040', msg: 'Not found' } },
+      { malformed: true },
+      { drop: true, times: 10 },
+    ];
+    await addFaults(faults.map((fault) => ({ path: '/transaction/:txId', method: 'GET', ...fault })));
+    await openSuccessfulReceipt(page);
+    const alert = page.getByRole('alert').filter({ hasText: 'The receipt could not be loaded.' });
+    for (const [index] of faults.entries()) {
+      await alert.waitFor();
+      expect(await page.getByRole('article', { name: 'Failed transaction' }).count()).toBe(0);
+      if (index === 0) await page.screenshot({ path: `${SHOTS}/receipt-not-loaded.png` });
+      if (index === faults.length - 1) await clearFaults();
+      // Each retry meets the next fault, until the faults are gone and the real answer comes.
+      await alert.getByRole('button', { name: 'Retry' }).click();
+    }
+    await page.getByRole('img', { name: 'Receipt page 1' }).waitFor();
+    expect(await page.getByRole('article', { name: 'Failed transaction' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('shares a receipt as a download where the browser has no file share sheet', async () => {
+    const { context, page } = await openSignedIn();
+    await openSuccessfulReceipt(page);
+    const share = page.getByRole('button', { name: 'Share receipt' });
+    await share.waitFor();
+    // Desktop Chromium on Linux shares no files.
+    expect(
+      await page.evaluate(
+        () =>
+          typeof navigator.canShare === 'function' &&
+          navigator.canShare({ files: [new File(['x'], 'x.pdf')] }),
+      ),
+    ).toBe(false);
+    const [download] = await Promise.all([page.waitForEvent('download'), share.click()]);
+    expect(download.suggestedFilename()).toMatch(/\.pdf$/);
+    const path = `${SHOTS}/shared-receipt.pdf`;
+    await download.saveAs(path);
+    expect(readFileSync(path).subarray(0, 5).toString()).toBe('%PDF-');
     await context.close();
   });
 

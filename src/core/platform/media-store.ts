@@ -24,7 +24,7 @@ export type MediaStorePort = {
   copyFile(path: string, directory: AppDirectory): Promise<StoredFile>;
   /** Publishes a stored file into Downloads, in the app folder, under its name with blanks trimmed. */
   saveToDownloads(path: string, mimeType: string): Promise<void>;
-  /** Opens the share sheet with that one file. */
+  /** Opens the share sheet with that one file; a browser without one downloads the file instead. */
   shareFile(path: string, mimeType: string): Promise<void>;
 };
 
@@ -133,6 +133,17 @@ export function browserMediaStore(win: Window = window): MediaStorePort {
   const ops = mapFiles(files);
   const blobOf = (bytes: Uint8Array, mimeType: string): Blob =>
     new Blob([bytes.slice().buffer], { type: mimeType });
+  const download = (bytes: Uint8Array, name: string, mimeType: string): void => {
+    const url = URL.createObjectURL(blobOf(bytes, mimeType));
+    const link = win.document.createElement('a');
+    link.href = url;
+    // A browser download cannot choose a folder; the name is all it keeps.
+    link.download = name;
+    win.document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  };
   const port = {
     appFolder: undefined as string | undefined,
     setAppFolder: (name: string) => {
@@ -142,28 +153,26 @@ export function browserMediaStore(win: Window = window): MediaStorePort {
     requestPermissions: async () => undefined,
     ...ops,
     saveToDownloads: async (path: string, mimeType: string) => {
-      const url = URL.createObjectURL(blobOf(await ops.readFile(path), mimeType));
-      const link = win.document.createElement('a');
-      link.href = url;
-      // A browser download cannot choose a folder; the name is all it keeps.
-      link.download = fileNameOf(path).trim();
-      win.document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      download(await ops.readFile(path), fileNameOf(path).trim(), mimeType);
     },
+    // Where the browser cannot share files, or its share sheet fails, the file comes as a download.
     shareFile: async (path: string, mimeType: string) => {
-      const file = new File([blobOf(await ops.readFile(path), mimeType)], fileNameOf(path), {
-        type: mimeType,
-      });
+      const bytes = await ops.readFile(path);
+      const file = new File([blobOf(bytes, mimeType)], fileNameOf(path), { type: mimeType });
       const nav = win.navigator;
       if (
-        typeof nav.share !== 'function' ||
-        (typeof nav.canShare === 'function' && !nav.canShare({ files: [file] }))
+        typeof nav.share === 'function' &&
+        (typeof nav.canShare !== 'function' || nav.canShare({ files: [file] }))
       ) {
-        throw new Error('Sharing files is not available in this browser');
+        try {
+          await nav.share({ files: [file] });
+          return;
+        } catch (error) {
+          // Closing the share sheet is the user's choice, not a failure.
+          if (error instanceof DOMException && error.name === 'AbortError') return;
+        }
       }
-      await nav.share({ files: [file] });
+      download(bytes, fileNameOf(path), mimeType);
     },
   };
   return port;

@@ -103,18 +103,26 @@ describe('ViewPdf', () => {
     expect(standIn.platform.mediaStore.files.size).toBe(0);
   });
 
-  it('shows a read that failed as an empty failed view', async () => {
-    render(<ViewPdf txId="UTRANS-none" />);
-    const card = await screen.findByRole('article', { name: 'Failed transaction' });
-    expect(within(card).getByText('Date')).toBeInTheDocument();
-    expect(within(card).getByText('0.0')).toBeInTheDocument();
-    expect(within(card).getByText('!')).toBeInTheDocument();
-  });
-
-  it('shows an answer of the wrong shape as a failed view instead of breaking', async () => {
-    await answerWith({ ...successful, txStatus: '8', amount: 12 });
+  // A read without a record says nothing about the transaction: it is not shown as a failed one.
+  it.each([
+    ['a 500', { status: 500, body: { code: 'E5000', msg: 'Server error' } }],
+    ['a 404', { status: 404, body: { code: 'E4040', msg: 'No such transaction' } }],
+    ['a dropped connection', { drop: true }],
+    ['a malformed answer', { malformed: true }],
+    [
+      'a record of the wrong shape',
+      { status: 200, body: { code: '00000', data: { ...successful, txStatus: '8', amount: 12 } } },
+    ],
+  ])('after %s says the receipt could not be loaded, and a retry shows it', async (_, fault) => {
+    const user = userEvent.setup();
+    await standIn.setNextAnswer({ path: '/transaction/:txId', ...fault });
+    await answerWith(successful);
     render(<ViewPdf txId="UTRANS20240105000123" />);
-    expect(await screen.findByRole('article', { name: 'Failed transaction' })).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The receipt could not be loaded.');
+    expect(screen.queryByRole('article', { name: 'Failed transaction' })).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Save receipt to Downloads' }, { timeout: 5000 });
   });
 
   it('saves into Downloads and says so after every completed save', async () => {
@@ -177,6 +185,28 @@ describe('ViewPdf', () => {
     }
     expect(navigator.top?.name).toBe(route);
     expect((navigator.top?.args as ReceiptTransaction).oppoAccountId).toBe('0123456789012');
+  });
+
+  it.each([
+    ['the share fails', 'share'],
+    ['the receipt file was never written', 'write'],
+  ])('says so when %s', async (_, broken) => {
+    const user = userEvent.setup();
+    const store = standIn.platform.mediaStore;
+    if (broken === 'share') {
+      store.shareFile = async () => {
+        throw new Error('no share sheet and no download');
+      };
+    } else {
+      store.writeFile = async () => {
+        throw new Error('storage unavailable');
+      };
+    }
+    await answerWith(successful);
+    await openReceipt();
+    await user.click(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(toastTitles()).toEqual(['Share receipt']));
+    expect(snackBars.current?.message).toBe('The receipt could not be shared or downloaded.');
   });
 
   it('keeps the actions when the receipt cannot be written, without claiming a save', async () => {

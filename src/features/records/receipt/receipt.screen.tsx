@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BaseController, TransactionController } from '../../../core/controllers';
 import { ReceiptTransaction } from '../../../core/models';
 import type { StoredFile } from '../../../core/platform';
-import { ActionButton, DownloadIcon, LoopIcon, ShareIcon, showToast } from '../../../core/ui';
+import { ActionButton, DownloadIcon, LoopIcon, MessageType, ShareIcon, showToast } from '../../../core/ui';
 import { rebuildTransactionFrom, TransactionStatus } from '../../../core/utils';
 import { FailedTransaction } from './failed-transaction.view';
 import { FileHandleApi } from './file-handle.api';
@@ -16,6 +16,7 @@ import { log } from '../../../core/log';
 
 type Phase =
   | { kind: 'reading' }
+  | { kind: 'unavailable' }
   | { kind: 'failed'; record: ReceiptTransaction }
   | { kind: 'generating'; record: ReceiptTransaction }
   | { kind: 'shown'; record: ReceiptTransaction; file: StoredFile | undefined };
@@ -24,13 +25,18 @@ function isSuccessful(record: ReceiptTransaction): boolean {
   return record.txStatus !== undefined && Math.trunc(record.txStatus) === TransactionStatus.SUCCESS;
 }
 
-function readRecord(map: unknown): ReceiptTransaction {
+/**
+ * Undefined when the read brought no record: the read yields an empty map when it got no answer, a
+ * refusal or an answer it could not read. That says nothing about the transaction itself, so it must
+ * not be shown as a failed one.
+ */
+function readRecord(map: unknown): ReceiptTransaction | undefined {
+  if (typeof map !== 'object' || map === null || Object.keys(map).length === 0) return undefined;
   try {
     return ReceiptTransaction.fromJson(map);
   } catch (error) {
-    // An answer of the wrong shape is shown like a failed read: the failed view with empty fields.
     log('Transaction answer unreadable: ', error instanceof Error ? error.message : error);
-    return ReceiptTransaction.fromJson({});
+    return undefined;
   }
 }
 
@@ -42,6 +48,8 @@ function errorText(error: unknown): string {
 export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
   const [controller] = useState(() => new TransactionController());
   const [phase, setPhase] = useState<Phase>({ kind: 'reading' });
+  // Each retry reads the transaction again.
+  const [attempt, setAttempt] = useState(0);
   useSecureWindow();
 
   useEffect(() => {
@@ -50,6 +58,10 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
     void (async () => {
       const record = readRecord(await controller.getTransaction(txId ?? ''));
       if (left()) return;
+      if (!record) {
+        setPhase({ kind: 'unavailable' });
+        return;
+      }
       if (!isSuccessful(record)) {
         setPhase({ kind: 'failed', record });
         return;
@@ -66,7 +78,12 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
     return () => {
       gone = true;
     };
-  }, [controller, txId]);
+  }, [controller, txId, attempt]);
+
+  const retry = (): void => {
+    setPhase({ kind: 'reading' });
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <div className={styles.screen}>
@@ -74,19 +91,29 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
       {/* The body scrolls (the failed view can be taller than the screen), so keyboards must reach it. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <main className={styles.body} tabIndex={0}>
-        <ReceiptBody phase={phase} />
+        <ReceiptBody phase={phase} onRetry={retry} />
       </main>
     </div>
   );
 }
 
-function ReceiptBody({ phase }: { phase: Phase }): ReactNode {
+function ReceiptBody({ phase, onRetry }: { phase: Phase; onRetry: () => void }): ReactNode {
   switch (phase.kind) {
     case 'reading':
       return (
         <div className={styles.waiting} role="status">
           <StillActivity label="Generating receipt" />
           <p>Generating... receipt</p>
+        </div>
+      );
+    case 'unavailable':
+      return (
+        <div className={styles.waiting} role="alert">
+          <p className={styles.unavailableTitle}>The receipt could not be loaded.</p>
+          <p>Check your connection and try again.</p>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            Retry
+          </button>
         </div>
       );
     case 'failed':
@@ -120,11 +147,15 @@ function ReceiptViewer({
     showToast('Receipt Saved', 'In Downloads/TavilkoWallet folder');
   };
   const share = async (): Promise<void> => {
-    if (!file) return;
     try {
+      if (!file) throw new Error('the receipt file was not written');
       await FileHandleApi.shareDocument(file.path);
     } catch (error) {
       log('Receipt not shared: ', errorText(error));
+      showToast('Share receipt', 'The receipt could not be shared or downloaded.', {
+        messageType: MessageType.ERROR,
+        position: 'top',
+      });
     }
   };
   return (
