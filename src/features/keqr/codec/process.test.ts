@@ -58,9 +58,11 @@ describe('Process.processQrCode on valid codes', () => {
     expect(qr.transactionAmount.value).toBe('150.5');
   });
 
-  it('refuses a name whose length was counted in UTF-16 units', () => {
+  it('reads a name whose length was counted in UTF-16 units', () => {
     // "Amani 🦁" is 7 characters but 8 code units.
-    expect(() => parse(seal('5908Amani 🦁' + '5303404'))).toThrow(KeQrFormatError);
+    const { qr, process } = parse(seal('5908Amani 🦁' + '5303404'));
+    expect(qr.merchantName).toEqual(new DataObject('59', '08', 'Amani 🦁'));
+    expect(process.data.transactionCurrency.value).toBe('404');
   });
 
   it('parses a code without a payment address, leaving it empty', () => {

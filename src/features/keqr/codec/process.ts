@@ -1,5 +1,5 @@
 import { CalcCrc } from './calc-crc';
-import { toCharacters } from './characters';
+import { hasAstralCharacters, toCharacters, type Counting } from './characters';
 import { codecLog } from './codec-log';
 import { DataObject } from './data-object';
 import { emptyData, globalAccountIds, keyForId, templateIds } from './data-keys';
@@ -8,6 +8,7 @@ import { KeQrFormatError } from './keqr-format.error';
 import { QrCode } from './qr-code';
 
 type RawElement = { id: string; length: string; value: string };
+type Reading = { elements: RawElement[]; templates: Map<RawElement, DataObject[]> };
 
 const twoDigits = /^[0-9]{2}$/;
 
@@ -27,11 +28,12 @@ export class Process {
     const crc = chars.slice(-4).join('');
     if (crc === this.calcCrc.carlculateCrc(body)) {
       const data = emptyData();
-      for (const element of readElements(chars)) {
+      const { elements, templates } = readCode(text);
+      for (const element of elements) {
         const key = keyForId(element.id);
         if (key === undefined) continue;
         if (key === 'globalAccounts') codecLog('found', element.value);
-        const value = templateIds.has(element.id) ? this.sbProcess(element.value) : element.value;
+        const value = templates.get(element) ?? element.value;
         data[key] = new DataObject(element.id, element.length, value);
       }
       this.data = data;
@@ -42,8 +44,53 @@ export class Process {
   }
 
   sbProcess(text: string): DataObject[] {
-    return readElements(toCharacters(text)).map((e) => new DataObject(e.id, e.length, e.value));
+    return splitTemplate(text, 'codePoints');
   }
+}
+
+function splitTemplate(text: string, counting: Counting): DataObject[] {
+  return readElements(toCharacters(text, counting)).map((e) => new DataObject(e.id, e.length, e.value));
+}
+
+function read(text: string, counting: Counting): Reading {
+  const elements = readElements(toCharacters(text, counting));
+  const templates = new Map<RawElement, DataObject[]>();
+  for (const element of elements) {
+    if (templateIds.has(element.id)) templates.set(element, splitTemplate(element.value, counting));
+  }
+  return { elements, templates };
+}
+
+/** A reading that lands exactly on the closing CRC element has found every boundary. */
+function endsOnCrc({ elements }: Reading): boolean {
+  const last = elements[elements.length - 1];
+  return last?.id === '63' && last.length === '04';
+}
+
+/**
+ * Lengths are read as code points first. A code from a generator that counts UTF-16 code units reads
+ * differently only where a value holds a character outside the basic plane; when the code-point reading
+ * fails or misses the CRC element there, the code-unit reading is taken if it lands on it.
+ */
+function readCode(text: string): Reading {
+  let first: Reading | undefined;
+  let failure: unknown;
+  try {
+    first = read(text, 'codePoints');
+    if (endsOnCrc(first)) return first;
+  } catch (error) {
+    failure = error;
+  }
+  if (hasAstralCharacters(text)) {
+    try {
+      const second = read(text, 'codeUnits');
+      if (endsOnCrc(second)) return second;
+    } catch {
+      // The code-point reading's outcome stands.
+    }
+  }
+  if (first) return first;
+  throw failure;
 }
 
 function readElements(chars: readonly string[]): RawElement[] {

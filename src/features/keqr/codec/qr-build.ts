@@ -36,7 +36,7 @@ export class QrBuild {
     this.payload += id + this.calcLength(written) + written;
   }
 
-  /** Two digits; a value of 100 characters or more cannot be written and is refused. */
+  /** Two digits, counting code points; a value of 100 characters or more cannot be written and is refused. */
   calcLength(value: string): string {
     const count = toCharacters(value).length;
     if (count > 99) throw new KeQrFormatError(`Value of ${count} characters does not fit a two-digit length`);
