@@ -1,11 +1,21 @@
 // The fields of the user's own wallet code, in the order they are written.
-import type { User } from '../../core/models';
+import type { Account, User } from '../../core/models';
 import { QrBuild } from './codec';
 
 /** First, middle and last name joined by blanks, with every run of whitespace cut to one blank. */
 export function fullName(user: User | undefined): string {
   const joined = [user?.firstName ?? '', user?.middleName ?? '', user?.lastName ?? ''].join(' ');
   return joined.replace(/\s{2,}/g, ' ');
+}
+
+/**
+ * The wallet account to be paid: the account record's, else (its read failed, say) the stored user's
+ * first wallet with an account id; undefined when neither knows one.
+ */
+export function ownAccountId(account: Account | undefined, user: User | undefined): string | undefined {
+  const known = (id: string | undefined): id is string => id !== undefined && id.trim() !== '';
+  if (known(account?.accountId)) return account.accountId;
+  return user?.wallets.find((wallet) => known(wallet.accountId))?.accountId;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

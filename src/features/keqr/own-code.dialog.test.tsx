@@ -53,8 +53,13 @@ async function openDialog(): Promise<void> {
   render(<NavigatorView />);
   act(() => void showOwnWalletCode());
   await screen.findByRole('heading', { name: 'Scan QR code to transfer' });
-  // The account id arrives with the balance read.
-  await waitFor(() => expect(drawnCode().data.paymentAddress.value).toBeDefined());
+  // Drawn from the stored user's wallet at once, then again once the balance read brings the account.
+  await waitFor(() => expect(find(AccountController).account.accountId).toBeDefined());
+  const accountId = find(AccountController).account.accountId;
+  await waitFor(() =>
+    expect(drawnCode().data.paymentAddress.value).toEqual([expect.objectContaining({ value: accountId })]),
+  );
+  await standIn.quiet();
 }
 
 function toastMessages(): string[] {
@@ -129,6 +134,44 @@ describe('the own wallet code dialog', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('cannot be made');
 
     await user.click(screen.getByRole('button', { name: 'Share QR' }));
+    expect(standIn.platform.pictureShare.shared).toEqual([]);
+  });
+});
+
+describe('when the balance read has failed', () => {
+  async function openWithoutBalance(): Promise<void> {
+    await standIn.setNextAnswer({ path: '/wallet/balance', times: 5, status: 500, body: { msg: 'down' } });
+    void navigator.pushNamed('/homeScreen');
+    render(<NavigatorView />);
+    act(() => void showOwnWalletCode());
+    await screen.findByRole('heading', { name: 'Scan QR code to transfer' });
+    await waitFor(async () => expect(await standIn.requestLog('/wallet/balance')).not.toHaveLength(0));
+    await standIn.quiet();
+  }
+
+  it("pays into the stored user's wallet", async () => {
+    const wallet = BaseController.user?.wallets[0]?.accountId;
+    expect(wallet).toBe('1000712345');
+    await openWithoutBalance();
+    expect(find(AccountController).account.accountId).toBeUndefined();
+    await waitFor(() =>
+      expect(drawnCode().data.paymentAddress.value).toEqual([
+        expect.objectContaining({ id: '46', value: wallet }),
+      ]),
+    );
+    expect(screen.getByRole('button', { name: 'Share QR' })).toBeEnabled();
+  });
+
+  it('says so and shares nothing when no account is known at all', async () => {
+    const user = userEvent.setup();
+    BaseController.user?.wallets.splice(0);
+    await openWithoutBalance();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your wallet account is not known yet');
+    expect(screen.queryByRole('img', { name: 'qr code' })).toBeNull();
+    expect(paint.texts).toEqual([]);
+    const share = screen.getByRole('button', { name: 'Share QR' });
+    expect(share).toBeDisabled();
+    await user.click(share);
     expect(standIn.platform.pictureShare.shared).toEqual([]);
   });
 });

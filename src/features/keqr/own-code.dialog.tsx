@@ -4,7 +4,7 @@ import { AccountController, BaseController } from '../../core/controllers';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
 import { MessageType, showToast, TextField } from '../../core/ui';
-import { ownCodeText } from './own-code-fields';
+import { ownAccountId, ownCodeText } from './own-code-fields';
 import { captureQrPicture } from './qr-picture.painter';
 import { QrPicture } from './qr-picture.view';
 import styles from './own-code.module.css';
@@ -47,12 +47,18 @@ export async function shareQrCode(canvas: HTMLCanvasElement | null): Promise<voi
   }
 }
 
-function buildCode(accountId: string | undefined, amount: string): string | undefined {
+type Built = { code: string } | { problem: string };
+
+function buildCode(accountId: string | undefined, amount: string): Built {
+  // A code without the payment address is refused by every scanner: none is drawn or shared.
+  if (accountId === undefined) {
+    return { problem: 'Your wallet account is not known yet, so no QR code can be made. Try again later.' };
+  }
   try {
-    return ownCodeText({ accountId, amount, user: BaseController.user, now: new Date() });
+    return { code: ownCodeText({ accountId, amount, user: BaseController.user, now: new Date() }) };
   } catch (error) {
     log('The own wallet code cannot be built: ', error);
-    return undefined;
+    return { problem: 'This QR code cannot be made: the amount or the name is too long.' };
   }
 }
 
@@ -67,7 +73,10 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
   const titleId = useId();
 
   // Built afresh at every draw: the time inside makes each one a new code.
-  const code = entryMode ? undefined : buildCode(accountController.account.accountId, amount);
+  const built = entryMode
+    ? undefined
+    : buildCode(ownAccountId(accountController.account, BaseController.user), amount);
+  const code = built && 'code' in built ? built.code : undefined;
 
   const onShare = (): void => {
     if (sharing.current) return;
@@ -108,11 +117,11 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
             </div>
           ) : (
             <div className={styles.boundary}>
-              {code !== undefined ? (
-                <QrPicture data={code} canvasRef={codeKey} />
+              {built && 'code' in built ? (
+                <QrPicture data={built.code} canvasRef={codeKey} />
               ) : (
                 <p role="alert" className={styles.problem}>
-                  This QR code cannot be made: the amount or the name is too long.
+                  {built?.problem}
                 </p>
               )}
             </div>
@@ -122,7 +131,12 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
       <div className={styles.actions}>
         {firstAction}
         {entryMode ? null : (
-          <button type="button" className={styles.textButton} disabled={!shareEnabled} onClick={onShare}>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={!shareEnabled || code === undefined}
+            onClick={onShare}
+          >
             Share QR
           </button>
         )}
