@@ -7,6 +7,7 @@ import { NavigatorView } from '../../core/navigation/navigator-view';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../../core/platform';
 import type { MemoryQrSession } from '../../core/platform/qr-scanner';
 import { registerPaymentSheets, resetPaymentSheets } from '../../core/utils';
+import { snackBars } from '../../core/ui';
 import { CalcCrc } from './codec';
 import { openQrScanner } from './index';
 import { ownCodeText } from './own-code-fields';
@@ -146,11 +147,14 @@ describe('handing on a scanned code', () => {
     { what: 'an empty "28"', text: keqr(['01', '11'], ['28', '']) },
     { what: 'a valid CRC over a broken layout', text: withCrc('5901x59zzx') },
     { what: 'an empty text', text: '' },
-  ])('ignores $what and keeps scanning', async ({ text }) => {
+  ])('does not hand on $what, says why and keeps scanning', async ({ text }) => {
     const session = await openScanner();
     act(() => session.deliver(text));
 
     expect(names()).toEqual(['/homeScreen', undefined]);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      /^This QR code (is not a valid KE-QR payment code|names no account to pay)\.$/,
+    );
     expect(session.stopped).toBe(false);
     // A good code afterwards still goes through.
     act(() => session.deliver(walletCode('')));
@@ -220,19 +224,30 @@ describe('one hand-over per code', () => {
 });
 
 describe('upload', () => {
+  const toasts = (): string[] =>
+    [snackBars.current, ...snackBars.pending].flatMap((bar) => (bar ? [bar.message] : []));
+
   it.each([
-    { what: 'no picture is picked', queue: [], codes: [] },
+    { what: 'no picture is picked', queue: [], codes: [], message: undefined },
     {
       what: 'the picture holds no code',
       queue: [{ name: 'cat.jpg', bytes: new Uint8Array([9]) }],
       codes: [],
+      message: 'No QR code could be read in this picture.',
     },
     {
       what: 'the picture holds a code that is not KE-QR',
       queue: [{ name: 'link.png', bytes: new Uint8Array([7]) }],
       codes: [['link.png', 'hello']] as [string, string][],
+      message: 'This QR code is not a valid KE-QR payment code.',
     },
-  ])('does nothing when $what', async ({ queue, codes }) => {
+    {
+      what: 'the picture holds a KE-QR code without a payee',
+      queue: [{ name: 'nobody.png', bytes: new Uint8Array([6]) }],
+      codes: [['nobody.png', keqr(['01', '11'], ['59', 'Nobody'])]] as [string, string][],
+      message: 'This QR code names no account to pay.',
+    },
+  ])('stays on the scanner when $what, saying why', async ({ queue, codes, message }) => {
     const user = userEvent.setup();
     await openScanner();
     platformFake.gallery.queue.push(...queue);
@@ -240,6 +255,8 @@ describe('upload', () => {
 
     await user.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(platformFake.gallery.picks).toBe(1));
+    if (message) await waitFor(() => expect(toasts()).toEqual([message]));
+    else expect(toasts()).toEqual([]);
     expect(names()).toEqual(['/homeScreen', undefined]);
     expect(screen.getByRole('heading', { name: 'QR Scan' })).toBeInTheDocument();
   });

@@ -2,13 +2,30 @@ import { useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { platform, type QrScannerController } from '../../core/platform';
-import { ArrowBackIcon } from '../../core/ui';
+import { ArrowBackIcon, MessageType, showToast } from '../../core/ui';
 import { rebuildTransactionFrom } from '../../core/utils';
 import { QrCameraView } from './qr-camera.view';
-import { readScannedCode } from './scanned-code';
+import { readScannedCode, type ScannedCode } from './scanned-code';
 import { FlashIcon, FlipCameraIcon } from './scanner-icons';
 import styles from './qr-scan.module.css';
 import { log } from '../../core/log';
+
+const NOT_KEQR = 'This QR code is not a valid KE-QR payment code.';
+const NO_PAYEE = 'This QR code names no account to pay.';
+
+function tellUploadProblem(message: string): void {
+  showToast('Upload', message, { messageType: MessageType.ERROR, position: 'top' });
+}
+
+/** The code, or why it cannot be paid: not KE-QR (or a failed CRC), or no payment address. */
+function judge(text: string): ScannedCode | string {
+  try {
+    return readScannedCode(text) ?? NOT_KEQR;
+  } catch (error) {
+    log(`Invalid JSON string: ${String(error)}`);
+    return NO_PAYEE;
+  }
+}
 
 /** Reads a KE-QR code from the camera or a gallery picture and hands it on to the payment it names. */
 export function QRScanView(): ReactNode {
@@ -17,15 +34,15 @@ export function QRScanView(): ReactNode {
   const [, setLastRead] = useState<string | undefined>(undefined);
   const [torchOn, setTorchOn] = useState(false);
   const [backCamera, setBackCamera] = useState(true);
+  // Why the last code the camera read cannot be paid; scanning goes on.
+  const [cameraProblem, setCameraProblem] = useState<string | undefined>(undefined);
   // Cameras report a code many times a second; only the first valid one is handed on.
   const handedOver = useRef(false);
   const busy = useRef({ torch: false, flip: false, upload: false });
 
-  /** True once the code has been handed on. Raises for a KE-QR code that names no payment address. */
-  const handleText = (text: string): boolean => {
+  /** True once the code has been handed on. */
+  const handOver = (scanned: ScannedCode): boolean => {
     if (handedOver.current) return true;
-    const scanned = readScannedCode(text);
-    if (!scanned) return false;
     // Nothing is opened from under another screen (a re-lock PIN entry, say).
     if (!entry || navigator.top !== entry) return false;
     handedOver.current = true;
@@ -40,11 +57,10 @@ export function QRScanView(): ReactNode {
 
   const onCode = (code: string): void => {
     setLastRead(code);
-    try {
-      handleText(code);
-    } catch (error) {
-      log(`Invalid JSON string: ${String(error)}`);
-    }
+    if (handedOver.current) return;
+    const scanned = judge(code);
+    if (typeof scanned === 'string') setCameraProblem(scanned);
+    else handOver(scanned);
   };
 
   const onPermissionSet = (granted: boolean): void => {
@@ -84,10 +100,16 @@ export function QRScanView(): ReactNode {
       const picture = await platform().gallery.pickImage();
       if (!picture) return;
       const text = await platform().qrPicture.decode(picture);
-      if (text === undefined) return;
-      handleText(text);
+      if (text === undefined) {
+        tellUploadProblem('No QR code could be read in this picture.');
+        return;
+      }
+      const scanned = judge(text);
+      if (typeof scanned === 'string') tellUploadProblem(scanned);
+      else handOver(scanned);
     } catch (error) {
       log('The picture could not be read as a payment code: ', error);
+      tellUploadProblem('This picture could not be read.');
     } finally {
       busy.current.upload = false;
     }
@@ -102,6 +124,9 @@ export function QRScanView(): ReactNode {
         <h1 className={styles.title}>QR Scan</h1>
       </header>
       <QrCameraView onQRViewCreated={setController} onPermissionSet={onPermissionSet} onCode={onCode} />
+      <p className={styles.problem} role="status">
+        {cameraProblem ?? ''}
+      </p>
       <div className={styles.controls}>
         <div className={styles.box}>
           <button
