@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, PHONE } from './browser';
 
@@ -142,6 +143,30 @@ describe('scanner', () => {
 
     await expectPrefilledWalletTab(page, '1500');
     await page.screenshot({ path: `${SHOTS}/qr-scan-send-money.png` });
+    await context.close();
+  });
+
+  it('says so when an uploaded picture holds no readable code, or a code that is not KE-QR', async () => {
+    const { context, page } = await newPhone(browser);
+    await signIn(page, PAYER.mobile);
+    await page.getByRole('button', { name: 'Scan QR code' }).click();
+    await page.getByRole('heading', { name: 'QR Scan' }).waitFor();
+    const pictures: [string, Buffer, string][] = [
+      ['screen.png', await page.screenshot(), 'No QR code could be read in this picture.'],
+      [
+        'link.png',
+        await QRCode.toBuffer('https://example.invalid/pay', { scale: 8 }),
+        'This QR code is not a valid KE-QR payment code.',
+      ],
+    ];
+    for (const [name, buffer, message] of pictures) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Upload' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+      await page.getByText(message).waitFor();
+      expect(await page.getByRole('heading', { name: 'QR Scan' }).isVisible()).toBe(true);
+    }
+    await page.screenshot({ path: `${SHOTS}/qr-scan-not-keqr.png` });
     await context.close();
   });
 
