@@ -376,10 +376,10 @@ describe('profile', () => {
     const account = await freshAccount();
     if (pick) standIn.platform.gallery.queue.push({ name: 'me.png', bytes: PNG });
     if (fault) await standIn.setNextAnswer({ path: '/user/profile/image/upload', ...fault });
-    const before = standIn.platform.preferences.entries.get('user');
+    const before = standIn.platform.protectedStorage.entries.get('user');
     await account.uploadProfilePicture();
     expect(account.profileImageUrl).toBe('');
-    expect(standIn.platform.preferences.entries.get('user')).toBe(before);
+    expect(standIn.platform.protectedStorage.entries.get('user')).toBe(before);
   });
 
   it('loads the picture address of the stored user', async () => {
@@ -477,7 +477,7 @@ describe('registration', () => {
     expect(account.errorMessage).toBe(message);
     expect(result).toBe(message === '' ? user : undefined);
     if (message === '') expect(BaseController.user).toBe(user);
-    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
   });
 
   it('checks whether the ID or mobile is taken, without the bearer token', async () => {

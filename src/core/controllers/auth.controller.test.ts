@@ -254,6 +254,7 @@ describe('validateOtp', () => {
     expect(user?.token).toMatch(/.+/);
     expect(standIn.platform.push.topics.has(user?.id ?? '-')).toBe(true);
     expect((await new BaseController().readUser())?.id).toBe(user?.id);
+    expect(standIn.platform.preferences.entries.has('otp_hash')).toBe(false);
     await flush();
     await BaseController.settled();
     await expect
@@ -271,6 +272,7 @@ describe('validateOtp', () => {
     const result = await auth.validateOtp('9999');
     expect(result).toBe('Invalid Otp');
     expect([auth.codeError, auth.isLoading]).toEqual(['Invalid Otp', false]);
+    expect(standIn.platform.preferences.entries.get('otp_hash')).toBe(auth.hash);
     expect(BaseController.user?.token).toBeUndefined();
   });
 

@@ -129,6 +129,8 @@ export class AuthController extends BaseController {
         .push.subscribeToTopic(user.id ?? '')
         .catch(() => undefined);
       await this.saveUser(user);
+      // The code is confirmed: its hash has no further use and is not kept.
+      await BaseController.prefs.remove('otp_hash').catch(() => undefined);
       platform()
         .push.getToken()
         .then((token) => {

@@ -223,9 +223,10 @@ describe('token refresh after a 403', () => {
 });
 
 describe('stored user', () => {
-  it('keeps the user as JSON without its tokens, the tokens in protected storage, and reads it back', async () => {
+  it('keeps the user as JSON without its tokens in protected storage, the tokens apart, none of it in the preferences, and reads it back', async () => {
     const signedIn = await standIn.signInDemo();
-    const stored = standIn.platform.preferences.entries.get('user');
+    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+    const stored = standIn.platform.protectedStorage.entries.get('user');
     expect(stored).toBeDefined();
     const json = JSON.parse(stored ?? '{}') as Record<string, unknown>;
     expect(json).not.toHaveProperty('token');
@@ -248,12 +249,39 @@ describe('stored user', () => {
     { name: 'a value of the wrong kind', stored: '{"createdAt": 5}' },
     { name: 'JSON that is not an object', stored: '[1,2]' },
   ])('reads none from $name and leaves the signed-in user as it was', async ({ stored }) => {
-    if (stored !== undefined) standIn.platform.preferences.entries.set('user', stored);
+    if (stored !== undefined) standIn.platform.protectedStorage.entries.set('user', stored);
     const before = BaseController.user;
     expect(before).toBeInstanceOf(User);
     expect(await new BaseController().readUser()).toBeUndefined();
     expect(BaseController.user).toBe(before);
   });
+
+  it.each([
+    { name: 'a plain record of an earlier version', protectedCopy: undefined, readId: 'plain' },
+    { name: 'a plain record beside a protected one', protectedCopy: '{"id":"kept"}', readId: 'kept' },
+  ])(
+    'moves $name into protected storage once and deletes the plain copy',
+    async ({ protectedCopy, readId }) => {
+      const plain = JSON.stringify({
+        id: 'plain',
+        firstName: 'Amina',
+        idNumber: '28765432',
+        kraPin: 'A012345678Z',
+      });
+      standIn.platform.preferences.entries.set('user', plain);
+      if (protectedCopy !== undefined) standIn.platform.protectedStorage.entries.set('user', protectedCopy);
+      standIn.platform.protectedStorage.entries.set(
+        TOKENS_KEY,
+        JSON.stringify({ token: 't', refreshToken: 'r' }),
+      );
+
+      const read = await new BaseController().readUser();
+      expect([read?.id, read?.token]).toEqual([readId, 't']);
+      expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+      expect(standIn.platform.protectedStorage.entries.get('user')).toBe(protectedCopy ?? plain);
+      expect((await new BaseController().readUser())?.id).toBe(readId);
+    },
+  );
 
   it('lands the last of two quick saves, tokens included', async () => {
     const controller = new BaseController();

@@ -5,6 +5,7 @@ import { isJsonMap, User } from '../models';
 import { platform } from '../platform';
 import { optText } from './answers';
 
+/** The stored user, kept in protected storage (a plain preference of this name is migrated once). */
 export const USER_KEY = 'user';
 export const SANDBOX_KEY = 'isSandBox';
 /** Both tokens in one protected entry, so a reader never sees one old and one new. */
@@ -73,6 +74,7 @@ export function resetSessionStore(): void {
   });
   storeWrites = Promise.resolve();
   sandboxWrite = Promise.resolve();
+  migration = undefined;
 }
 
 export async function readTokens(): Promise<{ token?: string; refreshToken?: string }> {
@@ -92,11 +94,28 @@ export async function readTokens(): Promise<{ token?: string; refreshToken?: str
   }
 }
 
+// Earlier versions kept the user record as plain text in the preference store. The first read
+// moves it into protected storage and deletes the plain copy; runs once per process.
+let migration: Promise<void> | undefined;
+
+function migratePlainUser(): Promise<void> {
+  migration ??= queueStoreWrite(async () => {
+    const plain = await platform().preferences.getString(USER_KEY);
+    if (plain === undefined) return;
+    if ((await platform().protectedStorage.get(USER_KEY)) === undefined) {
+      await platform().protectedStorage.set(USER_KEY, plain);
+    }
+    await platform().preferences.remove(USER_KEY);
+  });
+  return migration.catch(() => undefined);
+}
+
 /** The stored user, which also becomes the signed-in user; none when nothing readable is stored. */
 export async function readStoredUser(): Promise<User | undefined> {
+  await migratePlainUser();
   // A save still on its way must land first, or an older copy would replace the newer user.
   await storeWrites;
-  const text = await platform().preferences.getString(USER_KEY);
+  const text = await platform().protectedStorage.get(USER_KEY);
   if (text === undefined) return undefined;
   let user: User;
   try {
@@ -113,7 +132,10 @@ export async function readStoredUser(): Promise<User | undefined> {
   return user;
 }
 
-/** Makes `user` the signed-in user and stores it; the tokens go to protected storage only. */
+/**
+ * Makes `user` the signed-in user and stores it: the record and the tokens both in protected
+ * storage, written one after the other in the shared write queue; no plain copy is left behind.
+ */
 export function storeUser(user: User): Promise<void> {
   setSessionUser(user);
   const map = user.toJson();
@@ -122,8 +144,9 @@ export function storeUser(user: User): Promise<void> {
   const text = JSON.stringify(map);
   const tokens = JSON.stringify({ token: user.token ?? null, refreshToken: user.refreshToken ?? null });
   return queueStoreWrite(async () => {
-    await platform().preferences.setString(USER_KEY, text);
+    await platform().protectedStorage.set(USER_KEY, text);
     await platform().protectedStorage.set(TOKENS_KEY, tokens);
+    await platform().preferences.remove(USER_KEY);
   });
 }
 
@@ -132,6 +155,7 @@ export function clearSession(): Promise<void> {
   setSessionUser(undefined);
   return queueStoreWrite(async () => {
     await platform().preferences.clear();
+    await platform().protectedStorage.remove(USER_KEY);
     await platform().protectedStorage.remove(TOKENS_KEY);
   });
 }

@@ -40,7 +40,7 @@ describe('LoginScreen', () => {
     await user.keyboard('0000');
     await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
     await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
-    expect(standIn.platform.preferences.entries.has('user')).toBe(true);
+    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(true);
   });
 
   it.each([
@@ -203,6 +203,6 @@ describe('LoginScreen', () => {
     await act(() => standIn.idle());
     expect(stackNames()).toEqual(['/login', '/otpScreen']);
     expect(shownSnackBar()).toBeUndefined();
-    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
   });
 });

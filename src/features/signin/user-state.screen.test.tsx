@@ -84,7 +84,7 @@ describe('UserState', () => {
     await standIn.expireTokens({ mobile: '712345678', refresh: true });
     renderApp('/userState');
     expect(await screen.findByText('Please check your network connection')).toBeInTheDocument();
-    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
   });

@@ -69,6 +69,6 @@ describe('RejectedAccount', () => {
     await user.click(back);
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(BaseController.user).toBeUndefined();
-    expect(standIn.platform.preferences.entries.has('user')).toBe(false);
+    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
   });
 });
