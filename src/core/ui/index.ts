@@ -22,6 +22,8 @@ export { assetUrl } from './assets';
 export { WalletLogoName } from './wallet-logo-name';
 export { CustomerCareSection } from './customer-care-section';
 export { ActionButton } from './action-button';
+export { AppBar, CloseAction, useCloseOwnEntry } from './app-bar';
+export type { AppBarProps } from './app-bar';
 export { Spinner } from './spinner';
 export type { SpinnerProps } from './spinner';
 export type { ActionButtonProps } from './action-button';

@@ -2,7 +2,7 @@ import type { FunctionComponent, ReactNode } from 'react';
 import { PersonIcon } from '../../../core/ui/icons';
 import { navigator } from '../../../core/navigation/navigator';
 import { h } from '../../../core/ui/scale';
-import { SheetAppBar } from '../paybill/sheet-frame';
+import { AppBar } from '../../../core/ui/app-bar';
 import {
   NetworkList,
   PurchaseForm,
@@ -38,7 +38,7 @@ export const BuyAirtimeBottomSheet: FunctionComponent<AirtimeViewProps> =
     const state = useAirtimeState('Error Occurred');
     return (
       <section className={styles.sheet} style={{ height: h(690 * 0.7) }} aria-label="Buy Airtime">
-        <SheetAppBar title="Buy Airtime" />
+        <AppBar title="Buy Airtime" heading="h2" />
         <div className={styles.sheetBody}>
           {state.network === undefined ? (
             <NetworkList state={state} spaced />

@@ -4,7 +4,7 @@ import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { useSingleFlight } from '../shared/single-flight';
-import { PageAppBar } from '../withdraw/page-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { DSTV, GOTV, KWESE, STARTIMES, WATER, type BillPayee } from './bill-payees';
 import { submitBillPayment } from './bill-payment';
 import styles from './bills.module.css';
@@ -17,7 +17,7 @@ export function BillPaymentScreen({ payee }: { payee: BillPayee }): ReactNode {
   const submitPurchase = (): void => run(() => submitBillPayment(payee, account, amount));
   return (
     <main className={styles.screen}>
-      <PageAppBar title={payee.title} />
+      <AppBar title={payee.title} centerTitle />
       <form
         className={styles.form}
         noValidate

@@ -3,13 +3,13 @@ import { assetUrl } from '../../../core/ui/assets';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { openPaybillSheet, openTillSheet } from './payment-sheets';
 import styles from './payment-sheets.module.css';
-import { SheetAppBar } from './sheet-frame';
+import { AppBar } from '../../../core/ui/app-bar';
 
 /** "Lipa na Tavilko Wallet": the choice between a paybill and a till payment. */
 export function PaymentOptionsBottomSheet(): ReactNode {
   return (
     <section className={styles.sheet} aria-label="Lipa na Tavilko Wallet" style={{ height: '100%' }}>
-      <SheetAppBar title="Lipa na Tavilko Wallet" />
+      <AppBar title="Lipa na Tavilko Wallet" heading="h2" />
       <div className={styles.options}>
         <img src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
         <div className={styles.optionButton}>

@@ -1,22 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { AppBar } from '../../../core/ui/app-bar';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
-import { useCloseOwnEntry } from '../shared/close-own-entry';
 import styles from './payment-sheets.module.css';
-
-export function SheetAppBar({ title }: { title: string }): ReactNode {
-  const close = useCloseOwnEntry();
-  return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={close}>
-        <ArrowBackIcon />
-      </button>
-      {/* White on the theme's orange, as the theme's app bars are. */}
-      <h2 data-theme-contrast="">{title}</h2>
-    </header>
-  );
-}
 
 export function SheetFrame({
   title,
@@ -29,7 +15,7 @@ export function SheetFrame({
 }): ReactNode {
   return (
     <section className={styles.sheet} style={style} aria-label={title}>
-      <SheetAppBar title={title} />
+      <AppBar title={title} heading="h2" />
       {children}
     </section>
   );

@@ -5,7 +5,8 @@ import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
 import { buildBubleBackground, Spinner } from '../../../core/ui';
 import { ContactSelectionState, type PickedFinancialContact } from './contact-selection.state';
-import { PickerAppBar, SearchIcon } from './picker-parts';
+import { SearchIcon } from './picker-parts';
+import { AppBar } from '../../../core/ui/app-bar';
 import styles from './pickers.module.css';
 
 const ContactArea = observer(function ContactArea({
@@ -71,7 +72,7 @@ export function ContactSelectionScreen(): ReactNode {
   };
   return (
     <div className={styles.screen}>
-      <PickerAppBar title="Select Contact" centerTitle />
+      <AppBar title="Select Contact" centerTitle />
       <main className={styles.body}>
         {buildBubleBackground(
           <div className={styles.column}>

@@ -6,13 +6,14 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
 import type { AddressBookContact } from '../../../core/platform';
-import { buildBubleBackground, h, MessageType, showToast } from '../../../core/ui';
+import { buildBubleBackground, h, MessageType, showToast, w } from '../../../core/ui';
 import { PaymentChannel, rebuildTransactionFrom } from '../../../core/utils';
 import { _showContactDetails, loadingModal } from './contact-dialogs';
 import { DeviceContactsState, type AccountCheck } from './device-contacts.state';
 import { _sendSMS } from './invitation';
 import { firstPhoneValue, nineDigits } from './phone-number';
-import { PickerAppBar, SearchIcon } from './picker-parts';
+import { SearchIcon } from './picker-parts';
+import { AppBar } from '../../../core/ui/app-bar';
 import styles from './pickers.module.css';
 import { log } from '../../../core/log';
 
@@ -202,7 +203,7 @@ function DeviceContactsPicker({ member }: { member: Member }): ReactNode {
   };
   return (
     <div className={styles.screen}>
-      <PickerAppBar title="Contacts" gap={member === 'contacts' ? 0 : 60} />
+      <AppBar title="Contacts" titleStyle={member === 'contacts' ? undefined : { marginLeft: w(60) }} />
       <main className={styles.body}>
         {buildBubleBackground(
           <div className={styles.column}>

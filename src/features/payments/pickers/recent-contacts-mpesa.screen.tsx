@@ -7,7 +7,7 @@ import type { RecentContact } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
 import { buildBubleBackground, sp, Spinner } from '../../../core/ui';
-import { PickerAppBar } from './picker-parts';
+import { AppBar } from '../../../core/ui/app-bar';
 import styles from './pickers.module.css';
 import { log } from '../../../core/log';
 
@@ -133,7 +133,7 @@ export function RecentContactsMpesaScreen(): ReactNode {
   };
   return (
     <div className={styles.screen}>
-      <PickerAppBar title="Recent Mpesa Contacts" />
+      <AppBar title="Recent Mpesa Contacts" />
       <main className={styles.body}>
         {buildBubleBackground(
           <div className={styles.column}>

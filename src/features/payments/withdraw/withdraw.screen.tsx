@@ -17,7 +17,7 @@ import { PullToRefresh } from '../shared/pull-to-refresh';
 import { useSingleFlight } from '../shared/single-flight';
 import { isMpesaNumber, readWhole } from './mpesa-form-rules';
 import { NumberChoice } from './number-choice';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { startWithdrawal, type WithdrawForm } from './withdraw-flow';
 import styles from './withdraw.module.css';
 
@@ -47,9 +47,10 @@ export function WithdrawScreen(): ReactNode {
   const [loading, setLoading] = useState(false);
   return (
     <main className={styles.screen}>
-      <PageAppBar
+      <AppBar
         title="Withdraw"
-        action={
+        centerTitle
+        actions={
           <button type="button" aria-label="Frequently asked questions" onClick={openFaq}>
             <InfoIcon />
           </button>

@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { BubleBackground } from '../../../core/ui';
 import { ChevronDownIcon } from '../support/records-icons';
-import { CloseAction, ScreenAppBar } from '../support/screen-app-bar';
+import { AppBar, CloseAction } from '../../../core/ui/app-bar';
 import { faqItems, type FAQItem } from './faq-items';
 import styles from './faq.module.css';
 
@@ -38,7 +38,7 @@ export function FAQItemWidget({ item }: { item: FAQItem }): ReactNode {
 export function FAQScreen(): ReactNode {
   return (
     <div className={styles.page}>
-      <ScreenAppBar title="FAQs" leading="none" centerTitle actions={<CloseAction />} />
+      <AppBar title="FAQs" leading="none" centerTitle actions={<CloseAction />} />
       <main className={styles.body}>
         <BubleBackground implyleading={false}>
           <ul className={styles.list}>

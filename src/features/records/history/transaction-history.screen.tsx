@@ -4,7 +4,7 @@ import { AccountController } from '../../../core/controllers';
 import type { Transaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { PageAppBar } from '../receipt/page-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { ViewPdf } from '../receipt/receipt.screen';
 import { StillActivity } from '../receipt/still-activity';
 import { useSecureWindow } from '../receipt/use-secure-window';
@@ -68,7 +68,7 @@ export const TransactionHistory = observer(function TransactionHistory(): ReactN
 
   return (
     <div className={styles.screen}>
-      <PageAppBar title="Transaction History" />
+      <AppBar title="Transaction History" />
       <main className={styles.main}>
         <TransactionSwitch tabs={tabs} />
       </main>

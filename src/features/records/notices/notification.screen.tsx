@@ -5,7 +5,7 @@ import { NotificationController } from '../../../core/controllers';
 import type { NotificationElement } from '../../../core/models';
 import { find } from '../../../core/registry';
 import { assetUrl } from '../../../core/ui';
-import { ScreenAppBar } from '../support/screen-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { NotificationCard } from './notification.card';
 import { showNotificationBottomSheet } from './notification.sheet';
 import styles from './notification.module.css';
@@ -43,15 +43,10 @@ export const NotificationScreen = observer(function NotificationScreen(): ReactN
   const notices = controller.notificationPage.notifications;
   return (
     <div className={styles.page}>
-      <ScreenAppBar
+      <AppBar
         title="Notifications"
         actions={
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="Mark all as read"
-            onClick={() => void markAllRead()}
-          >
+          <button type="button" aria-label="Mark all as read" onClick={() => void markAllRead()}>
             <img
               src={assetUrl('assets/images/open-email.png')}
               alt=""

@@ -6,7 +6,7 @@ import { ActionButton, DownloadIcon, LoopIcon, MessageType, ShareIcon, showToast
 import { rebuildTransactionFrom, TransactionStatus } from '../../../core/utils';
 import { FailedTransaction } from './failed-transaction.view';
 import { FileHandleApi } from './file-handle.api';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { PdfInvoiceApi } from './pdf-invoice.api';
 import { PdfViewer } from './pdf-viewer';
 import { StillActivity } from './still-activity';
@@ -87,7 +87,7 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
 
   return (
     <div className={styles.screen}>
-      <PageAppBar title="Receipt" />
+      <AppBar title="Receipt" />
       {/* The body scrolls (the failed view can be taller than the screen), so keyboards must reach it. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <main className={styles.body} tabIndex={0}>

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { schemeOf } from '../../../core/platform/links';
-import { ScreenAppBar } from './screen-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import styles from './in-app-web-view.module.css';
 
 export function WebViewFrame({ url, title }: { url: string; title: string }): ReactNode {
@@ -22,7 +22,7 @@ export function WebViewFrame({ url, title }: { url: string; title: string }): Re
 export function InAppWebView({ url, title }: { url: string; title: string }): ReactNode {
   return (
     <div className={styles.page}>
-      <ScreenAppBar title={title} />
+      <AppBar title={title} />
       <WebViewFrame url={url} title={title} />
     </div>
   );

@@ -7,7 +7,7 @@ import { AccountController, AccountType, StepperController } from '../../../core
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../../core/navigation/route-context';
 import { find } from '../../../core/registry';
-import { OnboardingAppBar } from '../onboarding/onboarding-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { ConfrimationAndResults } from './confirmation-and-results.step';
 import { ALL_STEPS, DONE_STEP, readStepperArgs, type StepProps } from './kyc-steps';
 import {
@@ -106,7 +106,7 @@ export const UploadUserDocumentStepper = observer(function UploadUserDocumentSte
 
   return (
     <div className={styles.page}>
-      <OnboardingAppBar title="Verify Your Account" onBack={leave} />
+      <AppBar title="Verify Your Account" onLeading={leave} centerTitle titleStyle={{ fontWeight: 400 }} />
       <main className={styles.main}>{content}</main>
     </div>
   );

@@ -8,7 +8,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { assetUrl } from '../../../core/ui/assets';
 import { CustomerCareSection } from '../../../core/ui/customer-care-section';
-import { OnboardingAppBar } from './onboarding-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { TimerIcon } from './onboarding-icons';
 import styles from './pending.module.css';
 import { log } from '../../../core/log';
@@ -135,9 +135,10 @@ export function PendingScreen(): ReactNode {
 
   return (
     <div className={styles.page}>
-      <OnboardingAppBar
-        bold
-        titleSize={18}
+      <AppBar
+        leading="none"
+        centerTitle
+        titleStyle={{ fontSize: 18, fontWeight: 700 }}
         title={
           <>
             Tavilko<span className={styles.keep}> Wallet</span>

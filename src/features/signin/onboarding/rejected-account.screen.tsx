@@ -4,7 +4,7 @@ import { AccountController, AuthController } from '../../../core/controllers';
 import { isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { OnboardingAppBar } from './onboarding-app-bar';
+import { AppBar } from '../../../core/ui/app-bar';
 import { ErrorIcon } from './onboarding-icons';
 import styles from './rejected-account.module.css';
 import { log } from '../../../core/log';
@@ -59,7 +59,7 @@ export function RejectedAccount(): ReactNode {
 
   return (
     <div className={styles.page}>
-      <OnboardingAppBar title="Tavilko Wallet" />
+      <AppBar title="Tavilko Wallet" leading="none" centerTitle titleStyle={{ fontWeight: 400 }} />
       <main className={styles.column}>
         <ErrorIcon size={48} className={styles.icon} />
         <h2 className={styles.heading}>Your account has been rejected.</h2>
