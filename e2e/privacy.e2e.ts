@@ -76,6 +76,8 @@ describe('what the app keeps in plain storage', () => {
   it('holds nothing personal after sign-in, a payment and the profile, nor after moving an older plain record', async () => {
     const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
     const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     let userText: string | undefined;
     page.on('response', (response) => {
       if (response.url().endsWith('/user/confirmOtp') && response.status() === 200)
@@ -112,6 +114,9 @@ describe('what the app keeps in plain storage', () => {
       .first()
       .waitFor();
     expectNothingPersonal(await plainStore(page), personal);
+    // The console tells what happened, with the person's values masked.
+    expect(consoleLines.length).toBeGreaterThan(0);
+    for (const value of personal) expect(consoleLines.join('\n')).not.toContain(value);
 
     // An earlier version kept the record as plain JSON in the preferences, the tokens protected.
     const plain = { ...user };
