@@ -138,18 +138,10 @@ export class AccountController extends BaseController {
     });
   }
 
-  /** Sends one request; undefined when no answer arrived. */
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse | undefined> {
-    try {
-      return await request();
-    } catch {
-      return undefined;
-    }
-  }
-
   async getAccountBalance(): Promise<number | undefined> {
-    this.useAuthHeader = true;
-    const response = await this.send(() => this.apiClient.get(Endpoints.accountBalance));
+    const response = await this.request({ what: 'Balance read' }, (client) =>
+      client.get(Endpoints.accountBalance),
+    );
     if (!response) return undefined;
     if (response.status === 403) {
       this.reactToRefusedAccount();
@@ -184,11 +176,9 @@ export class AccountController extends BaseController {
     if (this.isHistoryLoading) return;
     runInAction(() => (this.isHistoryLoading = true));
     try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
       const params = pageNumber === undefined ? { pageSize: PAGE_SIZE } : { pageNumber, pageSize: PAGE_SIZE };
-      const response = await this.send(() =>
-        this.apiClient.get(Endpoints.MY_TRANSACTION_HISTORY, { params }),
+      const response = await this.request({ transactionId: true, what: 'History read' }, (client) =>
+        client.get(Endpoints.MY_TRANSACTION_HISTORY, { params }),
       );
       if (!response) return;
       if (response.status === 403) {
@@ -208,23 +198,26 @@ export class AccountController extends BaseController {
   }
 
   /** The onboarding status answer; undefined without an answer. */
-  async checkAccountStatus(): Promise<AxiosResponse | undefined> {
-    this.useAuthHeader = true;
+  checkAccountStatus(): Promise<AxiosResponse | undefined> {
     const onBoardingId = BaseController.user?.onboardingRequestId ?? null;
-    return this.send(() => this.apiClient.post(Endpoints.ONBOARDING_STATUS, { onBoardingId }));
+    return this.request({ what: 'Onboarding status read' }, (client) =>
+      client.post(Endpoints.ONBOARDING_STATUS, { onBoardingId }),
+    );
   }
 
   /** The account state answer; a refused account goes to the rejected-account screen first. */
   async checkAccountApproval(): Promise<AxiosResponse | undefined> {
-    this.useAuthHeader = true;
-    const response = await this.send(() => this.apiClient.get(Endpoints.accountState));
+    const response = await this.request({ what: 'Account state read' }, (client) =>
+      client.get(Endpoints.accountState),
+    );
     if (response?.status === 403) void navigator.offAllNamed('/rejectedAccount');
     return response;
   }
 
-  async checkAccountByNo(phoneNumber: string): Promise<AxiosResponse | undefined> {
-    this.useAuthHeader = true;
-    return this.send(() => this.apiClient.post(Endpoints.CHECK_ACOUNT_BY_NUMBER, { phoneNumber }));
+  checkAccountByNo(phoneNumber: string): Promise<AxiosResponse | undefined> {
+    return this.request({ what: 'Account look-up' }, (client) =>
+      client.post(Endpoints.CHECK_ACOUNT_BY_NUMBER, { phoneNumber }),
+    );
   }
 
   async loadUserFromPreferences(): Promise<void> {
@@ -253,16 +246,12 @@ export class AccountController extends BaseController {
     }
     const form = new FormData();
     form.append('file', new Blob([picked.bytes.slice()], { type }), picked.name);
-    this.useAuthHeader = true;
-    const response = await this.send(() =>
-      this.apiClient.post(Endpoints.UPLOAD_PROFILE, form, {
+    const response = await this.request({ what: 'Profile picture upload' }, (client) =>
+      client.post(Endpoints.UPLOAD_PROFILE, form, {
         headers: { 'content-type': 'multipart/form-data' },
       }),
     );
-    if (!response) {
-      log('Profile picture upload got no answer');
-      return;
-    }
+    if (!response) return;
     if (response.status !== 200) {
       log(`Profile picture upload refused: ${response.status}`);
       return;
@@ -331,9 +320,8 @@ export class AccountController extends BaseController {
   async checkAccountExistance(idNumber: string, mobileNumber: string): Promise<unknown> {
     runInAction(() => (this.isCheckingAccount = true));
     try {
-      this.useAuthHeader = false;
-      const response = await this.send(() =>
-        this.apiClient.get(Endpoints.CHECK_ACOUNT_EXISTANCE, { params: { idNumber, mobileNumber } }),
+      const response = await this.request({ auth: false, what: 'Account existence check' }, (client) =>
+        client.get(Endpoints.CHECK_ACOUNT_EXISTANCE, { params: { idNumber, mobileNumber } }),
       );
       return response?.data;
     } finally {
@@ -344,8 +332,9 @@ export class AccountController extends BaseController {
   /** Registers the user; the onboarding request id, or nothing after the failure was reported. */
   async signUpUser(user: User): Promise<string | undefined> {
     const body = RegisterData.fromUser(user).toMap();
-    this.useAuthHeader = false;
-    const response = await this.send(() => this.apiClient.post(Endpoints.signUp, body));
+    const response = await this.request({ auth: false, what: 'Sign-up' }, (client) =>
+      client.post(Endpoints.signUp, body),
+    );
     if (!response) return undefined;
     const answer = bodyOf(response);
     const payload = isJsonMap(answer.payload) ? answer.payload : {};
@@ -395,9 +384,8 @@ export class AccountController extends BaseController {
 
   /** Sends the filled-in KYC documents; the server's "msg", or nothing on any failure. */
   async submitAccountUpgradeInfo(): Promise<string | undefined> {
-    this.useAuthHeader = true;
-    const response = await this.send(() =>
-      this.apiClient.post(Endpoints.accountUpgrade, this.upgradeForm.toMap()),
+    const response = await this.request({ what: 'Account upgrade' }, (client) =>
+      client.post(Endpoints.accountUpgrade, this.upgradeForm.toMap()),
     );
     return response ? optText(bodyOf(response).msg) : undefined;
   }
@@ -405,8 +393,9 @@ export class AccountController extends BaseController {
   /** Reads the account information: the account type, and whether the update prompt shows. */
   async getAccountUpgradeInfo(): Promise<AccountType> {
     const prefs = BaseController.prefs;
-    this.useAuthHeader = true;
-    const response = await this.send(() => this.apiClient.get(Endpoints.WAALET_ACCOUNT_INFO));
+    const response = await this.request({ what: 'Wallet account read' }, (client) =>
+      client.get(Endpoints.WAALET_ACCOUNT_INFO),
+    );
     if (!response) return AccountType.WALLET_ACCOUNT;
     const body = bodyOf(response);
     const data = body.data;

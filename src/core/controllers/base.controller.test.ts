@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PIN, headerOf, setUpStandIn } from '../../test-support/standin';
 import { Endpoints } from '../api/endpoints';
 import { User } from '../models';
+import { AccountController } from './account.controller';
 import { BaseController, PinResultType, TOKENS_KEY, TokenRefreshError } from './base.controller';
 
 const standIn = setUpStandIn();
@@ -58,6 +59,26 @@ describe('request headers', () => {
     expect(headerOf(entry, 'authorization')).toBe(`Bearer ${user.token ?? ''}`);
     expect(headerOf(entry, 'x-transaction-id')).toBe(window);
   });
+
+  it.each([
+    { first: 'the balance read', balanceFirst: true },
+    { first: 'the account check', balanceFirst: false },
+  ])(
+    'two calls at once on one controller keep their own headers ($first sent first)',
+    async ({ balanceFirst }) => {
+      const user = await standIn.signInDemo();
+      const account = new AccountController();
+      const balance = (): Promise<unknown> => account.getAccountBalance();
+      const check = (): Promise<unknown> => account.checkAccountExistance('12345678', '712345678');
+      await Promise.all(balanceFirst ? [balance(), check()] : [check(), balance()]);
+      const [read] = await standIn.requestLog('/wallet/balance');
+      const [checked] = await standIn.requestLog('/user/account/confirm');
+      expect(headerOf(read, 'authorization')).toBe(`Bearer ${user.token ?? ''}`);
+      expect(read?.status).toBe(200);
+      expect(headerOf(checked, 'authorization')).toBeUndefined();
+      expect(await standIn.requestLog('/user/refresh/token')).toEqual([]);
+    },
+  );
 
   it('decodes JSON answers into objects and hands other answers over as text', async () => {
     const controller = new BaseController();

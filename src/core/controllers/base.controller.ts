@@ -2,12 +2,12 @@
 // token refresh, and, for the whole app, the signed-in user, the PIN transaction window and sign-out.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
-import { logVersionOnce } from '../log';
+import { log, logVersionOnce } from '../log';
 import type { JsonMap, User } from '../models';
 import { platform } from '../platform';
 import type { PreferencesPort } from '../platform';
 import { bodyOf, optText, textOf } from './answers';
-import { plainClient, sandboxAddress } from './http-client';
+import { choosingClient, plainClient, sandboxAddress, type ApiClient } from './http-client';
 import {
   clearSession,
   readStoredUser,
@@ -27,6 +27,19 @@ import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from 
 export { bodyOf, optText, textOf } from './answers';
 export { SANDBOX_KEY, TOKENS_KEY, USER_KEY } from './session-store';
 export { TokenRefreshError } from './token-refresh';
+export type { ApiClient, HeaderChoice } from './http-client';
+
+/** How one request is sent: see `BaseController.request`. */
+export type RequestSpec = {
+  /** Send "Authorization" (default on). */
+  auth?: boolean;
+  /** Turn "X-Transaction-ID" on; once on, it stays on for the controller. */
+  transactionId?: boolean;
+  /** Held on while the request runs. */
+  busy?: (on: boolean) => void;
+  /** Names the request in the log line when no answer arrives; without it that failure propagates. */
+  what?: string;
+};
 
 export enum PinResultType {
   OK = 'OK',
@@ -88,7 +101,15 @@ export class BaseController {
     return Promise.all([storeWritesDone(), sandboxWriteDone()]).then(() => undefined);
   }
 
-  get apiClient(): AxiosInstance {
+  /** The client for one request: the header flags count as they stand at this moment. */
+  get apiClient(): ApiClient {
+    return choosingClient(this.axiosClient(), {
+      auth: this.useAuthHeader,
+      transactionId: this.useTransactionIdHeader,
+    });
+  }
+
+  private axiosClient(): AxiosInstance {
     if (!this.client) {
       const client = plainClient(true);
       client.interceptors.request.use((config) => this.prepareRequest(config));
@@ -106,10 +127,42 @@ export class BaseController {
       config.url = sandboxAddress(config.url);
     }
     config.headers.set('app-version-number', version);
-    // The flags count as they stand now, after the waits above.
-    if (this.useTransactionIdHeader) config.headers.set('X-Transaction-ID', transactionWindow());
-    if (this.useAuthHeader) config.headers.set('Authorization', `Bearer ${sessionUser()?.token ?? 'null'}`);
+    // The choice made with the request, not the flags as they stand after the waits above.
+    const choice = config.headerChoice ?? { auth: true, transactionId: false };
+    if (choice.transactionId) config.headers.set('X-Transaction-ID', transactionWindow());
+    if (choice.auth) config.headers.set('Authorization', `Bearer ${sessionUser()?.token ?? 'null'}`);
     return config;
+  }
+
+  /**
+   * Sends one request with the headers of `spec` chosen now, and `spec.busy` on while it runs. No
+   * answer gives undefined when `spec.what` names the request for the log, and fails otherwise.
+   */
+  protected request(
+    spec: RequestSpec & { what: string },
+    send: (client: ApiClient) => Promise<AxiosResponse<unknown>>,
+  ): Promise<AxiosResponse<unknown> | undefined>;
+  protected request(
+    spec: Omit<RequestSpec, 'what'>,
+    send: (client: ApiClient) => Promise<AxiosResponse<unknown>>,
+  ): Promise<AxiosResponse<unknown>>;
+  protected async request(
+    spec: RequestSpec,
+    send: (client: ApiClient) => Promise<AxiosResponse<unknown>>,
+  ): Promise<AxiosResponse<unknown> | undefined> {
+    this.useAuthHeader = spec.auth ?? true;
+    if (spec.transactionId === true) this.useTransactionIdHeader = true;
+    const client = this.apiClient;
+    spec.busy?.(true);
+    try {
+      return await send(client);
+    } catch (error) {
+      if (spec.what === undefined) throw error;
+      log(`${spec.what} got no answer: `, error instanceof Error ? error.message : String(error));
+      return undefined;
+    } finally {
+      spec.busy?.(false);
+    }
   }
 
   private async handleAnswer(response: AxiosResponse): Promise<AxiosResponse> {

@@ -116,10 +116,6 @@ export class TransactionController extends BaseController {
     );
   }
 
-  private post(url: string, body: unknown): Promise<ServerAnswer> {
-    return this.apiClient.post(url, body);
-  }
-
   // ---- money movement ----
 
   /** Asks M-Pesa to collect a deposit; the transaction id when the server accepted it. */
@@ -127,24 +123,17 @@ export class TransactionController extends BaseController {
     amount: number,
     phone: string = BaseController.user?.mobile ?? '',
   ): Promise<string | undefined> {
-    this.setSending(true);
-    try {
-      this.useAuthHeader = true;
-      const response = await this.post(Endpoints.depositFromMpesa, {
-        amount: Math.trunc(amount),
-        mpesaNumber: phone.slice(-9),
-      });
-      this.reactTo403(response);
-      const body = bodyOf(response);
-      if (body.code === ACCEPTED) return txIdOf(response);
-      showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
-      return undefined;
-    } catch (error) {
-      log('Deposit request got no answer: ', message(error));
-      return undefined;
-    } finally {
-      this.setSending(false);
-    }
+    const response = await this.request(
+      { what: 'Deposit request', busy: (on) => this.setSending(on) },
+      (client) =>
+        client.post(Endpoints.depositFromMpesa, { amount: Math.trunc(amount), mpesaNumber: phone.slice(-9) }),
+    );
+    if (!response) return undefined;
+    this.reactTo403(response);
+    const body = bodyOf(response);
+    if (body.code === ACCEPTED) return txIdOf(response);
+    showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
+    return undefined;
   }
 
   /** Withdraws to an M-Pesa number; the transaction id of an accepted withdrawal. */
@@ -152,87 +141,72 @@ export class TransactionController extends BaseController {
     amount: number,
     phone: string = BaseController.user?.mobile ?? '',
   ): Promise<string | undefined> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      const user = BaseController.user;
-      const sender = [user?.firstName, user?.lastName]
-        .filter((name) => name !== undefined && name !== '')
-        .join(' ');
-      const response = await this.post(Endpoints.withDrawToMpesa, {
-        amount: Math.trunc(amount),
-        receiverMobileNumber: phone,
-        remarks: sender === '' ? `sent money to ${phone}` : `${sender} sent money to ${phone}`,
-        currencyCode: 'KES',
-      });
-      this.reactTo403(response);
-      Logger.logRes(response);
-      return response.status === 200 ? txIdOf(response) : undefined;
-    } catch (error) {
-      log('Withdrawal request got no answer: ', message(error));
-      return undefined;
-    } finally {
-      this.setLoading(false);
-    }
+    const user = BaseController.user;
+    const sender = [user?.firstName, user?.lastName]
+      .filter((name) => name !== undefined && name !== '')
+      .join(' ');
+    const response = await this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Withdrawal request' },
+      (client) =>
+        client.post(Endpoints.withDrawToMpesa, {
+          amount: Math.trunc(amount),
+          receiverMobileNumber: phone,
+          remarks: sender === '' ? `sent money to ${phone}` : `${sender} sent money to ${phone}`,
+          currencyCode: 'KES',
+        }),
+    );
+    if (!response) return undefined;
+    this.reactTo403(response);
+    Logger.logRes(response);
+    return response.status === 200 ? txIdOf(response) : undefined;
   }
 
   /** Wallet-to-wallet transfer; the answer whatever its status, for the wallet tab to judge. */
   async sendMoneyToTavilkoWallet(payload: PayPayload): Promise<ServerAnswer | undefined> {
-    this.useAuthHeader = true;
-    this.useTransactionIdHeader = true;
-    try {
-      const response = await this.post(Endpoints.TRANSFER, payload.toMap());
-      this.reactTo403(response);
-      return response;
-    } catch (error) {
-      log('Transfer request got no answer: ', message(error));
+    const response = await this.request({ transactionId: true, what: 'Transfer request' }, (client) =>
+      client.post(Endpoints.TRANSFER, payload.toMap()),
+    );
+    if (!response) {
       this.setSending(false);
       return undefined;
     }
+    this.reactTo403(response);
+    return response;
   }
 
   /** Bank transfer over PesaLink; the transaction id of an accepted transfer. */
   async sendMoneyToOtherBanks(payload: PayPayload): Promise<string | undefined> {
-    this.useAuthHeader = true;
-    this.useTransactionIdHeader = true;
-    try {
-      const response = await this.post(Endpoints.TRANSFER, payload.toMap());
+    const response = await this.request({ transactionId: true, what: 'Bank transfer request' }, (client) =>
+      client.post(Endpoints.TRANSFER, payload.toMap()),
+    );
+    if (response) {
       this.reactTo403(response);
       if (response.status === 200) return txIdOf(response);
-    } catch (error) {
-      log('Bank transfer request got no answer: ', message(error));
     }
     this.setSending(false);
     return undefined;
   }
 
   /** Paybill ("PAY_BILL") or till ("TILL") payment; the answer, or nothing without one. */
-  async mpesaPayment(
+  mpesaPayment(
     billType: string,
     amount: number,
     shortCode: string,
     receivingAccount: string,
     shortNote: string,
   ): Promise<ServerAnswer | undefined> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      return await this.post(Endpoints.MPESA_PAYMENTS, {
-        billType,
-        shortCode,
-        receivingAccount: receivingAccount === '' ? '00000' : receivingAccount,
-        amount: Math.trunc(amount),
-        shortNote,
-        otpType: 'SMS',
-      });
-    } catch (error) {
-      log('M-Pesa payment request got no answer: ', message(error));
-      return undefined;
-    } finally {
-      this.setLoading(false);
-    }
+    return this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'M-Pesa payment request' },
+      (client) =>
+        client.post(Endpoints.MPESA_PAYMENTS, {
+          billType,
+          shortCode,
+          receivingAccount: receivingAccount === '' ? '00000' : receivingAccount,
+          amount: Math.trunc(amount),
+          shortNote,
+          otpType: 'SMS',
+        }),
+    );
   }
 
   /** Utility bill payment; every value goes as text. The answer, or nothing without one. */
@@ -241,26 +215,19 @@ export class TransactionController extends BaseController {
     amount: string,
     billOrderNumber: string,
   ): Promise<ServerAnswer | undefined> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      const response = await this.post(Endpoints.UTILITY_PAYMENT, { billOrderNumber, billType, amount });
-      this.reactTo403(response);
-      return response;
-    } catch (error) {
-      log('Utility payment request got no answer: ', message(error));
-      return undefined;
-    } finally {
-      this.setLoading(false);
-    }
+    const response = await this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Utility payment request' },
+      (client) => client.post(Endpoints.UTILITY_PAYMENT, { billOrderNumber, billType, amount }),
+    );
+    if (response) this.reactTo403(response);
+    return response;
   }
 
   /** Airtime purchase: the answer's body whatever its status; fails when no answer arrives. */
   async buyAirtime(payload: AirtimePayload): Promise<unknown> {
-    this.useAuthHeader = true;
-    this.useTransactionIdHeader = true;
-    const response = await this.post(Endpoints.AIRTIME, payload.toMap());
+    const response = await this.request({ transactionId: true }, (client) =>
+      client.post(Endpoints.AIRTIME, payload.toMap()),
+    );
     return response.data;
   }
 
@@ -269,15 +236,10 @@ export class TransactionController extends BaseController {
    * A refusal without a text, or no answer at all, fails, which keeps the code step open.
    */
   async verifyTransaction(txId: string, otp: string): Promise<string | undefined> {
-    this.setLoading(true);
-    let response: ServerAnswer;
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      response = await this.post(Endpoints.verifyTransaction, { txId, otp });
-    } finally {
-      this.setLoading(false);
-    }
+    const response = await this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on) },
+      (client) => client.post(Endpoints.verifyTransaction, { txId, otp }),
+    );
     this.reactTo403(response);
     const body = bodyOf(response);
     if (body.code === ACCEPTED) return undefined;
@@ -288,51 +250,44 @@ export class TransactionController extends BaseController {
   }
 
   /** Confirms a payment's one-time code; the answer for the screen to judge, or nothing without one. */
-  async verifyTransaction_2(txId: string, otp: string): Promise<ServerAnswer | undefined> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      return await this.post(Endpoints.verifyTransaction, { txId, otp });
-    } catch (error) {
-      log('Code confirmation got no answer: ', message(error));
-      return undefined;
-    } finally {
-      this.setLoading(false);
-    }
+  verifyTransaction_2(txId: string, otp: string): Promise<ServerAnswer | undefined> {
+    return this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Code confirmation' },
+      (client) => client.post(Endpoints.verifyTransaction, { txId, otp }),
+    );
   }
 
   /** The deposit poll's read: the answer's body, or nothing when it is empty; fails without an answer. */
   async checkTransaction(txId: string): Promise<unknown> {
-    this.useAuthHeader = true;
-    this.useTransactionIdHeader = true;
-    const response = await this.apiClient.get(`${Endpoints.CHECK_TRANSACTION}/${encodeURIComponent(txId)}`);
+    const response = await this.request({ transactionId: true }, (client) =>
+      client.get(`${Endpoints.CHECK_TRANSACTION}/${encodeURIComponent(txId)}`),
+    );
     const body: unknown = response.data;
     return body === '' || body === null || body === undefined ? undefined : body;
   }
 
   /** One transaction in full, for the receipt; an empty object when it cannot be had. */
   async getTransaction(txId: string): Promise<JsonMap> {
-    this.useAuthHeader = true;
-    try {
-      const response = await this.apiClient.get(`${Endpoints.GET_TRANSACTION}/${encodeURIComponent(txId)}`);
-      const data = bodyOf(response).data;
-      if (response.status === 200 && isJsonMap(data)) return data;
-      log(`Failed to fetch transaction: status ${response.status}`);
-    } catch (error) {
-      log('Transaction read got no answer: ', message(error));
-    }
+    const response = await this.request({ what: 'Transaction read' }, (client) =>
+      client.get(`${Endpoints.GET_TRANSACTION}/${encodeURIComponent(txId)}`),
+    );
+    if (!response) return {};
+    const data = bodyOf(response).data;
+    if (response.status === 200 && isJsonMap(data)) return data;
+    log(`Failed to fetch transaction: status ${response.status}`);
     return {};
   }
 
   /** The balance text, or nothing. */
   async getBalanceCost(): Promise<string | undefined> {
-    this.useAuthHeader = true;
+    const response = await this.request({ what: 'Balance read' }, (client) =>
+      client.get(Endpoints.accountBalance),
+    );
+    if (!response) return undefined;
+    this.reactTo403(response);
+    const body = bodyOf(response);
+    if (response.status !== 200 || !Object.hasOwn(body, 'data')) return undefined;
     try {
-      const response = await this.apiClient.get(Endpoints.accountBalance);
-      this.reactTo403(response);
-      const body = bodyOf(response);
-      if (response.status !== 200 || !Object.hasOwn(body, 'data')) return undefined;
       return Account.fromMap(body.data).balance;
     } catch (error) {
       log('Balance read failed: ', message(error));
@@ -353,11 +308,11 @@ export class TransactionController extends BaseController {
     let cost: number;
     let balance: number;
     try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      const response = await this.apiClient.get(Endpoints.GET_TRANSACTION_COST, {
-        params: { amount: amountText, opponentAccount, channel: 'MPESA_ACCOUNT' },
-      });
+      const response = await this.request({ transactionId: true }, (client) =>
+        client.get(Endpoints.GET_TRANSACTION_COST, {
+          params: { amount: amountText, opponentAccount, channel: 'MPESA_ACCOUNT' },
+        }),
+      );
       if (response.status !== 200) return {};
       const body: unknown = response.data;
       if (!isJsonMap(body)) throw new Error('the answer is not a JSON object');
@@ -419,18 +374,14 @@ export class TransactionController extends BaseController {
 
   /** Recent payees matching a number; falls back to the registered name of the number. */
   async getRecentContactsSent(query: string): Promise<GlobalContact[] | undefined> {
-    this.useAuthHeader = true;
     if (query === '') return undefined;
     const number = normalizePhoneNumber(query);
-    let response: ServerAnswer | undefined;
-    try {
-      response = await this.apiClient.get(Endpoints.RECENT_CONTACT_NAMES, {
+    const response = await this.request({ what: 'Recent contact search' }, (client) =>
+      client.get(Endpoints.RECENT_CONTACT_NAMES, {
         params: { queryString: number, pageNumber: 0, pageSize: 10 },
-      });
-    } catch (error) {
-      log('Recent contact search got no answer: ', message(error));
-      this.setLoading(false);
-    }
+      }),
+    );
+    if (!response) this.setLoading(false);
     if (response?.status === 200 && isJsonMap(response.data)) {
       const contacts = payloadContacts(response.data).map((entry) =>
         GlobalContact.fromJson(entry, normalizePhoneNumber),
@@ -449,46 +400,32 @@ export class TransactionController extends BaseController {
 
   /** The name registered to a mobile number, or nothing. */
   async fetchReceiverNameDirect(mobile: string): Promise<string | undefined> {
-    this.useAuthHeader = true;
-    try {
-      const response = await this.apiClient.get(Endpoints.VERIFY_MOBILE, {
-        params: { countryCode: '254', mobileNumber: mobile },
-      });
-      if (response.status === 200) return optText(bodyOf(response).contactName);
-      log(`Receiver name look-up refused: status ${response.status}`);
-    } catch (error) {
-      log('Receiver name look-up failed: ', message(error));
-    }
+    const response = await this.request({ what: 'Receiver name look-up' }, (client) =>
+      client.get(Endpoints.VERIFY_MOBILE, { params: { countryCode: '254', mobileNumber: mobile } }),
+    );
+    if (!response) return undefined;
+    if (response.status === 200) return optText(bodyOf(response).contactName);
+    log(`Receiver name look-up refused: status ${response.status}`);
     return undefined;
   }
 
   /** The user's recent M-Pesa recipients, or nothing. */
   async getRecentContactsSentToMpesa(): Promise<RecentContact[] | undefined> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      let response: ServerAnswer;
-      try {
-        response = await this.apiClient.get(Endpoints.GET_RECENT_CONTACT, {
+    const response = await this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Recent M-Pesa recipients' },
+      (client) =>
+        client.get(Endpoints.GET_RECENT_CONTACT, {
           params: { txType: 'MPESA', pageNumber: 0, pageSize: 25 },
-        });
-      } catch (error) {
-        log('Recent M-Pesa recipients got no answer: ', message(error));
-        return undefined;
-      }
-      if (response.status !== 200 || !isJsonMap(response.data)) return undefined;
-      return payloadContacts(response.data).map((entry) => RecentContact.fromJson(entry));
-    } finally {
-      this.setLoading(false);
-    }
+        }),
+    );
+    if (response?.status !== 200 || !isJsonMap(response.data)) return undefined;
+    return payloadContacts(response.data).map((entry) => RecentContact.fromJson(entry));
   }
 
   /** Replaces `financialContacts` with the server's list; fails with a message on every failure. */
   async fetchAndStoreFinancialContacts(): Promise<void> {
     try {
-      this.useAuthHeader = true;
-      const response = await this.apiClient.get(Endpoints.FETCH_CONTACTS);
+      const response = await this.request({}, (client) => client.get(Endpoints.FETCH_CONTACTS));
       this.reactTo403(response);
       if (response.status !== 200) throw new Error('Failed to load financial contacts');
       runInAction(() => (this.financialContacts = []));
@@ -510,51 +447,36 @@ export class TransactionController extends BaseController {
 
   /** Counts of the user's transactions, or nothing. */
   async getTransactionSummary(): Promise<TransactionSummary | undefined> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      const response = await this.apiClient.get(Endpoints.GET_TRANSACTION_SUMMARY);
-      if (response.status !== 200) {
-        log(`Error fetching transaction summary: HTTP ${response.status}`);
-        return undefined;
-      }
-      const counts = bodyOf(response).transactions;
-      if (!isJsonMap(counts)) return undefined;
-      const { totalTransactions, received, sent } = counts;
-      const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-      if (!whole(totalTransactions) || !whole(received) || !whole(sent)) return undefined;
-      return { totalTransactions, received, sent };
-    } catch (error) {
-      log('Transaction summary failed: ', message(error));
+    const response = await this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Transaction summary' },
+      (client) => client.get(Endpoints.GET_TRANSACTION_SUMMARY),
+    );
+    if (!response) return undefined;
+    if (response.status !== 200) {
+      log(`Error fetching transaction summary: HTTP ${response.status}`);
       return undefined;
-    } finally {
-      this.setLoading(false);
     }
+    const counts = bodyOf(response).transactions;
+    if (!isJsonMap(counts)) return undefined;
+    const { totalTransactions, received, sent } = counts;
+    const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+    if (!whole(totalTransactions) || !whole(received) || !whole(sent)) return undefined;
+    return { totalTransactions, received, sent };
   }
 
   /** Statements ready for download; an answer that cannot be read as statements fails the read. */
   async getAccountStatementNotification(): Promise<StatementDetail[]> {
-    this.setLoading(true);
-    try {
-      this.useAuthHeader = true;
-      this.useTransactionIdHeader = true;
-      let response: ServerAnswer;
-      try {
-        response = await this.apiClient.get(Endpoints.GET_STATMENT_NOTIFICATION);
-      } catch (error) {
-        log('Statements read got no answer: ', message(error));
-        return [];
-      }
-      if (response.status !== 200) {
-        log(`Failed to fetch statements with status code: ${response.status}`);
-        return [];
-      }
-      const statements = bodyOf(response).statements;
-      if (!Array.isArray(statements)) throw new RecordReadError('Statements', 'statements', 'must be a list');
-      return statements.map((entry) => StatementDetail.fromJson(entry));
-    } finally {
-      this.setLoading(false);
+    const response = await this.request(
+      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Statements read' },
+      (client) => client.get(Endpoints.GET_STATMENT_NOTIFICATION),
+    );
+    if (!response) return [];
+    if (response.status !== 200) {
+      log(`Failed to fetch statements with status code: ${response.status}`);
+      return [];
     }
+    const statements = bodyOf(response).statements;
+    if (!Array.isArray(statements)) throw new RecordReadError('Statements', 'statements', 'must be a list');
+    return statements.map((entry) => StatementDetail.fromJson(entry));
   }
 }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { autorun, configure } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 
 describe('Navigator', () => {
@@ -60,6 +61,25 @@ describe('Navigator', () => {
     nav.maybePop();
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.currentName).toBe('/sendMoney');
+  });
+
+  it('changes its stack only inside actions, so strict mode has nothing to warn about', () => {
+    // MobX's default mode, stated here because the test is about it.
+    configure({ enforceActions: 'observed' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stop = autorun(() => nav.stack.length);
+    try {
+      void nav.pushNamed('/contact');
+      const middle = nav.top;
+      void nav.pushNamed('/pin');
+      if (middle) nav.remove(middle);
+      nav.reset();
+      expect(nav.stack).toHaveLength(0);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 
   it('removes a given entry from under the top without touching the top', async () => {

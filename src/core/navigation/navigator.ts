@@ -49,6 +49,8 @@ export class Navigator {
       top: computed,
       currentName: computed,
       pop: action,
+      remove: action,
+      reset: action,
       place: action,
       popUntil: action,
     });
