@@ -11,7 +11,7 @@ export type { TextFieldProps } from './text-field';
 export { walletLightTheme, walletColors, walletFontFamily } from './theme';
 export type { TextStyle, WalletTheme } from './theme';
 export { w, h, sp } from './scale';
-export { ScreenSecurityService, useSecureScreen } from './screen-security';
+export { ScreenSecurityService, useSecureWindow } from './screen-security';
 export { StandardButton, standardButton } from './standard-button';
 export type { StandardButtonProps } from './standard-button';
 export type { FlagSource } from './read-flag';

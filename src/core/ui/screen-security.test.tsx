@@ -1,18 +1,18 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform } from '../platform';
-import { useSecureScreen } from './screen-security';
+import { useSecureWindow } from './screen-security';
 
 function Receipt(): null {
-  useSecureScreen();
+  useSecureWindow();
   return null;
 }
 
-describe('useSecureScreen', () => {
+describe('useSecureWindow', () => {
   it('sets the secure flag while the screen is shown and clears it when it goes', async () => {
     const phone = installPlatform(memoryPlatform());
     const { unmount } = render(<Receipt />);
-    await Promise.resolve();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(phone.secureWindow.secure).toBe(true);
     unmount();
     await Promise.resolve();

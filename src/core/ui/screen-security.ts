@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { navigator } from '../navigation/navigator';
+import { useRouteEntry } from '../navigation/route-context';
 import { platform } from '../platform';
 import { log } from '../log';
 
@@ -24,13 +26,35 @@ function report(action: string): (error: unknown) => void {
   return (error) => log(`Screen security ${action} failed: `, error);
 }
 
-/** For screens that must not be captured: secure after the first frame, cleared when the screen goes. */
-export function useSecureScreen(): void {
+/**
+ * For screens that must not be captured: secure after their first frame, cleared when they go. The
+ * flag is one setting for the whole window, so a secure screen that closes above another one clears
+ * it for both: the screen below sets it again once it is back on top.
+ */
+export function useSecureWindow(): void {
+  const entry = useRouteEntry();
+  // Counts the times the screen above this one went; each one sets the flag again.
+  const [returns, setReturns] = useState(0);
+
   useEffect(() => {
-    const service = ScreenSecurityService.instance;
-    void service.enableSecure().catch(report('enable'));
-    return () => {
-      void service.disableSecure().catch(report('disable'));
-    };
-  }, []);
+    if (!entry) return undefined;
+    return navigator.observe((event) => {
+      if (event.type === 'pop' && event.previous === entry) setReturns((n) => n + 1);
+    });
+  }, [entry]);
+
+  useEffect(() => {
+    // After the frame, so that the clean-up of the screen that just closed has run first.
+    const frame = requestAnimationFrame(() => {
+      void ScreenSecurityService.instance.enableSecure().catch(report('enable'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [returns]);
+
+  useEffect(
+    () => () => {
+      void ScreenSecurityService.instance.disableSecure().catch(report('disable'));
+    },
+    [],
+  );
 }

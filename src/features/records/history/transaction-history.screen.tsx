@@ -7,7 +7,7 @@ import { find } from '../../../core/registry';
 import { AppBar } from '../../../core/ui/app-bar';
 import { ViewPdf } from '../receipt/receipt.screen';
 import { StillActivity } from '../receipt/still-activity';
-import { useSecureWindow } from '../receipt/use-secure-window';
+import { useSecureWindow } from '../../../core/ui/screen-security';
 import { TransactionRow } from './transaction-row';
 import { TransactionSwitch, type TransactionTabs } from './transaction-switch';
 import styles from './transaction-history.module.css';

@@ -10,7 +10,7 @@ import { AppBar } from '../../../core/ui/app-bar';
 import { PdfInvoiceApi } from './pdf-invoice.api';
 import { PdfViewer } from './pdf-viewer';
 import { StillActivity } from './still-activity';
-import { useSecureWindow } from './use-secure-window';
+import { useSecureWindow } from '../../../core/ui/screen-security';
 import styles from './receipt.module.css';
 import { log } from '../../../core/log';
 
