@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
-import { settings } from '../settings';
+import { nationalCareNumber } from '../utils/customer-care';
 import { showPlainSnackBar } from '../messages/show-toast';
 
 async function callCustomerCare(): Promise<void> {
-  const url = `tel:${settings.customerCareNumber}`;
+  const url = `tel:${nationalCareNumber()}`;
   const links = platform().links;
   if (await links.canOpen(url)) {
     await links.open(url);
@@ -34,7 +34,7 @@ export function CustomerCareSection(): ReactNode {
         }}
       >
         <span style={{ color: '#9E9E9E' }}>Call Customer Care: </span>
-        <span style={{ color: '#2196F3' }}>{settings.customerCareNumber}</span>
+        <span style={{ color: '#2196F3' }}>{nationalCareNumber()}</span>
       </button>
       <div style={{ height: 20 }} />
     </div>

@@ -6,7 +6,6 @@ import { useRouteEntry } from '../../core/navigation/route-context';
 import { find } from '../../core/registry';
 import { h } from '../../core/ui/scale';
 import { PasswordField } from './password-field';
-import { useDialogName } from './use-dialog-name';
 import styles from './password.module.css';
 import { log } from '../../core/log';
 
@@ -20,9 +19,7 @@ export function PasswordScreen(): ReactNode {
   const [confirmPin, setConfirmPin] = useState('');
   const [errorText, setErrorText] = useState('');
   const sending = useRef(false);
-  const box = useRef<HTMLElement>(null);
   const titleId = useId();
-  useDialogName(box, titleId);
 
   const oldPasswordIsValid = async (): Promise<void> => {
     if (sending.current) return;
@@ -56,7 +53,7 @@ export function PasswordScreen(): ReactNode {
   };
 
   return (
-    <section ref={box} className={styles.surface} style={{ minHeight: h(360) }} aria-labelledby={titleId}>
+    <section className={styles.surface} style={{ minHeight: h(360) }} aria-labelledby={titleId}>
       <h1 id={titleId} className={styles.title}>
         Change Pin
       </h1>

@@ -1,9 +1,12 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { platform } from '../../core/platform';
 import { assetUrl } from '../../core/ui/assets';
 import { PhoneIcon } from './signin-icons';
-import { useDialogName } from './use-dialog-name';
-import { internationalSupportNumber, nationalSupportNumber, whatsAppLink } from './support-numbers';
+import {
+  careWhatsAppLink,
+  internationalCareNumber,
+  nationalCareNumber,
+} from '../../core/utils/customer-care';
 import styles from './pin-input.module.css';
 import { log } from '../../core/log';
 
@@ -11,19 +14,17 @@ export async function callPhoneNumber(number: string): Promise<void> {
   if (!(await platform().links.open(`tel:${number}`))) log(`Could not launch ${number}`);
 }
 
-export async function openWhatsApp(number: string): Promise<void> {
-  if (!(await platform().links.open(whatsAppLink(number)))) log('Could not launch WhatsApp');
+export async function openWhatsApp(): Promise<void> {
+  if (!(await platform().links.open(careWhatsAppLink()))) log('Could not launch WhatsApp');
 }
 
 /** Help for a blocked PIN: customer care by phone or WhatsApp. A tap outside closes it. */
 export function PinBlockedDialog(): ReactNode {
-  const national = nationalSupportNumber();
-  const international = internationalSupportNumber();
-  const box = useRef<HTMLElement>(null);
+  const national = nationalCareNumber();
+  const international = internationalCareNumber();
   const titleId = useId();
-  useDialogName(box, titleId);
   return (
-    <section ref={box} className={styles.dialog} aria-labelledby={titleId}>
+    <section className={styles.dialog} aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.dialogTitle}>
         PIN is Blocked!!
       </h2>
@@ -34,7 +35,7 @@ export function PinBlockedDialog(): ReactNode {
           <span className={styles.cardTitle}>Call Us</span>
           <span className={styles.cardNumber}>{national}</span>
         </button>
-        <button type="button" className={styles.card} onClick={() => void openWhatsApp(international)}>
+        <button type="button" className={styles.card} onClick={() => void openWhatsApp()}>
           <img src={assetUrl('assets/images/whatsapp.png')} alt="" width={30} height={30} />
           <span className={styles.cardTitle}>WhatsApp Us</span>
           <span className={styles.cardNumber}>{international}</span>

@@ -153,7 +153,7 @@ describe('PinInputScreen', () => {
     const user = userEvent.setup();
     await openPin();
     await user.click(helpKey());
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: 'PIN is Blocked!!' });
     expect(within(dialog).getByRole('heading')).toHaveTextContent('PIN is Blocked!!');
     expect(within(dialog).getByText('Please contact customer care for pin reset.')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: /Call Us/ }));

@@ -8,18 +8,11 @@ import { find } from '../../../core/registry';
 import { assetUrl, Spinner } from '../../../core/ui';
 import { Avatar } from './avatar';
 import { ChatPage } from './chat.page';
-import {
-  callPhoneNumber,
-  internationalCareNumber,
-  nationalCareNumber,
-  openSocialMedia,
-  openWhatsApp,
-  quietly,
-  socialLinks,
-} from './contact-links';
+import { callPhoneNumber, openSocialMedia, openWhatsApp, quietly, socialLinks } from './contact-links';
 import { PhoneIcon } from './records-icons';
 import styles from './chat.module.css';
 import { log } from '../../../core/log';
+import { internationalCareNumber, nationalCareNumber } from '../../../core/utils/customer-care';
 
 type StatementRead =
   { state: 'waiting' } | { state: 'failed' } | { state: 'done'; statements: StatementDetail[] };

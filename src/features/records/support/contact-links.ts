@@ -2,17 +2,7 @@
 import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
 import { log } from '../../../core/log';
-
-/** The customer-care number for calls (leading 0). */
-export function nationalCareNumber(): string {
-  return settings.customerCareNumber;
-}
-
-/** The same number with "+254" in place of the leading 0, for WhatsApp. */
-export function internationalCareNumber(): string {
-  const national = settings.customerCareNumber;
-  return national.startsWith('0') ? `+254${national.slice(1)}` : national;
-}
+import { careWhatsAppLink, nationalCareNumber } from '../../../core/utils/customer-care';
 
 export type SocialLink = { name: string; icon: string; url: string };
 
@@ -34,8 +24,7 @@ export async function callPhoneNumber(): Promise<void> {
 
 /** Fails with "Could not launch WhatsApp" when nothing on the phone opens the chat link. */
 export async function openWhatsApp(): Promise<void> {
-  // The click-to-chat setting takes the international number without its "+".
-  const url = settings.whatsappChatLink.replace('{number}', internationalCareNumber().replace(/^\+/, ''));
+  const url = careWhatsAppLink();
   const links = platform().links;
   if (!(await links.canOpen(url))) throw new Error('Could not launch WhatsApp');
   await links.open(url);
