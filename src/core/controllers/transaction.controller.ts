@@ -136,10 +136,14 @@ export class TransactionController extends BaseController {
     return undefined;
   }
 
-  /** Withdraws to an M-Pesa number; the transaction id of an accepted withdrawal. */
+  /**
+   * Withdraws to an M-Pesa number; the transaction id of an accepted withdrawal. `refused` hears the
+   * server's reason of a refusal (nothing when there is none, or no answer).
+   */
   async withDrawToMpesa(
     amount: number,
     phone: string = BaseController.user?.mobile ?? '',
+    refused?: (serverText: string | undefined) => void,
   ): Promise<string | undefined> {
     const user = BaseController.user;
     const sender = [user?.firstName, user?.lastName]
@@ -155,10 +159,15 @@ export class TransactionController extends BaseController {
           currencyCode: 'KES',
         }),
     );
-    if (!response) return undefined;
+    if (!response) {
+      refused?.(undefined);
+      return undefined;
+    }
     this.reactTo403(response);
     Logger.logRes(response);
-    return response.status === 200 ? txIdOf(response) : undefined;
+    const txId = response.status === 200 ? txIdOf(response) : undefined;
+    if (txId === undefined) refused?.(optText(bodyOf(response).msg));
+    return txId;
   }
 
   /** Wallet-to-wallet transfer; the answer whatever its status, for the wallet tab to judge. */
@@ -174,15 +183,22 @@ export class TransactionController extends BaseController {
     return response;
   }
 
-  /** Bank transfer over PesaLink; the transaction id of an accepted transfer. */
-  async sendMoneyToOtherBanks(payload: PayPayload): Promise<string | undefined> {
+  /** Bank transfer over PesaLink; the transaction id of an accepted transfer. `refused` as above. */
+  async sendMoneyToOtherBanks(
+    payload: PayPayload,
+    refused?: (serverText: string | undefined) => void,
+  ): Promise<string | undefined> {
+    let reason: string | undefined;
     const response = await this.request({ transactionId: true, what: 'Bank transfer request' }, (client) =>
       client.post(Endpoints.TRANSFER, payload.toMap()),
     );
     if (response) {
       this.reactTo403(response);
-      if (response.status === 200) return txIdOf(response);
+      const txId = response.status === 200 ? txIdOf(response) : undefined;
+      if (txId !== undefined) return txId;
+      reason = optText(bodyOf(response).msg);
     }
+    refused?.(reason);
     this.setSending(false);
     return undefined;
   }

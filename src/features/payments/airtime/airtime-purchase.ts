@@ -7,8 +7,9 @@ import type { OtpCallback } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { ACCEPTED, acceptedTxId, afterOtpInput, showRefusal } from '../shared/after-otp-input';
+import { ACCEPTED, acceptedTxId, afterOtpInput } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
+import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 import { readWhole } from '../withdraw/mpesa-form-rules';
 import { log } from '../../../core/log';
 
@@ -25,16 +26,9 @@ export const MINIMUM_AMOUNT = 10;
 export const ALL_FIELDS_REQUIRED = 'All fields are required';
 /** Shown for an amount with a fraction or other characters, which no minimum can be tested on. */
 export const WHOLE_AMOUNT_MESSAGE = 'Please enter the amount in whole shillings';
-/** Shown for a refusal that carries no text of the server's. */
-export const REFUSED_WITHOUT_REASON = 'Your request could not be completed. Please try again.';
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
-}
-
-/** "Invalid Entry" with the server's text, or with a plain one when the answer has none. */
-export function showPaymentRefusal(body: Record<string, unknown>): void {
-  if (!showRefusal(body)) errorToast('Invalid Entry', REFUSED_WITHOUT_REASON);
 }
 
 /** The payment code callback, giving back `failureText` when the code was refused. */
@@ -91,6 +85,7 @@ export async function submitPurchase(
     body = await find(TransactionController).buyAirtime(payload);
   } catch (error) {
     log('Airtime purchase got no answer: ', error instanceof Error ? error.message : String(error));
+    showPaymentFailure();
     return;
   }
   const answer = isJsonMap(body) ? body : {};

@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 
 const standIn = setUpStandIn();
@@ -122,11 +123,8 @@ describe('airtime purchase', () => {
       { status: 400, body: { code: 'E2003', msg: 'Amount too high' } },
       'Amount too high',
     ],
-    [
-      'without one',
-      { status: 400, body: { code: 'E9' } },
-      'Your request could not be completed. Please try again.',
-    ],
+    ['without one', { status: 400, body: { code: 'E9' } }, PAYMENT_NOT_DONE],
+    ['after no answer', { drop: true }, PAYMENT_NOT_DONE],
   ])('shows a refusal %s and keeps the form', async (_kind, fault, message) => {
     const user = await open(SCREEN);
     await standIn.setNextAnswer({ path: '/wallet/buy/airtime', ...fault });
@@ -138,7 +136,6 @@ describe('airtime purchase', () => {
   });
 
   it.each([
-    ['no answer', { drop: true }],
     ['an accepted answer without a transaction id', { status: 200, body: { code: '00000', msg: 'ok' } }],
   ])('stays on the form without a message after %s', async (_kind, fault) => {
     const user = await open(SCREEN);

@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { TransferScreen } from './transfer.screen';
 
@@ -150,7 +151,7 @@ describe('bill screens', () => {
     [
       'a refusal without one',
       { status: 400, body: { code: 'E9' } },
-      { title: 'Invalid Entry', message: 'Your request could not be completed. Please try again.' },
+      { title: 'Invalid Entry', message: PAYMENT_NOT_DONE },
     ],
     ['no answer', { drop: true }, { title: 'Error', message: 'Please check your network!' }],
   ])('tells the user of %s and keeps the form', async (_kind, fault, toast) => {

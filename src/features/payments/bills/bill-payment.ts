@@ -5,9 +5,10 @@ import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { codeCallback, showPaymentRefusal, WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
+import { codeCallback, WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
 import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
+import { showPaymentRefusal } from '../shared/payment-failure';
 import { readWhole } from '../withdraw/mpesa-form-rules';
 import type { BillPayee } from './bill-payees';
 

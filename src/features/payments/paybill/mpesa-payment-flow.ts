@@ -6,8 +6,9 @@ import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { ACCEPTED, acceptedTxId, showRefusal } from '../shared/after-otp-input';
+import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
+import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 
 export type MpesaRequest = {
   billType: 'PAY_BILL' | 'TILL';
@@ -46,11 +47,14 @@ export async function payAfterPin(request: MpesaRequest): Promise<void> {
     request.receivingAccount,
     request.shortNote,
   );
-  if (!answer) return;
+  if (!answer) {
+    showPaymentFailure();
+    return;
+  }
   Logger.logRes(answer);
   const body = bodyOf(answer);
   if (body['code'] !== ACCEPTED) {
-    showRefusal(body);
+    showPaymentRefusal(body);
     return;
   }
   const txId = acceptedTxId(body);

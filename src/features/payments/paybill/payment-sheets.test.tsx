@@ -5,6 +5,7 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { rebuildTransactionFrom } from '../../../core/utils/rebuild-transaction';
 import { setUpStandIn } from '../../../test-support/standin';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
@@ -98,7 +99,8 @@ describe('PaybillBottomSheet', () => {
       { status: 400, body: { code: 'E4002', msg: 'Unknown business number' } },
       'Unknown business number',
     ],
-    ['gets no answer', { drop: true }, undefined],
+    ['is refused without a text', { status: 400, body: { code: 'E4002' } }, PAYMENT_NOT_DONE],
+    ['gets no answer', { drop: true }, PAYMENT_NOT_DONE],
   ])('keeps its values when the payment %s', async (_case, answer, shown) => {
     const user = await start(() => openPaybillSheet());
     await fillPaybill(user, '888880', 'METER-77', '50');

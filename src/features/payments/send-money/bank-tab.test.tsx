@@ -7,6 +7,7 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { setUpStandIn } from '../../../test-support/standin';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
@@ -225,13 +226,15 @@ describe('SendMoney, bank tab', () => {
   });
 
   it.each([
-    ['refused', 'lots', {}],
-    ['not answered', '500', { drop: true }],
-  ])('stays on the form without a message when the transfer is %s', async (_case, amount, fault) => {
+    ['refused', 'lots', {}, 'amount must be an amount such as 150 or 99.50'],
+    ['refused without a text', '500', { status: 400, body: { code: 'E1' } }, PAYMENT_NOT_DONE],
+    ['not answered', '500', { drop: true }, PAYMENT_NOT_DONE],
+  ])('tells the user and keeps the form when the transfer is %s', async (_case, amount, fault, shown) => {
     const user = await openBankTab();
     await pickBank(user, 'Equity Bank');
     await fill(user, amount);
-    if ('drop' in fault) await standIn.setNextAnswer({ path: '/wallet/sendToOtherInstitution', drop: true });
+    if (Object.keys(fault).length > 0)
+      await standIn.setNextAnswer({ path: '/wallet/sendToOtherInstitution', ...fault });
     await confirmInDialog(user);
     await enterPin(user);
     await waitFor(async () =>
@@ -242,7 +245,7 @@ describe('SendMoney, bank tab', () => {
     const [transfer] = await standIn.requestLog('/wallet/sendToOtherInstitution');
     expect((transfer?.body as { amount: string }).amount).toBe(amount);
     expect(stackNames()).toEqual(['/sendMoney']);
-    expect(snackBarTexts()).toEqual([]);
+    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: shown }]);
     expect(fieldValues()).toEqual(['Equity Bank', 'Jane Wambui', '0123456789', amount]);
   });
 

@@ -7,6 +7,7 @@ import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
 import { log, personal } from '../../../core/log';
 import { continueToCode } from '../shared/continue-to-code';
+import { showPaymentFailure } from '../shared/payment-failure';
 
 export const BALANCE_UNREADABLE = 'Unable to fetch account balance. Please try again later.';
 export const BALANCE_SHORT = 'Sorry, Insufficient Balance, please top up your wallet!';
@@ -67,7 +68,7 @@ export async function bankTransferAfterConfirm(payload: PayPayload): Promise<voi
   }
   const pin = await navigator.pushNamed('/pin');
   if (pin === undefined || pin === null) return;
-  const txId = await find(TransactionController).sendMoneyToOtherBanks(payload);
+  const txId = await find(TransactionController).sendMoneyToOtherBanks(payload, showPaymentFailure);
   if (txId === undefined || txId === '') return;
   continueToCode(txId);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
@@ -137,7 +138,7 @@ describe('SendMoney, mobile-money tab', () => {
     ['refused', { status: 400, body: { success: false, message: 'Amount out of range' } }],
     ['answered with success false', { status: 200, body: { success: false, message: 'No tariff' } }],
     ['not answered', { drop: true }],
-  ])('stops without a message when the cost query is %s', async (_case, answer) => {
+  ])('tells the user the payment did not go through when the cost query is %s', async (_case, answer) => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', ...answer });
@@ -145,7 +146,8 @@ describe('SendMoney, mobile-money tab', () => {
     await waitFor(async () => expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(1));
     await standIn.quiet();
     expect(dialogs()).toBe(0);
-    expect(snackBarTexts()).toEqual([]);
+    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: PAYMENT_NOT_DONE }]);
+    expect([numberField().value, amountField().value]).toEqual(['0710111222', '150']);
     // The button works again for the next try.
     await user.click(screen.getByRole('button', { name: 'Send Money' }));
     await findDialog();
@@ -165,9 +167,10 @@ describe('SendMoney, mobile-money tab', () => {
   });
 
   it.each([
+    ['refused', { status: 400, body: { code: 'E4001', msg: 'Limit reached' } }, 'Limit reached'],
     [
-      'refused',
-      { status: 400, body: { code: 'E4001', msg: 'Limit reached' } },
+      'refused without a text',
+      { status: 400, body: { code: 'E4001' } },
       'Failed to initiate send money. Try again.',
     ],
     ['not answered', { drop: true }, 'Failed to initiate send money. Try again.'],

@@ -10,6 +10,7 @@ import { navigator, type Entry } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { buildMobileMoneyConfirmationScreen } from '../confirmation';
 import { continueToCode } from '../shared/continue-to-code';
+import { askCost } from '../shared/payment-failure';
 import { MPESA_NUMBER_PATTERN, readWhole } from '../withdraw/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from './validation-snack-bar';
@@ -91,15 +92,8 @@ export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
   // One controller per press carries the cost query and the withdrawal.
   const controller = new TransactionController();
   const amount = parseDecimal(send.amount) ?? 0;
-  let details: Awaited<ReturnType<TransactionController['getTransactionDetails']>>;
-  try {
-    details = await controller.getTransactionDetails(amount, normalizePhoneNumber(send.number));
-  } catch (error) {
-    log('Send-money cost query failed: ', error instanceof Error ? error.message : String(error));
-    return;
-  }
-  // Empty: refused, or the short balance is already on screen.
-  if (!('transactionCost' in details)) return;
+  const details = await askCost(controller, amount, normalizePhoneNumber(send.number));
+  if (!details) return;
 
   // The dialog's entry, known once it is up.
   const shownDialog: { entry?: Entry } = {};
@@ -133,9 +127,14 @@ async function sendAfterPin(
   const pin = await navigator.pushNamed('/pin');
   if (pin === undefined || pin === null) return;
   try {
-    const txId = await controller.withDrawToMpesa(Math.trunc(amount), number.slice(-SUBSCRIBER_DIGITS));
+    let reason: string | undefined;
+    const txId = await controller.withDrawToMpesa(
+      Math.trunc(amount),
+      number.slice(-SUBSCRIBER_DIGITS),
+      (serverText) => (reason = serverText),
+    );
     if (!txId) {
-      showSnackBarWithValidationMessage(SEND_NOT_STARTED);
+      showSnackBarWithValidationMessage(reason ?? SEND_NOT_STARTED);
       return;
     }
     continueToCode(txId);

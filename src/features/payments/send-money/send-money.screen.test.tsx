@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
+import { confirmBehindTheApp } from '../shared/code-step.test-kit';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
@@ -88,6 +90,21 @@ describe('SendMoney, wallet tab', () => {
     );
   });
 
+  it('takes "Transaction already confirmed" after a lost answer as a confirmed payment', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    await confirmInDialog(user);
+    await enterPin(user);
+    await waitForTop('/otpScreen');
+    await confirmBehindTheApp(standIn);
+    await enterCode(user);
+    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
+    const [retry] = await standIn.requestLog('/wallet/confirm/otp/transfer');
+    expect(retry?.status).toBe(400);
+    expect(snackBarTexts().filter((bar) => bar.title !== undefined && bar.title !== '')).toEqual([]);
+    expect(await account()).toMatchObject({ balance: '24850.00', held: '0.00' });
+  });
+
   it('refuses an empty field with its message and the snack bar, and opens no dialog', async () => {
     const user = await openSendMoney();
     await user.type(screen.getByLabelText('Receiver full name'), 'Brian');
@@ -128,13 +145,14 @@ describe('SendMoney, wallet tab', () => {
       { status: 400, body: { code: 'E4001', msg: 'Insufficient balance' } },
       'Insufficient balance',
     ],
-    ['a refusal without a text', { status: 400, body: { code: 'E4001' } }, undefined],
+    ['a refusal without a text', { status: 400, body: { code: 'E4001' } }, PAYMENT_NOT_DONE],
+    ['an answer that is not JSON', { malformed: true }, PAYMENT_NOT_DONE],
     [
       'an accepted answer without a transaction id',
       { status: 200, body: { code: '00000', data: {} } },
       undefined,
     ],
-    ['no answer', { drop: true }, undefined],
+    ['no answer', { drop: true }, PAYMENT_NOT_DONE],
   ])('stays on the form with its content after %s', async (_case, answer, shown) => {
     const user = await openSendMoney();
     await fillWallet(user, 'Brian Otieno', '1000722000', '150');

@@ -4,8 +4,9 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import { PayPayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { ACCEPTED, acceptedTxId, showRefusal } from '../shared/after-otp-input';
+import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
+import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 
 /** The wallet-to-wallet code of the transfer request. */
 export const WALLET_BANK_CODE = '46';
@@ -34,10 +35,13 @@ export async function transferAfterPin(payload: PayPayload): Promise<void> {
   const pin = await navigator.pushNamed('/pin');
   if (pin === undefined || pin === null) return;
   const answer = await find(TransactionController).sendMoneyToTavilkoWallet(payload);
-  if (!answer) return;
+  if (!answer) {
+    showPaymentFailure();
+    return;
+  }
   const body = bodyOf(answer);
   if (body['code'] !== ACCEPTED) {
-    showRefusal(body);
+    showPaymentRefusal(body);
     return;
   }
   const txId = acceptedTxId(body);

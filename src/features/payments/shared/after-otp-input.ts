@@ -10,6 +10,14 @@ import { showToast } from '../../../core/messages/show-toast';
 export const ACCEPTED = '00000';
 export const OTP_FAILED = 'Error Occurred';
 
+/** The server's answer to a code that an earlier try already confirmed. */
+const ALREADY_CONFIRMED = 'transaction already confirmed';
+
+/** Whether a refusal text says that the payment was confirmed before. */
+export function isAlreadyConfirmed(text: string | undefined): boolean {
+  return text?.trim().toLowerCase() === ALREADY_CONFIRMED;
+}
+
 /** "Invalid Entry" with the server's text, at the top; nothing when the answer has no text. */
 export function showRefusal(body: Record<string, unknown>): boolean {
   const msg = optText(body['msg']);
@@ -25,7 +33,8 @@ async function confirmCode(txId: string, otp: string): Promise<string | undefine
   const answer = await find(TransactionController).verifyTransaction_2(txId, otp);
   if (!answer) throw new Error('Code confirmation got no answer');
   const body = bodyOf(answer);
-  if (body['code'] === ACCEPTED) return undefined;
+  // The answer to an earlier try was lost on the way: the payment is done.
+  if (body['code'] === ACCEPTED || isAlreadyConfirmed(optText(body['msg']))) return undefined;
   if (!showRefusal(body)) throw new Error(`Code refused without a message (status ${answer.status})`);
   return OTP_FAILED;
 }

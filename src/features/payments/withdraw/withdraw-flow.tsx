@@ -8,8 +8,10 @@ import { find } from '../../../core/registry';
 import { buildWithdrawConfirmationScreen, coversPayment } from '../../../core/ui/confirmation';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
+import { isAlreadyConfirmed } from '../shared/after-otp-input';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { continueToCode } from '../shared/continue-to-code';
+import { askCost, showPaymentFailure } from '../shared/payment-failure';
 import { useSingleFlight } from '../shared/single-flight';
 import { readDecimalOrZero } from './mpesa-form-rules';
 import { log } from '../../../core/log';
@@ -37,7 +39,9 @@ export async function afterOtpInput(
 ): Promise<string | undefined> {
   const txt = otherPayload?.['txt'];
   if (typeof txt !== 'string' || txt === '') return OTP_FAILED;
-  return find(TransactionController).verifyTransaction(txt, otp);
+  const refusal = await find(TransactionController).verifyTransaction(txt, otp);
+  // The answer to an earlier try was lost on the way: the payment is done.
+  return isAlreadyConfirmed(refusal) ? undefined : refusal;
 }
 
 /** The number the cost query asks about. */
@@ -57,15 +61,8 @@ export async function startWithdrawal(
   // One controller per press carries the cost query and the withdrawal.
   const controller = new TransactionController();
   const amount = readDecimalOrZero(form.amount);
-  let details: Awaited<ReturnType<TransactionController['getTransactionDetails']>>;
-  try {
-    details = await controller.getTransactionDetails(amount, costQueryNumber(form));
-  } catch (error) {
-    log('Withdrawal cost query failed: ', error instanceof Error ? error.message : String(error));
-    return;
-  }
-  // An empty result: the query failed quietly or already showed the short balance.
-  if (!('transactionCost' in details)) return;
+  const details = await askCost(controller, amount, costQueryNumber(form));
+  if (!details) return;
   const { transactionCost, userBalance } = details;
   void navigator.push(
     () => (
@@ -145,6 +142,7 @@ export async function confirmWithdrawal(
     const txId = await controller.withDrawToMpesa(
       whole,
       form.ownNumber ? undefined : form.otherNumber.slice(-9),
+      showPaymentFailure,
     );
     if (txId) continueToCode(txId, afterOtpInput);
   } finally {

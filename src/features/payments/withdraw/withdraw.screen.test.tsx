@@ -3,6 +3,8 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
+import { confirmBehindTheApp } from '../shared/code-step.test-kit';
+import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
@@ -203,7 +205,8 @@ describe('withdraw road', () => {
     ['refused', { status: 500, body: {} }],
     ['unreadable', { malformed: true }],
     ['not successful', { status: 200, body: { success: false, message: 'Tariff unavailable' } }],
-  ])('shows nothing after a %s cost query and keeps the form', async (_kind, fault) => {
+    ['not answered', { drop: true }],
+  ])('tells the user after a %s cost query and keeps the form', async (_kind, fault) => {
     const user = await openWithdraw();
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', ...fault });
     await fill(user, { amount: '100' });
@@ -212,7 +215,7 @@ describe('withdraw road', () => {
     await standIn.quiet();
     expect(navigator.top?.kind).toBe('page');
     expect(screen.getByLabelText('Amount')).toHaveValue('100');
-    expect(snackBarTexts()).toEqual([]);
+    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: PAYMENT_NOT_DONE }]);
   });
 
   it('hands a refused code back to the code step with the server text', async () => {
@@ -225,5 +228,20 @@ describe('withdraw road', () => {
     await enterCode(user, '1111');
     await waitFor(() => expect(snackBarTexts().some((bar) => bar.title === 'Otp Error')).toBe(true));
     expect(navigator.currentName).toBe('/otpScreen');
+  });
+
+  it('takes "Transaction already confirmed" after a lost answer as a confirmed withdrawal', async () => {
+    const user = await openWithdraw();
+    await fill(user, { amount: '100' });
+    await user.click(screen.getByRole('button', { name: 'Withdraw' }));
+    await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));
+    await enterPin(user);
+    await waitForTop('/otpScreen');
+    await confirmBehindTheApp(standIn);
+    await enterCode(user);
+    await waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homeScreen']));
+    const [retry] = await standIn.requestLog('/wallet/confirm/otp/transfer');
+    expect(retry?.status).toBe(400);
+    expect(snackBarTexts().filter((bar) => bar.title === 'Otp Error')).toEqual([]);
   });
 });
