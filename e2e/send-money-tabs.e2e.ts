@@ -174,4 +174,36 @@ describe('bank transfer', () => {
     expect(transfer?.body).toMatchObject({ bankCode: '68', receiverAccount: '0123456789', amount: '1200' });
     await context.close();
   });
+
+  it('tells of an unreadable balance in white on red at the top', async () => {
+    const { context, page } = await openSendMoney();
+    await page.getByRole('tab', { name: 'Bank Tranfer' }).click();
+    await page.getByLabel('Select Bank Name').click();
+    await page
+      .getByRole('dialog', { name: 'Select Bank' })
+      .getByRole('radio', { name: 'Equity Bank' })
+      .click();
+    await page.getByLabel('Receiver Full Name').fill('Jane Wambui');
+    await page.getByLabel('Receiver Account').fill('0123456789');
+    await page.getByLabel('Amount').fill('1200');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await fetch(`${baseURL()}/__standin/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/wallet/balance', status: 500, body: {} }),
+    });
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Confirm' }).click();
+    const toast = page.getByText('Unable to fetch account balance. Please try again later.');
+    await toast.waitFor();
+    const look = await toast.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { background: style.backgroundColor, color: style.color, top: el.getBoundingClientRect().top };
+    });
+    expect(look.background).toBe('rgb(211, 47, 47)');
+    expect(look.color).toBe('rgb(255, 255, 255)');
+    expect(look.top).toBeLessThan(100);
+    expect(await page.getByLabel('Amount').inputValue()).toBe('1200');
+    await page.screenshot({ path: `${SHOTS}/bank-balance-unreadable.png` });
+    await context.close();
+  });
 });

@@ -3,10 +3,21 @@
 export type ToastDuration = 'short' | 'long';
 export type ToastPosition = 'top' | 'bottom';
 
+/**
+ * The plain toasts' colours: white text reads on this red at 4.5:1 (the theme's lighter red does
+ * not); the orange is the theme's.
+ */
+export const plainToastColors = { red: '#D32F2F', orange: '#FF9800', text: '#fff' } as const;
+
 export type PlainToast = {
   text: string;
   duration?: ToastDuration;
   position?: ToastPosition;
+  /** CSS colours where the platform can draw them (the browser); Android's system toast cannot. */
+  background?: string;
+  color?: string;
+  /** Text size in CSS pixels. */
+  fontSize?: number;
 };
 
 export type ToastPort = {
@@ -32,7 +43,14 @@ const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 export function browserToast(doc: Document = document): ToastPort {
   let current: HTMLElement | undefined;
   return {
-    show: async ({ text, duration = 'short', position = 'bottom' }) => {
+    show: async ({
+      text,
+      duration = 'short',
+      position = 'bottom',
+      background = 'rgba(50, 50, 50, 0.9)',
+      color = '#fff',
+      fontSize = 14,
+    }) => {
       current?.remove();
       const el = doc.createElement('div');
       el.setAttribute('role', 'status');
@@ -45,9 +63,9 @@ export function browserToast(doc: Document = document): ToastPort {
         maxWidth: '80vw',
         padding: '8px 16px',
         borderRadius: '18px',
-        background: 'rgba(50, 50, 50, 0.9)',
-        color: '#fff',
-        font: '14px sans-serif',
+        background,
+        color,
+        font: `${fontSize}px sans-serif`,
         zIndex: '1000',
         pointerEvents: 'none',
       } satisfies Partial<Record<keyof CSSStyleDeclaration, string>>);

@@ -95,7 +95,14 @@ describe('LoginScreen', () => {
     await tapLogin(user);
     await waitFor(() =>
       expect(standIn.platform.toast.shown).toEqual([
-        { text: "Don't have an Account!! Please register first", duration: 'short', position: 'bottom' },
+        {
+          text: "Don't have an Account!! Please register first",
+          duration: 'short',
+          position: 'bottom',
+          background: '#FF9800',
+          color: '#fff',
+          fontSize: 16,
+        },
       ]),
     );
     await act(() => vi.advanceTimersByTimeAsync(4900));

@@ -6,6 +6,7 @@ import { AuthController, BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import type { OtpCallback, OtpRouteArgs } from '../../core/navigation/routes';
 import { platform } from '../../core/platform';
+import { plainToastColors } from '../../core/platform/toast';
 import { find } from '../../core/registry';
 import { BubleBackground } from '../../core/ui/buble-background';
 import { loadAssetImage } from '../../core/ui/load-asset-image';
@@ -103,6 +104,9 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
           text: "Don't have an Account!! Please register first",
           duration: 'short',
           position: 'bottom',
+          background: plainToastColors.orange,
+          color: plainToastColors.text,
+          fontSize: 16,
         });
         const timer = setTimeout(() => {
           timers.current.delete(timer);

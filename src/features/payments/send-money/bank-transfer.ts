@@ -4,6 +4,7 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import { parseDecimal, PayPayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
+import { plainToastColors } from '../../../core/platform/toast';
 import { find } from '../../../core/registry';
 import { log, personal } from '../../../core/log';
 import { continueToCode } from '../shared/continue-to-code';
@@ -40,7 +41,13 @@ export function bankPayload(input: BankTransferInput): PayPayload {
 const cents = (value: number): number => Math.round(value * 100);
 
 function shortToast(text: string): void {
-  void platform().toast.show({ text, duration: 'short', position: 'top' });
+  void platform().toast.show({
+    text,
+    duration: 'short',
+    position: 'top',
+    background: plainToastColors.red,
+    color: plainToastColors.text,
+  });
 }
 
 async function readBalance(): Promise<number | undefined> {

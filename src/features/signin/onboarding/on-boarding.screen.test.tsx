@@ -61,7 +61,14 @@ describe('OnBoarding', () => {
     const user = await openForm();
     await submit(user);
     expect(standIn.platform.toast.shown).toEqual([
-      { text: 'Please select a valid date of birth', duration: 'long', position: 'top' },
+      {
+        text: 'Please select a valid date of birth',
+        duration: 'long',
+        position: 'top',
+        background: '#D32F2F',
+        color: '#fff',
+        fontSize: 16,
+      },
     ]);
     await pickDateOfBirth(user, 1);
     await submit(user);

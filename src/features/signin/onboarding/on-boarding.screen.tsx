@@ -6,6 +6,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { AccountController, BaseController } from '../../../core/controllers';
 import { localIsoDate, User } from '../../../core/models';
 import { platform } from '../../../core/platform';
+import { plainToastColors } from '../../../core/platform/toast';
 import { find } from '../../../core/registry';
 import { BubleBackground } from '../../../core/ui/buble-background';
 import { CustomerCareSection } from '../../../core/ui/customer-care-section';
@@ -33,7 +34,14 @@ import {
 import styles from './on-boarding.module.css';
 
 function plainToast(text: string): void {
-  void platform().toast.show({ text, duration: 'long', position: 'top' });
+  void platform().toast.show({
+    text,
+    duration: 'long',
+    position: 'top',
+    background: plainToastColors.red,
+    color: plainToastColors.text,
+    fontSize: 16,
+  });
 }
 
 /** The header above the form. */
