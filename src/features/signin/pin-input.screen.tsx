@@ -8,6 +8,7 @@ import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
 import { assetUrl } from '../../core/ui/assets';
 import { BubleBackground } from '../../core/ui/buble-background';
+import { useFreshPresses } from '../../core/ui/fresh-presses';
 import { StandardButton } from '../../core/ui/standard-button';
 import { WalletLogoName } from '../../core/ui/wallet-logo-name';
 import { PinBlockedDialog } from './pin-blocked-dialog';
@@ -58,6 +59,8 @@ export const PinInputScreen = observer(function PinInputScreen({
   const [auth] = useState(() => find(AuthController));
   const [version, setVersion] = useState('');
   const [entry, setEntryState] = useState<Entry>(CLEARED);
+  // The tap that opened this screen (a dialog's Confirm) may go on under the finger.
+  const freshPresses = useFreshPresses();
   const entryRef = useRef<Entry>(CLEARED);
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -152,7 +155,7 @@ export const PinInputScreen = observer(function PinInputScreen({
   return (
     <main className={styles.page}>
       <BubleBackground implyleading={canDismiss}>
-        <div className={styles.column}>
+        <div className={styles.column} {...freshPresses}>
           <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
           <WalletLogoName />
           <h1 className={styles.title}>Enter Pin</h1>

@@ -1,5 +1,12 @@
 export { buildWithdrawConfirmationScreen, WithdrawConfirmation } from './withdraw-confirmation';
 export type { WithdrawConfirmationProps } from './withdraw-confirmation';
-export { ConfirmationButtons, ConfirmationFrame, DetailRow, Gap, buildDetailRow } from './confirmation-frame';
+export {
+  ConfirmButton,
+  ConfirmationButtons,
+  ConfirmationFrame,
+  DetailRow,
+  Gap,
+  buildDetailRow,
+} from './confirmation-frame';
 export type { ConfirmationFrameProps } from './confirmation-frame';
 export { coversAmountText, coversPayment, decimalText, twoDecimals } from '../../utils/number-forms';

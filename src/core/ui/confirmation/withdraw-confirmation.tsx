@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { WithdrawConfirmationProps } from '../../navigation/launchers';
 import { StandardButton } from '../standard-button';
 import { h } from '../scale';
-import { ConfirmationButtons, ConfirmationFrame, DetailRow, Gap } from './confirmation-frame';
+import { ConfirmButton, ConfirmationButtons, ConfirmationFrame, DetailRow, Gap } from './confirmation-frame';
 import { coversAmountText, decimalText, twoDecimals } from '../../utils/number-forms';
 import styles from './confirmation.module.css';
 
@@ -25,11 +25,7 @@ export function WithdrawConfirmation({
       buttons={
         <ConfirmationButtons
           left={<StandardButton label="Cancel" onPressed={onCancel} isLoading={false} />}
-          right={
-            showConfirm ? (
-              <StandardButton label="Confirm" onPressed={onConfirm} isLoading={false} enabled={covered} />
-            ) : undefined
-          }
+          right={showConfirm ? <ConfirmButton onPressed={onConfirm} enabled={covered} /> : undefined}
         />
       }
     >
@@ -41,7 +37,7 @@ export function WithdrawConfirmation({
         )}
       </div>
       <DetailRow label="Recipient:" value={recipient} />
-      <DetailRow label="Amount:" value={`KES ${amount}`} />
+      <DetailRow label="Amount:" value={`KES ${amount}`} keyRow />
       <DetailRow label="Transaction Cost:" value={`KES ${decimalText(transactionCost)}`} />
       <DetailRow label="Current Balance:" value={`KES ${twoDecimals(balance)}`} />
       <Gap height={30} />

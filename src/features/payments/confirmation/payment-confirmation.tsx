@@ -4,13 +4,21 @@
 import { useRef, type ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
-import { ConfirmationButtons, ConfirmationFrame, DetailRow } from '../../../core/ui/confirmation';
+import {
+  ConfirmButton,
+  ConfirmationButtons,
+  ConfirmationFrame,
+  DetailRow,
+} from '../../../core/ui/confirmation';
 import { StandardButton } from '../../../core/ui/standard-button';
 import styles from './payment-confirmation.module.css';
 
 export const CONFIRM_TITLE = 'Please confirm transaction details before proceeding.';
 
 export type ConfirmationRow = { label: string; value: string };
+
+// The user must have seen the amount before Confirm counts.
+const isKeyRow = (row: ConfirmationRow): boolean => row.label === 'Amount:';
 
 export type PaymentConfirmationProps = {
   rows: readonly ConfirmationRow[];
@@ -52,24 +60,17 @@ export function PaymentConfirmation(props: PaymentConfirmationProps): ReactNode 
       buttons={
         <ConfirmationButtons
           left={<StandardButton label="Cancel" isLoading={false} onPressed={close} />}
-          right={
-            <StandardButton
-              label="Confirm"
-              isLoading={false}
-              enabled={props.confirmEnabled ?? true}
-              onPressed={confirm}
-            />
-          }
+          right={<ConfirmButton enabled={props.confirmEnabled ?? true} onPressed={confirm} />}
         />
       }
     >
       {first ? (
         <div className={props.firstRowApart ? styles.apart : undefined}>
-          <DetailRow label={first.label} value={first.value} />
+          <DetailRow label={first.label} value={first.value} keyRow={isKeyRow(first)} />
         </div>
       ) : null}
       {rest.map((row) => (
-        <DetailRow key={row.label} label={row.label} value={row.value} />
+        <DetailRow key={row.label} label={row.label} value={row.value} keyRow={isKeyRow(row)} />
       ))}
       {props.warning === undefined ? null : (
         <p className={styles.shortfall} role="alert">
