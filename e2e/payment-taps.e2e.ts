@@ -162,6 +162,38 @@ describe('confirmation dialogs at 360 x 690', () => {
   });
 });
 
+describe('other dialogs and lists at 360 px', () => {
+  it('keeps the change-PIN dialog on the screen', async () => {
+    const { context, page } = await phone();
+    await signIn(page);
+    await page
+      .getByRole('button', { name: /profile/i })
+      .first()
+      .click();
+    await page.getByText('Change Pin', { exact: true }).click();
+    const dialog = topDialog(page);
+    await dialog.getByRole('button', { name: 'Submit' }).waitFor();
+    const right = await dialog.evaluate((el) =>
+      Math.max(...[el, ...el.querySelectorAll('*')].map((node) => node.getBoundingClientRect().right)),
+    );
+    expect(right).toBeLessThanOrEqual(PHONE.width);
+    expect(await dialog.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    await context.close();
+  });
+
+  it('keeps picker rows inside their list', async () => {
+    const { context, page } = await phone();
+    await signIn(page);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('button', { name: 'Choose the receiver' }).click();
+    await page.getByRole('button', { name: 'Select from Recent Transactions' }).click();
+    const row = page.getByRole('button', { name: 'BRIAN OTIENO OCHIENG' });
+    await row.waitFor();
+    expect(await inside(row, row.locator('xpath=ancestor::ul[1]'))).toBe(true);
+    await context.close();
+  });
+});
+
 describe('plain toasts', () => {
   it('tells an unknown number to register first in white on orange', async () => {
     const { context, page } = await phone();
