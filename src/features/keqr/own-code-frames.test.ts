@@ -103,18 +103,27 @@ function ownCodes(count: number): string[] {
   });
 }
 
+// Three hundred codes in slices of fifty: each slice is a few seconds of decoding, so a busy
+// machine slows a slice without running it out of its time.
+const CODES = ownCodes(300);
+const SLICES = Array.from({ length: 6 }, (_, slice) => slice * 50);
+
 describe('own codes shown to the camera', () => {
-  it('every one of three hundred reads in one of the views the scanner tries in turn', async () => {
-    const reader = await loadLumaReader('all');
-    const unread: string[] = [];
-    for (const text of ownCodes(300)) {
-      const frame = cameraFrame(ownPicture(text));
-      let read: string | undefined;
-      for (let view = 0; view < reader.views && read === undefined; view++) {
-        read = reader.read(frame, view);
+  it.each(SLICES)(
+    'every one of fifty from code %i reads in one of the views the scanner tries in turn',
+    async (first) => {
+      const reader = await loadLumaReader('all');
+      const unread: string[] = [];
+      for (const text of CODES.slice(first, first + 50)) {
+        const frame = cameraFrame(ownPicture(text));
+        let read: string | undefined;
+        for (let view = 0; view < reader.views && read === undefined; view++) {
+          read = reader.read(frame, view);
+        }
+        if (read !== text) unread.push(text);
       }
-      if (read !== text) unread.push(text);
-    }
-    expect(unread).toEqual([]);
-  }, 60_000);
+      expect(unread).toEqual([]);
+    },
+    60_000,
+  );
 });
