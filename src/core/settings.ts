@@ -40,6 +40,8 @@ export type Settings = {
   pushStorageBucket: string;
   /** Version string of the installed app; the native shell's own version wins on Android. */
   appVersion: string;
+  /** How long a request to the wallet server may take before it counts as unanswered. */
+  requestTimeoutMs: number;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -125,6 +127,7 @@ function defaults(env: Env): Settings {
     pushProjectId: text('VITE_PUSH_PROJECT_ID', ''),
     pushStorageBucket: text('VITE_PUSH_STORAGE_BUCKET', ''),
     appVersion: text('VITE_APP_VERSION', '0.1.0'),
+    requestTimeoutMs: 30_000,
   };
 }
 

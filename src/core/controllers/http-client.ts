@@ -32,8 +32,9 @@ export function choosingClient(client: AxiosInstance, headerChoice: HeaderChoice
   };
 }
 
+/** A client whose requests give up after the configured time, failing as if no answer came. */
 export function plainClient(everyStatusAnswers: boolean): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     responseType: 'text',
     transformResponse: [
       function (this: unknown, data: unknown, headers: AxiosResponseHeaders) {
@@ -42,6 +43,12 @@ export function plainClient(everyStatusAnswers: boolean): AxiosInstance {
     ],
     ...(everyStatusAnswers ? { validateStatus: () => true } : {}),
   });
+  // Read per request, so that a changed setting counts for clients made before the change.
+  client.interceptors.request.use((config) => {
+    config.timeout = settings.requestTimeoutMs;
+    return config;
+  });
+  return client;
 }
 
 export function sandboxAddress(url: string): string {
