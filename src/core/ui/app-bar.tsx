@@ -16,6 +16,10 @@ export type AppBarProps = {
   /** `h2` for a sheet over a page: a second-level heading on a lower bar. */
   heading?: 'h1' | 'h2';
   titleStyle?: CSSProperties;
+  /** `plain`: no orange bar, dark text on the page's background. */
+  tone?: 'bar' | 'plain';
+  /** Another drawing for the leading button, such as the back chevron. */
+  leadingIcon?: ReactNode;
 };
 
 /** Closes the entry that shows the caller, wherever it stands in the stack, if back may leave it. */
@@ -36,10 +40,14 @@ export function AppBar({
   onLeading,
   heading: Heading = 'h1',
   titleStyle,
+  tone = 'bar',
+  leadingIcon,
 }: AppBarProps): ReactNode {
   const close = useCloseOwnEntry();
+  const bar = tone === 'bar';
+  const look = bar ? `app-bar ${Heading === 'h2' ? styles.sheet : ''}` : styles.plain;
   return (
-    <header className={`app-bar ${styles.bar} ${Heading === 'h2' ? styles.sheet : ''}`}>
+    <header className={`${styles.bar} ${look}`}>
       {leading === 'none' ? (
         centerTitle ? (
           <span className={styles.end} />
@@ -51,13 +59,13 @@ export function AppBar({
           aria-label={leading === 'back' ? 'Back' : 'Close'}
           onClick={onLeading ?? close}
         >
-          {leading === 'back' ? <ArrowBackIcon size={24} /> : <CloseIcon size={24} />}
+          {leadingIcon ?? (leading === 'back' ? <ArrowBackIcon size={24} /> : <CloseIcon size={24} />)}
         </button>
       )}
       {/* White on the theme's orange, as the theme asks; below the usual contrast. */}
       <Heading
-        data-theme-contrast=""
-        className={`app-bar-title ${styles.title} ${centerTitle ? styles.centred : ''}`}
+        data-theme-contrast={bar ? '' : undefined}
+        className={`${bar ? 'app-bar-title' : ''} ${styles.title} ${centerTitle ? styles.centred : ''}`}
         style={titleStyle}
       >
         {title}

@@ -1,5 +1,5 @@
 import type { FunctionComponent, ReactNode } from 'react';
-import { ArrowBackIcon } from '../../../core/ui/icons';
+import { AppBar } from '../../../core/ui/app-bar';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { PullToRefresh } from '../shared/pull-to-refresh';
 import { NetworkList, PurchaseForm, useAirtimeState, type AirtimeViewProps } from './airtime-form';
@@ -19,12 +19,7 @@ export const BuyAirtimeScreen: FunctionComponent<AirtimeViewProps> = function Bu
   const back = (): void => (state.network === undefined ? close() : state.setNetwork(undefined));
   return (
     <main className={styles.screen}>
-      <header className={styles.topRow}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={back}>
-          <ArrowBackIcon />
-        </button>
-        <h1>Buy Airtime</h1>
-      </header>
+      <AppBar title="Buy Airtime" tone="plain" onLeading={back} />
       <PullToRefresh holdMs={REFRESH_MS}>
         <div className={styles.body}>
           {state.network === undefined ? (

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { find } from '../../../core/registry';
+import { AppBar } from '../../../core/ui/app-bar';
 import { BackChevronIcon } from '../../../core/ui/icons';
-import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { PullToRefresh } from '../shared/pull-to-refresh';
 import { ExpandablePayments } from './expandable-payments';
 import { argumentKind, readSendMoneyArgument } from './route-argument';
@@ -20,7 +20,6 @@ const REFRESH_MS = 5000;
 export function SendMoney(): ReactNode {
   const argument = useRouteArgs();
   const [start] = useState(() => readSendMoneyArgument(argument));
-  const close = useCloseOwnEntry();
   useEffect(() => {
     void find(TransactionController)
       .fetchAndStoreFinancialContacts()
@@ -31,12 +30,7 @@ export function SendMoney(): ReactNode {
   }, []);
   return (
     <main className={styles.screen}>
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={close}>
-          <BackChevronIcon />
-        </button>
-        <h1>Send Money</h1>
-      </header>
+      <AppBar title="Send Money" tone="plain" leadingIcon={<BackChevronIcon />} />
       <PullToRefresh holdMs={REFRESH_MS}>
         <ExpandablePayments transaction={start.transaction} qrInfo={start.qrInfo} initialTab={start.tab} />
       </PullToRefresh>
