@@ -18,6 +18,7 @@ import {
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { find, isRegistered } from '../registry';
+import { isSubscriberNumber } from '../utils/kenyan-phone';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
 import { BaseController, bodyOf, optText } from './base.controller';
@@ -44,7 +45,6 @@ function lookUpTransactionController(): AccountStatusReaction | undefined {
 const PAGE_SIZE = 20;
 const GENDERS = ['male', 'female'];
 const ID_TYPES = ['alienkenyaid', 'kenyaid', 'passport'];
-const MOBILE = /^[17]\d{8}$/;
 
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
@@ -305,7 +305,7 @@ export class AccountController extends BaseController {
       [present(user.idNumber), 'Id Number is required'],
       [user.birthday !== undefined, 'Date of Birth is required'],
       [ID_TYPES.includes((user.idType ?? '').toLowerCase()), 'Choose ID Type'],
-      [MOBILE.test(user.mobile ?? ''), 'Enter a valid mobile No'],
+      [isSubscriberNumber(user.mobile ?? ''), 'Enter a valid mobile No'],
     ];
     const failed = checks.find(([passes]) => !passes);
     if (failed) {

@@ -7,6 +7,7 @@ import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { settings } from '../settings';
+import { withoutCountryPrefix } from '../utils/kenyan-phone';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
 import { BaseController, bodyOf, optText } from './base.controller';
@@ -78,7 +79,7 @@ export class AuthController extends BaseController {
       let response: AxiosResponse;
       try {
         response = await this.apiClient.post(Endpoints.login, {
-          phoneNumber: number.replace('+254', ''),
+          phoneNumber: number.startsWith('+254') ? withoutCountryPrefix(number) : number,
           messageSignature: signature ?? null,
         });
       } catch {

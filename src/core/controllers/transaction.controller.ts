@@ -20,6 +20,7 @@ import {
 import { withdrawConfirmation } from '../navigation/launchers';
 import { navigator, type Entry } from '../navigation/navigator';
 import { find } from '../registry';
+import { withoutCountryPrefix } from '../utils/kenyan-phone';
 import { coversPayment, decimalText } from '../utils/number-forms';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
@@ -62,10 +63,7 @@ function payloadContacts(body: unknown): unknown[] {
 
 /** The number without its country prefix: "+254", else "254", else a leading "0", removed once. */
 export function normalizePhoneNumber(number: string): string {
-  for (const prefix of ['+254', '254', '0']) {
-    if (number.startsWith(prefix)) return number.slice(prefix.length);
-  }
-  return number;
+  return withoutCountryPrefix(number);
 }
 
 export class TransactionController extends BaseController {

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { w } from '../../core/ui/scale';
+import { MAX_PHONE_DIGITS, phoneFieldDigits } from '../../core/utils/kenyan-phone';
 import { KenyaFlag } from './signin-icons';
 import styles from './login.module.css';
 import { log, personal } from '../../core/log';
@@ -9,9 +10,10 @@ export type KenyaPhoneFieldProps = {
   onChange: (text: string) => void;
 };
 
-const MAX_LENGTH = 10;
-
-/** A phone field for Kenya only: the flag and "+254" before the number, at most ten characters. */
+/**
+ * A phone field for Kenya only: the flag and "+254" before the number. It keeps digits only, enough
+ * for every form people paste ("0712 345 678", "+254 712 345 678").
+ */
 export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): ReactNode {
   const id = useId();
   return (
@@ -27,13 +29,13 @@ export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): Reac
         id={id}
         className={styles.phoneInput}
         type="tel"
-        inputMode="tel"
+        inputMode="numeric"
         autoComplete="tel-national"
         placeholder="Phone number"
-        maxLength={MAX_LENGTH}
         value={value}
         onChange={(event) => {
-          const text = event.target.value.slice(0, MAX_LENGTH);
+          // No maxLength on the input: it would cut a pasted "+254 712 345 678" before the blanks go.
+          const text = phoneFieldDigits(event.target.value, MAX_PHONE_DIGITS);
           log('+254', personal(text));
           onChange(text);
         }}

@@ -12,6 +12,7 @@ import {
   stackNames,
   trackAppTimers,
 } from '../../test-support/screens';
+import { LOGIN_NOT_SENT } from './login.screen';
 
 const standIn = setUpStandIn();
 
@@ -44,18 +45,31 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the national form', '0712345678', '712345678'],
-    ['nine digits', '712345678', '712345678'],
-    ['ten characters without the 0', '9712345678', '712345678'],
-    ['more than ten characters, cut at ten', '07123456789', '712345678'],
-  ])('sends %s as the number the server expects', async (_case, typed, sent) => {
+    ['the national form with blanks', '0712 345 678', '0712345678', '712345678'],
+    ['the international form with blanks', '+254 712 345 678', '254712345678', '712345678'],
+    ['the country code without "+"', '254712345678', '254712345678', '712345678'],
+    ['nine digits', '712345678', '712345678', '712345678'],
+    ['the new 01 range', '0112 345 678', '0112345678', '112345678'],
+    ['a number with letters in it', '07a12b345678', '0712345678', '712345678'],
+    ['ten digits that are no Kenyan number, as typed', '9712345678', '9712345678', '9712345678'],
+  ])('pasted as %s, sends the number the server expects', async (_case, pasted, kept, sent) => {
     renderApp('/login');
-    const user = await typeNumber(typed);
+    const user = userEvent.setup();
+    await user.click(await screen.findByLabelText('Phone number'));
+    await user.paste(pasted);
+    expect(screen.getByLabelText('Phone number')).toHaveValue(kept);
     await tapLogin(user);
-    await screen.findByLabelText('Digit 1 of 4');
+    await waitFor(async () => expect(await standIn.requestLog('/user/userLogin')).toHaveLength(1));
     const [login] = await standIn.requestLog('/user/userLogin');
     expect(login?.body).toMatchObject({ phoneNumber: sent });
-    expect(navigator.top?.args).toMatchObject({ number: sent, successRoute: '/homeScreen' });
+  });
+
+  it('hands the code step the number as sent', async () => {
+    renderApp('/login');
+    const user = await typeNumber('+254 712 345 678');
+    await tapLogin(user);
+    await screen.findByLabelText('Digit 1 of 4');
+    expect(navigator.top?.args).toMatchObject({ number: '712345678', successRoute: '/homeScreen' });
   });
 
   it('sends nothing offline or with an empty field, and says why offline', async () => {
@@ -86,6 +100,27 @@ describe('LoginScreen', () => {
     await tapLogin(user);
     await screen.findByLabelText('Digit 1 of 4');
     expect(await standIn.requestLog('/user/userLogin')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "the server's text",
+      { status: 400, body: { message: ['phoneNumber is not valid'] } },
+      'phoneNumber is not valid',
+    ],
+    ['a plain sentence for a refusal without text', { status: 500, body: {} }, LOGIN_NOT_SENT],
+    ['a plain sentence without an answer', { drop: true }, LOGIN_NOT_SENT],
+  ])('says why a login was refused: %s', async (_case, fault, said) => {
+    await standIn.setNextAnswer({ path: '/user/userLogin', ...fault });
+    renderApp('/login');
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(said));
+    expect(stackNames()).toEqual(['/login']);
+    // The next try starts clean and goes on to the code step.
+    await tapLogin(user);
+    await screen.findByLabelText('Digit 1 of 4');
+    expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent('');
   });
 
   it('tells an unknown number to register and opens registration 5 seconds later', async () => {

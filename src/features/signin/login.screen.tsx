@@ -14,15 +14,18 @@ import { StandardButton } from '../../core/ui/standard-button';
 import { MessageType } from '../../core/messages/message-type';
 import { showToast } from '../../core/messages/show-toast';
 import { WalletLogoName } from '../../core/ui/wallet-logo-name';
+import { kenyanSubscriber } from '../../core/utils/kenyan-phone';
 import { KenyaPhoneField } from './kenya-phone-field';
 import { asksToWait, Countdown, waitSeconds } from './login-countdown';
 import styles from './login.module.css';
 
 const REGISTER_DELAY_MS = 5000;
+/** For a refusal without a text of its own, or no answer at all. */
+export const LOGIN_NOT_SENT = 'We could not send you a code. Please check the number and try again.';
 
-/** The number as sent: a ten-character entry loses its first character (07XXXXXXXX -> 7XXXXXXXX). */
+/** The number as sent: the nine-digit subscriber number of any Kenyan form, else the digits as typed. */
 export function numberToSend(text: string): string {
-  return text.length === 10 ? text.slice(1) : text;
+  return kenyanSubscriber(text) ?? text;
 }
 
 function makeCodeCallback(auth: AuthController): OtpCallback {
@@ -44,6 +47,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
   const [online, setOnline] = useState(true);
   const [waitEnd, setWaitEnd] = useState<number | undefined>(undefined);
   const [sending, setSending] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const busy = useRef(false);
   const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -86,6 +90,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
     }
     const number = numberToSend(phone);
     if (number === '') return;
+    setRefusal('');
     busy.current = true;
     setSending(true);
     let result: { hash: string } | undefined;
@@ -113,6 +118,9 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
           void navigator.pushNamed('/createAccount');
         }, REGISTER_DELAY_MS);
         timers.current.add(timer);
+      } else if (!asksToWait(auth.loginError)) {
+        // Every other refusal is said on the screen: the server's own words, or a plain sentence.
+        setRefusal(auth.loginError.trim() === '' ? LOGIN_NOT_SENT : auth.loginError);
       }
       return;
     }
@@ -131,6 +139,9 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
           <div className={styles.countdown}>
             {waitEnd !== undefined && asksToWait(auth.loginError) ? <Countdown end={waitEnd} /> : null}
           </div>
+          <p className={styles.refusal} role="alert">
+            {refusal}
+          </p>
           <StandardButton
             label="Login"
             onPressed={() => void login()}

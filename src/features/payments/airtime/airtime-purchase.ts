@@ -5,6 +5,7 @@ import { AirtimePayload, isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import type { OtpCallback } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
+import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { ACCEPTED, acceptedTxId, afterOtpInput } from '../shared/after-otp-input';
@@ -44,7 +45,7 @@ export type AirtimeInput = { network: string; phone: string; amount: string };
 /** The nine characters the purchase carries, or undefined when the number has the wrong length. */
 export function airtimeNumber(phone: string): string | undefined {
   if (phone.length === 10) return phone.slice(1);
-  if (phone.length === 9) return phone;
+  if (phone.length === SUBSCRIBER_LENGTH) return phone;
   return undefined;
 }
 

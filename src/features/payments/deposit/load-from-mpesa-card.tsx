@@ -7,6 +7,7 @@ import { find } from '../../../core/registry';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
+import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { useSingleFlight } from '../shared/single-flight';
@@ -18,7 +19,7 @@ import { log } from '../../../core/log';
 
 const MINIMUM_AMOUNT = 10;
 // The deposit request carries the last nine characters of the number.
-const SUBSCRIBER_DIGITS = 9;
+const SUBSCRIBER_DIGITS = SUBSCRIBER_LENGTH;
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });

@@ -1,9 +1,5 @@
 import type { AddressBookContact } from '../../../core/platform';
-
-// The blanks inside a stored number; other characters (dashes, a "+") stay where they are.
-const INNER_WHITE_SPACE = /\s+\b|\b\s/g;
-
-const SUBSCRIBER_LENGTH = 9;
+import { lastNineOf } from '../../../core/utils/kenyan-phone';
 
 /** The value of a contact's first phone entry, the only one the pickers use. */
 export function firstPhoneValue(contact: AddressBookContact): string | undefined {
@@ -15,7 +11,5 @@ export function firstPhoneValue(contact: AddressBookContact): string | undefined
  * A missing value, or one shorter than nine characters, has none.
  */
 export function nineDigits(value: string | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  const compact = value.replace(INNER_WHITE_SPACE, '');
-  return compact.length < SUBSCRIBER_LENGTH ? undefined : compact.slice(-SUBSCRIBER_LENGTH);
+  return lastNineOf(value);
 }

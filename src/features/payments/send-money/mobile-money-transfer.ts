@@ -8,10 +8,11 @@ import {
 import { parseDecimal } from '../../../core/models';
 import { navigator, type Entry } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
+import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { buildMobileMoneyConfirmationScreen } from '../confirmation';
 import { continueToCode } from '../shared/continue-to-code';
 import { askCost } from '../shared/payment-failure';
-import { MPESA_NUMBER_PATTERN, readWhole } from '../withdraw/mpesa-form-rules';
+import { isMpesaNumber, readWhole } from '../withdraw/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from './validation-snack-bar';
 import { log } from '../../../core/log';
@@ -22,10 +23,10 @@ export const SEND_FAILED = 'An error occurred during withdrawal. Please try agai
 export const SEARCHING = 'Searching...';
 
 /** A number without its prefix: the look-up starts at this length and the send takes the last ones. */
-const SUBSCRIBER_DIGITS = 9;
+const SUBSCRIBER_DIGITS = SUBSCRIBER_LENGTH;
 
 export function validateMpesaNumber(value: string): string | undefined {
-  return MPESA_NUMBER_PATTERN.test(value) ? undefined : 'Mpesa Number invalid';
+  return isMpesaNumber(value) ? undefined : 'Mpesa Number invalid';
 }
 
 /** Whole shillings above 9; anything that is not a whole number counts as 0. */

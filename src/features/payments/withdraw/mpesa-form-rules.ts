@@ -1,11 +1,10 @@
 // Readings of the M-Pesa forms' texts, shared by the withdraw, deposit, airtime and bill screens.
 import { parseDecimal } from '../../../core/models';
+import { isKenyanMobile } from '../../../core/utils/kenyan-phone';
 
 /** A Kenyan Safaricom or Airtel subscriber number, with or without its country prefix. */
-export const MPESA_NUMBER_PATTERN = /^(?:254|\+254|0)?([17][0-9]{8})$/;
-
 export function isMpesaNumber(text: string): boolean {
-  return MPESA_NUMBER_PATTERN.test(text);
+  return isKenyanMobile(text);
 }
 
 /** The text as a whole number of digits (surrounding blanks allowed), or undefined. */
