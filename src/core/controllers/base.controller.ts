@@ -22,6 +22,7 @@ import {
   storeWritesDone,
   transactionWindow,
 } from './session-store';
+import { sentInSession, showSessionEnded } from './session-end';
 import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from './token-refresh';
 
 export { bodyOf, optText, textOf } from './answers';
@@ -168,12 +169,15 @@ export class BaseController {
   private async handleAnswer(response: AxiosResponse): Promise<AxiosResponse> {
     if (response.status !== 403) return response;
     const user = await this.readUser();
+    // Sent inside a session that a parallel request has meanwhile ended: not a refused account.
+    if (!user && sentInSession(response)) throw new TokenRefreshError('Session ended');
     if (!user) return response;
 
     const renewal = await renewSession(user, (renewed) => this.saveUser(renewed));
     if (!renewal.ok) {
       await this.logout();
       setSessionUser(undefined);
+      showSessionEnded();
       const reason = renewal.error instanceof Error ? renewal.error.message : 'failed';
       throw new TokenRefreshError(`Session could not be renewed: ${reason}`);
     }

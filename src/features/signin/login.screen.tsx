@@ -3,7 +3,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, BaseController } from '../../core/controllers';
+import { isSessionEnded, SESSION_ENDED_TEXT } from '../../core/controllers/session-end';
 import { navigator } from '../../core/navigation/navigator';
+import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
 import type { OtpCallback, OtpRouteArgs } from '../../core/navigation/routes';
 import { platform } from '../../core/platform';
 import { plainToastColors } from '../../core/platform/toast';
@@ -47,7 +49,9 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
   const [online, setOnline] = useState(true);
   const [waitEnd, setWaitEnd] = useState<number | undefined>(undefined);
   const [sending, setSending] = useState(false);
-  const [refusal, setRefusal] = useState('');
+  const routeArgs = useRouteArgs();
+  const ownEntry = useRouteEntry();
+  const [refusal, setRefusal] = useState(() => (isSessionEnded(routeArgs) ? SESSION_ENDED_TEXT : ''));
   const busy = useRef(false);
   const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -113,11 +117,17 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
           color: plainToastColors.text,
           fontSize: 16,
         });
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          void navigator.pushNamed('/createAccount');
-        }, REGISTER_DELAY_MS);
-        timers.current.add(timer);
+        // One registration screen at most, and only over this screen: a later tap or a form the
+        // user opened meanwhile is never covered.
+        if (timers.current.size === 0) {
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            if (navigator.top === ownEntry && !navigator.stack.some((e) => e.name === '/createAccount')) {
+              void navigator.pushNamed('/createAccount');
+            }
+          }, REGISTER_DELAY_MS);
+          timers.current.add(timer);
+        }
       } else if (!asksToWait(auth.loginError)) {
         // Every other refusal is said on the screen: the server's own words, or a plain sentence.
         setRefusal(auth.loginError.trim() === '' ? LOGIN_NOT_SENT : auth.loginError);
@@ -151,7 +161,9 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
             <button
               type="button"
               className={styles.create}
-              onClick={() => void navigator.pushNamed('/createAccount')}
+              onClick={() => {
+                if (navigator.top === ownEntry) void navigator.pushNamed('/createAccount');
+              }}
             >
               Create Account
             </button>

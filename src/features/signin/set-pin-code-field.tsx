@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../core/controllers';
-import { navigator } from '../../core/navigation/navigator';
 import { find } from '../../core/registry';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { loadAssetImage } from '../../core/ui/load-asset-image';
@@ -11,6 +10,7 @@ import { StandardButton } from '../../core/ui/standard-button';
 import { MessageType } from '../../core/messages/message-type';
 import { showToast } from '../../core/messages/show-toast';
 import { PasswordField } from './password-field';
+import { signOutToLogin } from './sign-out';
 import styles from './set-pin.module.css';
 
 const PIN_LENGTH = 4;
@@ -39,10 +39,8 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     showToast('Error', 'Pin Does Not Match', { messageType: MessageType.ERROR, position: 'bottom' });
   };
 
-  const signOut = async (): Promise<void> => {
-    await auth.logout();
-    void navigator.pushReplacementNamed('/login');
-  };
+  // The whole stack goes, so no back key leads past the PIN to what lay below.
+  const signOut = (): Promise<void> => signOutToLogin();
 
   return (
     <div className={styles.form}>

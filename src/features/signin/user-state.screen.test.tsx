@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../core/controllers';
+import { SESSION_ENDED_TEXT } from '../../core/controllers/session-end';
 import { navigator } from '../../core/navigation/navigator';
 import { setUpStandIn } from '../../test-support/standin';
 import { renderApp, stackNames } from '../../test-support/screens';
@@ -79,13 +80,14 @@ describe('UserState', () => {
     expect(await standIn.requestLog('/wallet/pin/set')).toHaveLength(2);
   });
 
-  it('offers a retry when the session cannot be renewed, and then leads to the login screen', async () => {
+  it('leads to the login screen, saying the session has ended, when the session cannot be renewed', async () => {
     await standIn.signInDemo();
     await standIn.expireTokens({ mobile: '712345678', refresh: true });
     renderApp('/userState');
-    expect(await screen.findByText('Please check your network connection')).toBeInTheDocument();
-    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(SESSION_ENDED_TEXT);
+    expect(stackNames()).toEqual(['/login']);
+    expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
+    expect(screen.queryByText('Please check your network connection')).not.toBeInTheDocument();
   });
 });

@@ -21,7 +21,7 @@ export async function loadSavedData(): Promise<void> {
   if (!answer) return;
   const code = bodyOf(answer).code;
   if (code === 'QDRA001') void navigator.offAllNamed('/pendingApproval');
-  else if (code === 'QDRA002') void navigator.pushNamed('/setPin');
+  else if (code === 'QDRA002') void navigator.offAllNamed('/setPin');
 }
 
 async function completeFlexibleUpdate(updates: AppUpdatePort): Promise<void> {

@@ -1,10 +1,9 @@
 // Tells the user that onboarding was rejected, with the server's reasons.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, AuthController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers';
 import { isJsonMap } from '../../../core/models';
-import { navigator } from '../../../core/navigation/navigator';
-import { find } from '../../../core/registry';
 import { AppBar } from '../../../core/ui/app-bar';
+import { signOutToLogin } from '../sign-out';
 import { ErrorIcon } from './onboarding-icons';
 import styles from './rejected-account.module.css';
 import { log } from '../../../core/log';
@@ -17,14 +16,6 @@ export function readRejection(body: unknown): { status: unknown; reasons: string
     ? data.rejectionReasonMsgs.filter((reason): reason is string => typeof reason === 'string')
     : [];
   return { status: data.onboardingStatus, reasons };
-}
-
-async function signOutToLogin(): Promise<void> {
-  try {
-    await find(AuthController).logout();
-  } finally {
-    void navigator.offAllNamed('/login');
-  }
 }
 
 export function RejectedAccount(): ReactNode {

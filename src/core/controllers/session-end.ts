@@ -1,0 +1,27 @@
+// A session that could not be renewed has ended: the user signs in again, told why in plain words.
+import type { AxiosResponse } from 'axios';
+import { navigator } from '../navigation/navigator';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
+
+/** Arguments of "/login" after a session ended; the login screen shows the text. */
+export type LoginRouteArgs = { sessionEnded: true };
+
+export function isSessionEnded(args: unknown): args is LoginRouteArgs {
+  return (
+    typeof args === 'object' && args !== null && (args as { sessionEnded?: unknown }).sessionEnded === true
+  );
+}
+
+/** Whether the refused request was sent with a bearer token, i.e. inside a session. */
+export function sentInSession(response: AxiosResponse): boolean {
+  const header: unknown = response.config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') && header !== 'Bearer null';
+}
+
+/** The whole stack gives way to the login screen; several requests failing together open it once. */
+export function showSessionEnded(): void {
+  if (navigator.currentName === '/login' && isSessionEnded(navigator.top?.args)) return;
+  const args: LoginRouteArgs = { sessionEnded: true };
+  void navigator.offAllNamed('/login', args);
+}
