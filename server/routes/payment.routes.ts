@@ -278,6 +278,13 @@ export function paymentRoutes(routes: RouteTable): void {
 
   routes.add('POST', `${BASE_PATH}/wallet/resendOtp`, { auth: true }, ({ c, world, user, json }) => {
     const { transactionId } = readFields(json(), { transactionId: text({ max: 40 }) });
+    // The app resends a registration code through this call too, naming the onboarding request.
+    if (transactionId === user.onboardingRequestId) {
+      if (user.onboarding !== 'awaiting_code')
+        throw refusal(400, 'E3004', 'The phone number is already confirmed');
+      world.issueCode('onboarding', user, user.id);
+      return c.json(success('Otp resent'));
+    }
     resendPaymentCode(world, user, transactionId);
     return c.json(success('Otp resent'));
   });

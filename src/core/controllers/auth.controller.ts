@@ -48,7 +48,13 @@ export class AuthController extends BaseController {
       loginError: observable,
       codeError: observable,
       set: action,
+      clearCodeError: action,
     });
+  }
+
+  /** Forgets a refused code's text once a code was accepted or a new code step starts. */
+  clearCodeError(): void {
+    this.codeError = '';
   }
 
   /** Absent values leave their field as it was. */
@@ -157,7 +163,11 @@ export class AuthController extends BaseController {
       }
       const body = bodyOf(response);
       if (body.code === '00000') return true;
-      showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
+      const refusal = optText(body.msg) ?? '';
+      showToast('Error', refusal.trim() === '' ? 'The code was not accepted. Please try again.' : refusal, {
+        messageType: MessageType.ERROR,
+        position: 'top',
+      });
       return false;
     } finally {
       this.set({ isLoading: false });

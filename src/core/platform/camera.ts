@@ -4,6 +4,15 @@ import { log } from '../log';
 
 export type CameraDescription = { id: string; label: string };
 
+/** The user (or the phone's settings) refused the app access to the camera. */
+export class CameraAccessRefusedError extends Error {
+  override readonly name = 'CameraAccessRefusedError';
+}
+
+function isAccessRefusal(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
 export type FlashMode = 'off' | 'torch';
 
 export type CameraConnection = {
@@ -20,9 +29,15 @@ export type CameraConnection = {
 };
 
 export type CameraPort = {
-  /** The phone's cameras in the platform's order; empty when there is none or access was refused. */
+  /**
+   * The phone's cameras in the platform's order; empty when there is none. Rejects with
+   * `CameraAccessRefusedError` when access was refused; a later call asks again.
+   */
   availableCameras(): Promise<CameraDescription[]>;
-  /** Opens and initialises a connection at the high resolution preset; rejects when it cannot start. */
+  /**
+   * Opens and initialises a connection at the high resolution preset; rejects when it cannot start,
+   * with `CameraAccessRefusedError` when access was refused.
+   */
   open(camera: CameraDescription): Promise<CameraConnection>;
 };
 
@@ -40,6 +55,8 @@ export type MemoryCamera = CameraPort & {
   cameras: CameraDescription[];
   /** The next open rejects with this error, once. */
   failOpen: Error | undefined;
+  /** Access is refused while set: listing the cameras rejects. */
+  refuseAccess: boolean;
   /** The next picture rejects with this error, once. */
   failPicture: Error | undefined;
   /** The bytes every picture gives; a small JPEG header by default. */
@@ -61,12 +78,16 @@ export function memoryCamera(): MemoryCamera {
       { id: 'front-1', label: 'Front camera' },
     ],
     failOpen: undefined,
+    refuseAccess: false,
     failPicture: undefined,
     pictureBytes: JPEG_SAMPLE,
     openGate: undefined,
     connections: [],
     active: () => port.connections.find((c) => !c.disposed),
-    availableCameras: async () => [...port.cameras],
+    availableCameras: async () => {
+      if (port.refuseAccess) throw new CameraAccessRefusedError('Camera access refused');
+      return [...port.cameras];
+    },
     open: async (camera) => {
       if (port.openGate) await port.openGate;
       const failure = port.failOpen;
@@ -218,6 +239,7 @@ export function browserCamera(): CameraPort {
           stopTracks(await devices.getUserMedia({ video: true, audio: false }));
         } catch (error) {
           log('Camera access refused: ', error);
+          if (isAccessRefusal(error)) throw new CameraAccessRefusedError('Camera access refused');
           return [];
         }
         cameras = await list();
@@ -229,10 +251,16 @@ export function browserCamera(): CameraPort {
     open: async (camera) => {
       const devices = mediaDevices();
       if (!devices) throw new Error('No camera access in this browser');
-      const stream = await devices.getUserMedia({
-        audio: false,
-        video: { deviceId: { exact: camera.id }, ...HIGH_PRESET },
-      });
+      let stream: MediaStream;
+      try {
+        stream = await devices.getUserMedia({
+          audio: false,
+          video: { deviceId: { exact: camera.id }, ...HIGH_PRESET },
+        });
+      } catch (error) {
+        if (isAccessRefusal(error)) throw new CameraAccessRefusedError('Camera access refused');
+        throw error;
+      }
       const track = stream.getVideoTracks()[0];
       if (!track) {
         stopTracks(stream);

@@ -81,4 +81,5 @@ export type { CameraFacing, QrScannerController, QrScannerOptions, QrScannerPort
 export type { QrPicturePort } from './qr-picture';
 export type { PictureSharePort } from './picture-share';
 export type { CameraConnection, CameraDescription, CameraPort, FlashMode } from './camera';
+export { CameraAccessRefusedError } from './camera';
 export type { AddressBookContact, AddressBookPhone, ContactsPermission, ContactsPort } from './contacts';

@@ -47,18 +47,13 @@ function readArgs(args: unknown): OtpArgs {
   return read;
 }
 
-/** A failure as the user reads it. */
+export const CODE_NOT_ACCEPTED = 'The code was not accepted. Please check it and try again.';
+
+/** A failure as the user reads it: the check's own text, else a plain sentence, never a bare value. */
 function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    // JSON.stringify gives undefined for a function or a symbol.
-    const text = JSON.stringify(value) as string | undefined;
-    return text ?? 'Error';
-  } catch {
-    return 'Error';
-  }
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return CODE_NOT_ACCEPTED;
 }
 
 function transactionIdOf(args: OtpArgs): string | undefined {
@@ -137,6 +132,8 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       submitting.current = false;
     }
     if (result === undefined || result === null) {
+      // An earlier wrong code's text must not follow the user to the next screen.
+      auth.clearCodeError();
       if (successRoute === undefined) {
         if (entry) navigator.remove(entry);
       } else if (typeof successRoute === 'function') {
@@ -147,7 +144,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       return;
     }
     showToast('Otp Error', textForm(result), { messageType: MessageType.ERROR, position: 'bottom' });
-  }, [args, entry]);
+  }, [args, entry, auth]);
 
   useEffect(() => {
     live.current = true;
@@ -177,8 +174,13 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
   };
 
   const onBoxChange = (index: number, typed: string): void => {
-    const entered = typed.replace(/\D/g, '');
+    let entered = typed.replace(/\D/g, '');
     const next = [...digitsRef.current];
+    const held = next[index] ?? '';
+    // A digit typed into a box that holds one replaces it, wherever the caret stood.
+    if (held !== '' && entered.length === 2 && entered.includes(held)) {
+      entered = entered.startsWith(held) ? entered.slice(1) : entered.slice(0, 1);
+    }
     if (entered.length <= 1) {
       next[index] = entered;
       putDigits(next);
@@ -261,6 +263,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             aria-label={`Digit ${index + 1} of ${BOXES}`}
             onChange={(event) => onBoxChange(index, event.target.value)}
+            onFocus={(event) => event.target.select()}
             onKeyDown={(event) => onBoxKey(index, event)}
           />
         ))}

@@ -15,6 +15,7 @@ import {
   stackNames,
   trackAppTimers,
 } from '../../test-support/screens';
+import { CODE_NOT_ACCEPTED } from './otp-code-field';
 
 const standIn = setUpStandIn();
 
@@ -60,7 +61,8 @@ describe('OtpScreen', () => {
     ['nothing with a route name replaces the stack', async () => undefined, '/homeScreen', ['/homeScreen']],
     ['nothing without a success route closes the step', async () => undefined, undefined, ['/setPin']],
     ['a text stays and shows it', async () => 'Transaction failed', '/homeScreen', ['/setPin', '/otpScreen']],
-    ['false stays and shows it', async () => false, '/homeScreen', ['/setPin', '/otpScreen']],
+    ['false stays and says so in words', async () => false, '/homeScreen', ['/setPin', '/otpScreen']],
+    ['an empty text stays and says so in words', async () => '', '/homeScreen', ['/setPin', '/otpScreen']],
   ])('a callback that answers %s', async (_case, answer, successRoute, stack) => {
     const callBack = vi.fn(answer);
     await openStep(successRoute ? { callBack, successRoute } : { callBack });
@@ -69,7 +71,8 @@ describe('OtpScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(stack));
     const result = await callBack.mock.results[0]?.value;
     if (result !== undefined) {
-      expect(shownSnackBar()).toEqual({ title: 'Otp Error', message: String(result) });
+      const said = typeof result === 'string' && result !== '' ? result : CODE_NOT_ACCEPTED;
+      expect(shownSnackBar()).toEqual({ title: 'Otp Error', message: said });
       expect(snackBars.current?.position).toBe('bottom');
       expect(box(4)).toHaveValue('4');
     }

@@ -3,12 +3,12 @@
 // selfie of a registration, signs the user up).
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, AuthController, StepperController } from '../../../core/controllers';
+import { AccountController, StepperController } from '../../../core/controllers';
 import type { User } from '../../../core/models';
-import { navigator } from '../../../core/navigation/navigator';
-import { platform, type CameraConnection } from '../../../core/platform';
+import { CameraAccessRefusedError, platform, type CameraConnection } from '../../../core/platform';
 import { find } from '../../../core/registry';
 import { h, w } from '../../../core/ui/scale';
+import { openOnboardingCode } from '../onboarding/onboarding-code';
 import { FlashOffIcon, FlashOnIcon, FlipCameraIcon } from '../onboarding/onboarding-icons';
 import { createCropController, CropView } from './crop-view';
 import { moveOn, type StepProps } from './kyc-steps';
@@ -36,12 +36,13 @@ const FRONT: Family = {
 const BACK: Family = { cameraIndex: 0, aspectRatio: 1.5, flip: false, spinnerInBox: false, label: 'ID back' };
 const SELFIE: Family = { cameraIndex: 1, aspectRatio: 0.5, flip: true, spinnerInBox: true, label: 'Selfie' };
 
-type CameraState = 'starting' | 'ready' | 'none' | 'failed';
+type CameraState = 'starting' | 'ready' | 'none' | 'failed' | 'refused';
 
-/** Confirms the registration code: nothing on success, false otherwise. */
-export function onboardingCodeHandler(auth: AuthController): (code: string) => Promise<false | undefined> {
-  return async (code) => ((await auth.validateOnBoardingOtp(code)) === true ? undefined : false);
-}
+const CAMERA_PROBLEMS: Partial<Record<CameraState, string>> = {
+  none: 'No camera was found on this phone.',
+  failed: 'The camera could not be started.',
+  refused: 'Camera access was refused. Allow the camera for Tavilko Wallet to take the picture.',
+};
 
 /** Opens the camera at `index` (the first one when there are fewer), releasing any earlier one. */
 function useCamera(initialIndex: number): {
@@ -81,7 +82,8 @@ function useCamera(initialIndex: number): {
       setState('ready');
     })().catch((error: unknown) => {
       log('Camera could not start: ', error);
-      if (mine === generation.current) setState('failed');
+      if (mine === generation.current)
+        setState(error instanceof CameraAccessRefusedError ? 'refused' : 'failed');
     });
   };
 
@@ -186,21 +188,24 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
   };
 
   if (state !== 'ready' || !connection) {
-    const message =
-      state === 'none'
-        ? 'No camera was found on this phone.'
-        : state === 'failed'
-          ? 'The camera could not be started.'
-          : undefined;
+    const message = CAMERA_PROBLEMS[state];
     return (
       <div
         className={family.spinnerInBox ? styles.spinnerBox : styles.spinnerCentre}
         style={family.spinnerInBox ? { height: h(500) } : undefined}
       >
         {message ? (
-          <p role="alert" className={styles.cameraProblem}>
-            {message}
-          </p>
+          <div className={styles.cameraProblemBox}>
+            <p role="alert" className={styles.cameraProblem}>
+              {message}
+            </p>
+            {state === 'refused' || state === 'failed' ? (
+              // Asks for the camera again: the permission prompt shows where the phone allows it.
+              <button type="button" className={styles.retry} onClick={() => openAt(family.cameraIndex)}>
+                Try again
+              </button>
+            ) : null}
+          </div>
         ) : (
           <Spinner label={`Starting the camera for the ${family.label}`} tone="accent" />
         )}
@@ -275,7 +280,6 @@ export function BackPhotoCaptureScreen(props: StepProps): ReactNode {
 }
 
 export function PassportPhotoCaptureScreen({ user, ...props }: PhotoProps): ReactNode {
-  const [onboardingCode] = useState(() => onboardingCodeHandler(find(AuthController)));
   const store = async (picture: string): Promise<void> => {
     const account = find(AccountController);
     runInAction(() => (account.upgradeForm.selfiePhoto = picture));
@@ -286,11 +290,7 @@ export function PassportPhotoCaptureScreen({ user, ...props }: PhotoProps): Reac
     keepPicture(user, 'selfiePhoto', picture);
     const requestId = await account.signUpUser(user);
     if (requestId === undefined) return;
-    void navigator.pushNamed('/otpScreen', {
-      callBack: onboardingCode,
-      number: user.mobile ?? '',
-      successRoute: '/homeScreen',
-    });
+    void openOnboardingCode(user.mobile, requestId);
   };
   return <PhotoCaptureStep family={SELFIE} store={store} />;
 }

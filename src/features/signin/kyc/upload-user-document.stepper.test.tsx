@@ -119,8 +119,11 @@ describe('the stepper of a registration', () => {
       successRoute: string;
     };
     expect(args).toMatchObject({ number: '712000888', successRoute: '/homeScreen' });
+    // The resend of this step sends the registration code again.
+    expect(args).toMatchObject({ otherPayload: { txt: expect.stringMatching(/^ONB-/) as unknown } });
 
-    expect(await args.callBack('9999')).toBe(false);
+    // A refusal is told by the controller's snack bar; the step itself stays silent, never "false".
+    await expect(args.callBack('9999')).rejects.toThrow();
     expect(shownSnackBar()?.title).toBe('Error');
     expect(await args.callBack('0000')).toBeUndefined();
     expect(stackNames()).toEqual(['/login', '/kyc', '/otpScreen']);

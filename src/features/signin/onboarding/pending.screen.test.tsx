@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseController } from '../../../core/controllers';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
 import {
@@ -29,6 +31,11 @@ async function openPending(): Promise<ReturnType<typeof trackAppTimers>> {
   await act(async () => undefined);
   await standIn.clearRequestLog();
   return timers;
+}
+
+async function storedWallets(): Promise<(string | undefined)[] | undefined> {
+  const user = await new BaseController().readUser();
+  return user?.wallets.map((wallet) => wallet.accountId);
 }
 
 const stateQueries = async (): Promise<number> => (await standIn.requestLog('/wallet/account/state')).length;
@@ -79,21 +86,49 @@ describe('PendingScreen', () => {
     expect(stackNames()).toEqual(['/pendingApproval']);
   });
 
-  it('goes to the set-PIN screen once the account is approved, and asks no more', async () => {
+  it('stores the new wallet once the account is approved and asks for a new PIN, asking no more', async () => {
     const timers = await openPending();
     await standIn.control('/accounts/approve', { mobile: PENDING });
     await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
-    await waitFor(() => expect(stackNames()).toEqual(['/setPin']));
+    await screen.findByRole('button', { name: 'Set Pin' });
+    expect(stackNames()).toEqual(['/userState']);
+    expect(await storedWallets()).toEqual(['1733000222']);
     expect(pendingTimers(timers)).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(2 * POLL_MS));
     expect(await stateQueries()).toBe(1);
   });
 
-  it('goes to the home screen when the account is active', async () => {
+  it('asks for the PIN, never opening home, when the account turns active', async () => {
+    await openPending();
+    await standIn.control('/accounts/approve', { mobile: PENDING });
+    await standIn.setNextAnswer({ path: '/wallet/account/state', status: 200, body: { code: 'QDRA000' } });
+    await standIn.setNextAnswer({ path: '/wallet/pin/set', status: 200, body: { success: true } });
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await screen.findByRole('heading', { name: 'Enter Pin' });
+    expect(stackNames()).toEqual(['/userState']);
+    act(() => void navigator.maybePop());
+    expect(stackNames()).toEqual(['/userState']);
+  });
+
+  it('keeps waiting while the approved account names no wallet yet', async () => {
     await openPending();
     await standIn.setNextAnswer({ path: '/wallet/account/state', status: 200, body: { code: 'QDRA000' } });
     await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
-    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
+    await waitFor(async () => expect(await standIn.requestLog('/wallet/balance')).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(async () => expect(await stateQueries()).toBe(2));
+    expect(stackNames()).toEqual(['/pendingApproval']);
+    expect(await storedWallets()).toEqual([]);
+  });
+
+  it('goes back to login, signed out, from "Back to Login"', async () => {
+    await openPending();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Back to Login' }));
+    await screen.findByRole('heading', { name: 'Login' });
+    expect(stackNames()).toEqual(['/login']);
+    expect(await storedWallets()).toBeUndefined();
   });
 
   it('moves to the rejected-account screen once when the account is rejected, with both timers stopped', async () => {

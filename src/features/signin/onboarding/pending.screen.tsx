@@ -1,14 +1,19 @@
 // Waits for the provider to approve a new account: a turning carousel, and an account-state query
-// every 15 seconds that leaves by itself once the account is active or needs a PIN.
+// every 15 seconds that leaves by itself once the account is active or needs a PIN. A registration
+// whose code was never confirmed can enter it here, and every visitor can go back to login.
 import useEmblaCarousel from 'embla-carousel-react';
-import { Component, useEffect, useState, type ReactNode } from 'react';
-import { AccountController } from '../../../core/controllers';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccountController, AuthController, BaseController } from '../../../core/controllers';
 import { isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { assetUrl } from '../../../core/ui/assets';
 import { CustomerCareSection } from '../../../core/ui/customer-care-section';
 import { AppBar } from '../../../core/ui/app-bar';
+import { StandardButton } from '../../../core/ui/standard-button';
+import { signOutToLogin } from '../sign-out';
+import { refreshApprovedUser } from './approved-user';
+import { openOnboardingCode } from './onboarding-code';
 import { TimerIcon } from './onboarding-icons';
 import styles from './pending.module.css';
 import { log } from '../../../core/log';
@@ -24,6 +29,38 @@ export function nextPage(page: number, count = PENDING_PICTURES.length): number 
 
 function stateCode(body: unknown): unknown {
   return isJsonMap(body) ? body.code : undefined;
+}
+
+/** Onboarding status 1: the registration's phone code has not been confirmed. */
+const CODE_NOT_CONFIRMED = 1;
+
+function onboardingStatus(body: unknown): unknown {
+  const data = isJsonMap(body) ? body.data : undefined;
+  return isJsonMap(data) ? data.onboardingStatus : undefined;
+}
+
+/** Whether the signed-in registration still waits for its phone code. */
+function useCodeNotConfirmed(): boolean {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void new AccountController().checkAccountStatus().then(
+      (answer) => open && setWaiting(onboardingStatus(answer?.data) === CODE_NOT_CONFIRMED),
+      (error: unknown) => console.log('Onboarding status read failed: ', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return waiting;
+}
+
+/** Sends a fresh registration code (the first may have expired) and opens the code step. */
+async function enterCode(): Promise<void> {
+  const user = BaseController.user;
+  if (!user) return;
+  if (user.onboardingRequestId) await find(AuthController).resendOtp(user.onboardingRequestId);
+  await openOnboardingCode(user.mobile, user.onboardingRequestId);
 }
 
 function Slides({ page }: { page: number }): ReactNode {
@@ -93,6 +130,8 @@ class CarouselBoundary extends Component<{ page: number; children: ReactNode }, 
 
 export function PendingScreen(): ReactNode {
   const [page, setPage] = useState(0);
+  const codeNotConfirmed = useCodeNotConfirmed();
+  const leaving = useRef(false);
 
   useEffect(() => {
     const timer = setInterval(() => setPage((current) => nextPage(current)), SLIDE_MS);
@@ -103,6 +142,7 @@ export function PendingScreen(): ReactNode {
     const account = find(AccountController);
     let open = true;
     let asking = false;
+    const isOpen = (): boolean => open;
     const stop = (): void => {
       open = false;
       clearInterval(timer);
@@ -121,13 +161,17 @@ export function PendingScreen(): ReactNode {
       }
       if (!open) return;
       const code = stateCode(answer?.data);
-      if (code === 'QDRA000') {
-        stop();
-        void navigator.offAllNamed('/homeScreen');
-      } else if (code === 'QDRA002') {
-        stop();
-        void navigator.offAllNamed('/setPin');
+      if (code !== 'QDRA000' && code !== 'QDRA002') return;
+      // Approved: the stored user gets its wallet, and the start-up gate asks for the PIN (or for a
+      // new one), as at every later launch. Without the wallet the next query tries again.
+      asking = true;
+      try {
+        if (!(await refreshApprovedUser()) || !isOpen()) return;
+      } finally {
+        asking = false;
       }
+      stop();
+      void navigator.offAllNamed('/userState');
     };
     const timer = setInterval(() => void checkAccount(), POLL_MS);
     return stop;
@@ -154,6 +198,23 @@ export function PendingScreen(): ReactNode {
             <TimerIcon size={30} className={styles.timer} />
             <h2 className={styles.heading}>Your Account is Pending Approval</h2>
             <p className={styles.text}>Please wait as we processes your new account. Thank you.</p>
+            {codeNotConfirmed ? (
+              <>
+                <p className={styles.text}>Your phone number is not confirmed yet.</p>
+                <StandardButton label="Enter code" onPressed={() => void enterCode()} isLoading={false} />
+              </>
+            ) : null}
+            <button
+              type="button"
+              className={styles.backToLogin}
+              onClick={() => {
+                if (leaving.current) return;
+                leaving.current = true;
+                void signOutToLogin();
+              }}
+            >
+              Back to Login
+            </button>
           </div>
           <div className={styles.band}>
             <CustomerCareSection />

@@ -1,0 +1,19 @@
+// An account approved after sign-in: the stored user still has no wallet, which the start-up gate
+// reads as "pending". The balance answer names the new wallet, so the stored user gets it.
+import { AccountController, BaseController } from '../../../core/controllers';
+import { Wallet } from '../../../core/models';
+import { find } from '../../../core/registry';
+
+/** Stores the signed-in user with the wallet the server now reports; false when it reports none. */
+export async function refreshApprovedUser(): Promise<boolean> {
+  const account = find(AccountController);
+  await account.getAccountBalance();
+  const { accountId, accountType } = account.account;
+  const user = BaseController.user;
+  if (!user || accountId === undefined || accountId === '') return false;
+  if (!user.wallets.some((wallet) => wallet.accountId === accountId)) {
+    user.wallets = [...user.wallets, new Wallet({ accountId, ...(accountType ? { accountType } : {}) })];
+  }
+  await account.saveUser(user);
+  return true;
+}
