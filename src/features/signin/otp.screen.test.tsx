@@ -100,6 +100,19 @@ describe('OtpScreen', () => {
     expect(['1', '2', '3', '4'].map((_d, i) => box(i + 1).value).join('')).toBe('1234');
   });
 
+  it.each([
+    ['after the digit', 1],
+    ['before the digit', 0],
+  ])("replaces a box's digit when one is typed with the caret %s", async (_case, caret) => {
+    await openStep({ callBack: vi.fn(async () => undefined), successRoute: '/homeScreen' });
+    const user = await enterCode('1234');
+    await user.type(box(2), '9', { initialSelectionStart: caret, initialSelectionEnd: caret });
+    expect([1, 2, 3, 4].map((n) => box(n).value).join('')).toBe('1934');
+    await user.click(box(4));
+    await user.keyboard('7');
+    expect([1, 2, 3, 4].map((n) => box(n).value).join('')).toBe('1937');
+  });
+
   it('asks for four digits before it checks anything', async () => {
     const callBack = vi.fn(async () => undefined);
     await openStep({ callBack, successRoute: '/homeScreen' });

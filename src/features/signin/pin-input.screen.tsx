@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, PinResultType } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
+import { holdPinLock, pinAccepted } from '../../core/navigation/pin-lock';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
@@ -68,6 +69,12 @@ export const PinInputScreen = observer(function PinInputScreen({
   const [blocked, setBlocked] = useState(false);
   const helpKey = useRef<ShakeErrorHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // A PIN entry that cannot be dismissed is the lock: nothing opens above it until the PIN is right.
+  useEffect(
+    () => (canDismiss || !routeEntry ? undefined : holdPinLock(routeEntry)),
+    [canDismiss, routeEntry],
+  );
 
   const setEntry = (next: Entry): void => {
     entryRef.current = next;
@@ -141,6 +148,7 @@ export const PinInputScreen = observer(function PinInputScreen({
       clearPin();
       if (goHome) void navigator.pushNamed('/homeScreen');
       else if (routeEntry) navigator.remove(routeEntry, result.message);
+      if (!canDismiss) pinAccepted();
       return;
     }
     const message = typeof result.message === 'string' ? result.message : '';

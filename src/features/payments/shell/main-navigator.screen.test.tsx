@@ -50,7 +50,7 @@ describe('MainNavigator and the home page', () => {
   });
 
   it.each([
-    ['QDRA002', ['/homeScreen', '/setPin']],
+    ['QDRA002', ['/setPin']],
     ['QDRA001', ['/pendingApproval']],
     ['QDRA000', ['/homeScreen']],
   ])('on account state %s leaves the stack as %j', async (code, stack) => {

@@ -327,6 +327,16 @@ describe('the camera steps', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 
+  it('says that camera access was refused, and asks again on "Try again"', async () => {
+    camera().refuseAccess = true;
+    const typist = await openFront();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Camera access was refused.');
+    camera().refuseAccess = false;
+    await typist.click(screen.getByRole('button', { name: 'Try again' }));
+    await cameraReady();
+    expect(camera().active()?.camera.id).toBe('back-0');
+  });
+
   it('flips the selfie camera between the first two, and uses the only one of a single-camera phone', async () => {
     const typist = await openStepper({ activateSteps: [3] });
     await cameraReady();
