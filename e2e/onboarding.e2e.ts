@@ -34,6 +34,37 @@ async function standIn(path: string, body?: unknown): Promise<unknown> {
   return response.json();
 }
 
+/** Registers `mobile` over HTTP and confirms its code, as a finished registration awaiting approval. */
+async function registerConfirmed(mobile: string, idNumber: string): Promise<void> {
+  const picture = Buffer.from('not really a picture, but base64').toString('base64');
+  const post = async (path: string, body: unknown, token?: string): Promise<Response> =>
+    fetch(`${baseURL()}/tavilko-wallet${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const signUp = await post('/wallet', {
+    firstName: 'Achieng',
+    middleName: '',
+    lastName: 'Otieno',
+    address: 'Kisumu',
+    gender: 'FEMALE',
+    countryCode: 254,
+    mobile,
+    idType: 'KENYA ID',
+    idNumber,
+    birthday: '1992-03-04',
+    employmentStatus: 'EMPLOYED',
+    kraPin: '',
+    monthlyIncome: '0-50000',
+    selfiePhoto: picture,
+    idPhoto: picture,
+  });
+  expect(signUp.status).toBe(200);
+  const { token } = (await signUp.json()) as { token?: string };
+  expect((await post('/wallet/confirm/onboarding/otp', { otp: '0000' }, token)).status).toBe(200);
+}
+
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
   await context.grantPermissions(['camera']);
@@ -171,9 +202,15 @@ describe('registration', () => {
     expect(String(signUp?.body.selfiePhoto)).toMatch(/^iVBOR/);
     expect(signUp?.body).toMatchObject({ mobile: '718203040', idType: 'KENYAID', idNumber: '41234567' });
 
+    // Relaunched before the code was entered: the pending screen offers it again, with a fresh code.
+    await page.reload();
+    await page.getByRole('button', { name: 'Enter code' }).click();
+    await route(page, '/otpScreen').waitFor();
     await enterCode(page);
     await route(page, '/pendingApproval').waitFor({ timeout: 15_000 });
     await page.getByRole('heading', { name: 'Your Account is Pending Approval' }).waitFor();
+    await page.getByRole('button', { name: 'Back to Login' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Enter code' }).count()).toBe(0);
     await context.close();
   });
 });
@@ -214,11 +251,35 @@ describe('accounts that are not usable yet', () => {
       await expect.poll(current, { timeout: 4000 }).toBe(`${(swiped % 7) + 1} of 7`);
 
       await standIn('/accounts/approve', { mobile: '733000222' });
-      await route(page, '/setPin').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Set Pin' }).waitFor({ timeout: 20_000 });
       expect(await route(page, '/pendingApproval').count()).toBe(0);
       await context.close();
     },
   );
+
+  it('asks an account approved after sign-in for its PIN, also at the next launch', async () => {
+    const mobile = '741000222';
+    await registerConfirmed(mobile, 'E2E41000222');
+    const { context, page } = await newPhone();
+    await signIn(page, `0${mobile}`);
+    await route(page, '/pendingApproval').waitFor({ timeout: 15_000 });
+    await standIn('/accounts/approve', { mobile });
+    await page.getByRole('button', { name: 'Set Pin' }).waitFor({ timeout: 20_000 });
+    await page.getByLabel('Enter Pin', { exact: true }).fill('1234');
+    await page.getByLabel(/^Confirm\s+Pin$/).fill('1234');
+    await page.getByRole('button', { name: 'Set Pin' }).click();
+    await route(page, '/homeScreen').waitFor();
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Enter Pin' }).waitFor();
+    await page.goBack().catch(() => undefined);
+    await page.keyboard.press('Escape');
+    expect(await route(page, '/homeScreen').count()).toBe(0);
+    for (const digit of '1234') await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await route(page, '/homeScreen').waitFor();
+    await context.close();
+  });
 
   it('shows the rejected account with its reasons and goes back to login', async () => {
     const { context, page } = await newPhone();

@@ -251,11 +251,61 @@ describe('sign-in', () => {
     await requestCode(page, NO_PIN.typed);
     await typeCode(page, CODE);
     await page.getByRole('button', { name: 'Verify Otp' }).click();
-    await page.locator('[data-route="/homeScreen"]').waitFor();
+    await page.locator('[data-route="/setPin"]').waitFor();
     await page.reload();
     await page.getByRole('button', { name: 'Set Pin' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/signin-set-pin.png` });
     await expectAccessible(page, 'PIN creation');
+    await context.close();
+  });
+});
+
+const routes = (page: Page) => (): Promise<(string | undefined)[]> =>
+  page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset['route']));
+
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack().catch(() => undefined);
+  await page.keyboard.press('Escape');
+}
+
+describe('the lock and the sign-outs', () => {
+  it('keeps a user without a PIN on set-PIN against back, and signs out to login for good', async () => {
+    const { context, page } = await newPhone();
+    await page.goto('/');
+    await requestCode(page, NO_PIN.typed);
+    await typeCode(page, CODE);
+    await page.getByRole('button', { name: 'Verify Otp' }).click();
+    await page.locator('[data-route="/setPin"]').waitFor();
+    await pressBack(page);
+    await expect.poll(routes(page)).toEqual(['/setPin']);
+
+    await page.getByRole('button', { name: 'Back to login' }).click();
+    await page.getByLabel('Phone number').waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(routes(page)).toEqual(['/login']);
+    expect(await page.getByText('Account Balance').count()).toBe(0);
+    expect(await page.getByText(/1000755000/).count()).toBe(0);
+    await context.close();
+  });
+
+  it('ends an expired session on the login screen at the next launch, never as a rejected account', async () => {
+    const { context, page } = await newPhone();
+    await signIn(page, DEMO.typed);
+    expect((await api('/__standin/tokens/expire', { mobile: '712345678', refresh: true })).status).toBe(200);
+    await page.reload();
+    await page.getByText('Your session has ended. Please log in again.').waitFor();
+    await page.screenshot({ path: `${SHOTS}/signin-session-ended.png` });
+    await pressBack(page);
+    await expect.poll(routes(page)).toEqual(['/login']);
+    expect(await page.getByText('Your account has been rejected.').count()).toBe(0);
+
+    // The number as people paste it, with its country code and blanks.
+    await page.getByLabel('Phone number').focus();
+    await page.keyboard.insertText('+254 712 345 678');
+    expect(await page.getByLabel('Phone number').inputValue()).toBe('254712345678');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByLabel('Digit 1 of 4').waitFor();
     await context.close();
   });
 });
