@@ -1,4 +1,5 @@
 import { AccountController } from '../../core/controllers';
+import { log } from '../../core/log';
 import { navigator } from '../../core/navigation/navigator';
 import { find } from '../../core/registry';
 
@@ -10,7 +11,7 @@ export async function signOutToLogin(): Promise<void> {
   try {
     await find(AccountController).logout();
   } catch (error) {
-    console.log('Sign-out failed: ', error instanceof Error ? error.message : error);
+    log('Sign-out failed: ', error instanceof Error ? error.message : error);
   } finally {
     if (navigator.stack.length !== 1 || navigator.currentName !== '/login')
       void navigator.offAllNamed('/login');

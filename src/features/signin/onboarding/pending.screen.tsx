@@ -46,7 +46,7 @@ function useCodeNotConfirmed(): boolean {
     let open = true;
     void new AccountController().checkAccountStatus().then(
       (answer) => open && setWaiting(onboardingStatus(answer?.data) === CODE_NOT_CONFIRMED),
-      (error: unknown) => console.log('Onboarding status read failed: ', error),
+      (error: unknown) => log('Onboarding status read failed: ', error),
     );
     return () => {
       open = false;
