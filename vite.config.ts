@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { standInPlugin } from './server/vite-plugin';
+import { standInPlugin } from './server/vite-plugin.ts';
 
 const port = Number(process.env['PORT'] ?? 5173);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fakeClock, field, startTestServer, type TestServer } from './test-support';
+import { fakeClock, field, startTestServer, type TestServer } from './test-support.ts';
 
 const clock = fakeClock();
 let server: TestServer;

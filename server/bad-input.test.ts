@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { field, startTestServer, type TestServer } from './test-support';
+import { field, startTestServer, type TestServer } from './test-support.ts';
 
 const ROUTES: readonly (readonly ['GET' | 'POST' | 'PUT', string])[] = [
   ['POST', '/user/userLogin'],

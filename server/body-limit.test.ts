@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES } from './http';
-import { field, startTestServer, type TestServer } from './test-support';
+import { MAX_BODY_BYTES } from './http.ts';
+import { field, startTestServer, type TestServer } from './test-support.ts';
 
 let server: TestServer;
 beforeAll(async () => {

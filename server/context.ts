@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context, Hono } from 'hono';
-import { badInput, parseJsonObject, refusal, type JsonObject, type RawBody } from './http';
-import type { ResolvedOptions } from './options';
-import type { FaultQueue } from './faults';
-import type { RequestLog } from './request-log';
-import type { UserRecord, WorldName } from './state/records';
-import type { TokenStore } from './state/tokens';
-import type { World } from './state/world';
+import { badInput, parseJsonObject, refusal, type JsonObject, type RawBody } from './http.ts';
+import type { ResolvedOptions } from './options.ts';
+import type { FaultQueue } from './faults.ts';
+import type { RequestLog } from './request-log.ts';
+import type { UserRecord, WorldName } from './state/records.ts';
+import type { TokenStore } from './state/tokens.ts';
+import type { World } from './state/world.ts';
 
 /** Present when the app runs behind @hono/node-server (standalone or inside Vite), absent under app.request(). */
 export type NodeBindings = { incoming?: IncomingMessage; outgoing?: ServerResponse };

@@ -1,9 +1,9 @@
 // Test controls: the operations behind /__standin/* and the typed methods of StandIn.
 
-import type { Services } from './context';
-import { formatCents, nationalNumber, refusal, type JsonObject } from './http';
-import type { IssuedCode, UpdatePrompt, UserRecord, WorldName } from './state/records';
-import type { World } from './state/world';
+import type { Services } from './context.ts';
+import { formatCents, nationalNumber, refusal, type JsonObject } from './http.ts';
+import type { IssuedCode, UpdatePrompt, UserRecord, WorldName } from './state/records.ts';
+import type { World } from './state/world.ts';
 
 export type ApproveOptions = { world?: WorldName; balance?: number };
 export type RejectOptions = { world?: WorldName; reasons?: string[]; upgrade?: boolean };

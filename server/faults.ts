@@ -1,6 +1,6 @@
-import { badInput, isObject } from './http';
-import type { WorldName } from './state/records';
-import { BASE_PATH } from './views';
+import { badInput, isObject } from './http.ts';
+import type { WorldName } from './state/records.ts';
+import { BASE_PATH } from './views.ts';
 
 /** What the next matching request(s) get instead of, or before, the normal answer. */
 export type FaultSpec = {

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createStandIn, type StandIn } from './app';
-import type { StandInOptions } from './options';
-import { standInListener } from './node-listener';
+import { createStandIn, type StandIn } from './app.ts';
+import type { StandInOptions } from './options.ts';
+import { standInListener } from './node-listener.ts';
 
 export type RunningStandIn = { url: string; port: number; standIn: StandIn; close(): Promise<void> };
 

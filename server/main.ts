@@ -1,5 +1,5 @@
-import { startStandIn } from './listen';
-import { DEMO } from './seed';
+import { startStandIn } from './listen.ts';
+import { DEMO } from './seed.ts';
 
 const port = Number(process.env.PORT ?? '8787');
 const demo = process.env.STANDIN_DEMO !== 'false';

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
-import type { StandIn } from './app';
+import type { StandIn } from './app.ts';
 
 export type NodeListener = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 

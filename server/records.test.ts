@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { field, startTestServer, type TestServer } from './test-support';
+import { field, startTestServer, type TestServer } from './test-support.ts';
 
 let server: TestServer;
 let token: string;

@@ -1,5 +1,5 @@
-import type { Json, RawBody } from './http';
-import type { WorldName } from './state/records';
+import type { Json, RawBody } from './http.ts';
+import type { WorldName } from './state/records.ts';
 
 export type RequestLogEntry = {
   seq: number;

@@ -1,9 +1,9 @@
 // The demo world every reset starts from. README.md lists what each seeded account shows.
 
-import { secret } from './ids';
-import { WALLET_BANK_CODE, WALLET_BANK_NAME } from './reference';
-import type { PaymentChannel, TxRecord, TxStatus, UserRecord, WalletRecord } from './state/records';
-import type { World } from './state/world';
+import { secret } from './ids.ts';
+import { WALLET_BANK_CODE, WALLET_BANK_NAME } from './reference.ts';
+import type { PaymentChannel, TxRecord, TxStatus, UserRecord, WalletRecord } from './state/records.ts';
+import type { World } from './state/world.ts';
 
 const DAY = 24 * 60 * 60_000;
 const HOUR = 60 * 60_000;

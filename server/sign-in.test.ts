@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MINUTE } from './options';
-import { fakeClock, field, startTestServer, type TestServer } from './test-support';
+import { MINUTE } from './options.ts';
+import { fakeClock, field, startTestServer, type TestServer } from './test-support.ts';
 
 const clock = fakeClock();
 let server: TestServer;

@@ -1,7 +1,7 @@
 // Helpers for the stand-in's own tests: a running server on a loopback port and a small HTTP client.
 
-import { startStandIn, type RunningStandIn } from './listen';
-import type { StandInOptions } from './options';
+import { startStandIn, type RunningStandIn } from './listen.ts';
+import type { StandInOptions } from './options.ts';
 
 export type Answer = { status: number; body: unknown; headers: Headers };
 

@@ -1,10 +1,10 @@
 // How records go over the wire. Absent values are left out rather than sent as null, except where the
 // app's records take any value ("deletedAt", "oppoSubAccount", ...).
 
-import { formatCents, type JsonObject } from './http';
-import type { TokenPair } from './state/tokens';
-import type { NoticeRecord, StatementRecord, TxRecord, UserRecord, WalletRecord } from './state/records';
-import type { World } from './state/world';
+import { formatCents, type JsonObject } from './http.ts';
+import type { TokenPair } from './state/tokens.ts';
+import type { NoticeRecord, StatementRecord, TxRecord, UserRecord, WalletRecord } from './state/records.ts';
+import type { World } from './state/world.ts';
 
 export const BASE_PATH = '/tavilko-wallet';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
-import { standInPlugin } from './vite-plugin';
+import { standInPlugin } from './vite-plugin.ts';
 
 let root: string;
 

@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { createStandIn, type StandIn } from './app';
-import { standInListener } from './node-listener';
-import type { StandInOptions } from './options';
-import { CONTROL_PATH } from './routes/control.routes';
-import { DEMO } from './seed';
-import { BASE_PATH } from './views';
+import { createStandIn, type StandIn } from './app.ts';
+import { standInListener } from './node-listener.ts';
+import type { StandInOptions } from './options.ts';
+import { CONTROL_PATH } from './routes/control.routes.ts';
+import { DEMO } from './seed.ts';
+import { BASE_PATH } from './views.ts';
 
 type Middlewares = {
   use(handler: (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void): unknown;

@@ -1,6 +1,6 @@
-import type { RouteTable } from '../context';
-import { kenyanMobile, queryWhole, readFields, success } from '../http';
-import { accountJson, BASE_PATH, historyRowJson, statementJson } from '../views';
+import type { RouteTable } from '../context.ts';
+import { kenyanMobile, queryWhole, readFields, success } from '../http.ts';
+import { accountJson, BASE_PATH, historyRowJson, statementJson } from '../views.ts';
 
 export const HISTORY_PAGE_SIZE = 20;
 

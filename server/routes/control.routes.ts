@@ -1,6 +1,6 @@
-import type { AppContext, RouteTable } from '../context';
-import type { Controls } from '../controls';
-import { readFaultSpec } from '../faults';
+import type { AppContext, RouteTable } from '../context.ts';
+import type { Controls } from '../controls.ts';
+import { readFaultSpec } from '../faults.ts';
 import {
   badInput,
   bool,
@@ -12,8 +12,8 @@ import {
   refusal,
   text,
   type Reader,
-} from '../http';
-import type { WorldName } from '../state/records';
+} from '../http.ts';
+import type { WorldName } from '../state/records.ts';
 
 export const CONTROL_PATH = '/__standin';
 

@@ -1,10 +1,10 @@
-import type { RouteTable } from '../context';
-import { formatCents, refusal } from '../http';
-import { buildPdf, type PdfLine } from '../pdf';
-import { typeLabel } from '../labels';
-import type { StatementRecord } from '../state/records';
-import type { World } from '../state/world';
-import { BASE_PATH } from '../views';
+import type { RouteTable } from '../context.ts';
+import { formatCents, refusal } from '../http.ts';
+import { buildPdf, type PdfLine } from '../pdf.ts';
+import { typeLabel } from '../labels.ts';
+import type { StatementRecord } from '../state/records.ts';
+import type { World } from '../state/world.ts';
+import { BASE_PATH } from '../views.ts';
 
 // Files are reached by unguessable names and without a bearer token: the app opens them in a browser or
 // an image view, which cannot add headers.

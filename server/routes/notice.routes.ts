@@ -1,6 +1,6 @@
-import type { RouteTable } from '../context';
-import { badInput, queryWhole, readFields, refusal } from '../http';
-import { BASE_PATH, noticeJson } from '../views';
+import type { RouteTable } from '../context.ts';
+import { badInput, queryWhole, readFields, refusal } from '../http.ts';
+import { BASE_PATH, noticeJson } from '../views.ts';
 
 export function noticeRoutes(routes: RouteTable): void {
   // Pages count from 0, newest notice first.

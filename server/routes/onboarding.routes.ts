@@ -1,4 +1,4 @@
-import type { RouteTable } from '../context';
+import type { RouteTable } from '../context.ts';
 import {
   badInput,
   note,
@@ -10,11 +10,11 @@ import {
   whole,
   type JsonObject,
   type Reader,
-} from '../http';
-import { uuid } from '../ids';
-import { ONBOARDING_STATUS, type UserRecord } from '../state/records';
-import type { World } from '../state/world';
-import { BASE_PATH, userJson } from '../views';
+} from '../http.ts';
+import { uuid } from '../ids.ts';
+import { ONBOARDING_STATUS, type UserRecord } from '../state/records.ts';
+import type { World } from '../state/world.ts';
+import { BASE_PATH, userJson } from '../views.ts';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const KRA_PIN = /^[A-Za-z0-9]{11}$/;

@@ -1,4 +1,4 @@
-import type { AppContext, RouteTable } from '../context';
+import type { AppContext, RouteTable } from '../context.ts';
 import {
   amountText,
   amountWhole,
@@ -15,7 +15,7 @@ import {
   text,
   type JsonObject,
   type Reader,
-} from '../http';
+} from '../http.ts';
 import {
   bankName,
   BILLERS,
@@ -24,12 +24,12 @@ import {
   NETWORKS,
   WALLET_BANK_CODE,
   WALLET_BANK_NAME,
-} from '../reference';
-import { confirmPayment, resendPaymentCode, startDeposit, startPayment } from '../state/payments';
-import type { TxRecord, UserRecord } from '../state/records';
-import type { World } from '../state/world';
-import { feeCents, TARIFF_CHANNELS, type TariffChannel } from '../tariff';
-import { BASE_PATH } from '../views';
+} from '../reference.ts';
+import { confirmPayment, resendPaymentCode, startDeposit, startPayment } from '../state/payments.ts';
+import type { TxRecord, UserRecord } from '../state/records.ts';
+import type { World } from '../state/world.ts';
+import { feeCents, TARIFF_CHANNELS, type TariffChannel } from '../tariff.ts';
+import { BASE_PATH } from '../views.ts';
 
 type Limits = { min: number; max: number };
 const LIMITS = {

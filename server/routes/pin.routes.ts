@@ -1,6 +1,6 @@
-import type { RouteTable } from '../context';
-import { badInput, readFields, refusal, success, text, type Reader } from '../http';
-import { BASE_PATH } from '../views';
+import type { RouteTable } from '../context.ts';
+import { badInput, readFields, refusal, success, text, type Reader } from '../http.ts';
+import { BASE_PATH } from '../views.ts';
 
 const PIN = /^\d{4}$/;
 

@@ -1,7 +1,7 @@
-import type { RouteTable } from '../context';
-import { uuid } from '../ids';
-import { BANKS } from '../reference';
-import { BASE_PATH } from '../views';
+import type { RouteTable } from '../context.ts';
+import { uuid } from '../ids.ts';
+import { BANKS } from '../reference.ts';
+import { BASE_PATH } from '../views.ts';
 
 export function referenceRoutes(routes: RouteTable): void {
   routes.add('GET', `${BASE_PATH}/wallet/bankCode`, { auth: true }, ({ c, world }) => {

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../context';
+import type { RouteTable } from '../context.ts';
 import {
   nationalNumber,
   oneOf,
@@ -8,10 +8,10 @@ import {
   success,
   text,
   type JsonObject,
-} from '../http';
-import type { UserRecord } from '../state/records';
-import type { World } from '../state/world';
-import { BASE_PATH, receiptJson } from '../views';
+} from '../http.ts';
+import type { UserRecord } from '../state/records.ts';
+import type { World } from '../state/world.ts';
+import { BASE_PATH, receiptJson } from '../views.ts';
 
 type Payee = { accountName: string; mobile: string };
 

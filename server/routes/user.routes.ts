@@ -1,10 +1,10 @@
-import type { RouteTable } from '../context';
-import { badInput, nationalNumber, optional, readFields, refusal, text, type JsonObject } from '../http';
-import { secret, uuid } from '../ids';
-import { parseMultipart } from '../request-log';
-import type { UserRecord } from '../state/records';
-import type { World } from '../state/world';
-import { BASE_PATH, profileImageJson, userJson } from '../views';
+import type { RouteTable } from '../context.ts';
+import { badInput, nationalNumber, optional, readFields, refusal, text, type JsonObject } from '../http.ts';
+import { secret, uuid } from '../ids.ts';
+import { parseMultipart } from '../request-log.ts';
+import type { UserRecord } from '../state/records.ts';
+import type { World } from '../state/world.ts';
+import { BASE_PATH, profileImageJson, userJson } from '../views.ts';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 

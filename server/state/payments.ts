@@ -1,7 +1,7 @@
-import { externalReference, transactionId } from '../ids';
-import { refusal } from '../http';
-import type { PaymentChannel, TxRecord, UserRecord } from './records';
-import { formatKes, type World } from './world';
+import { externalReference, transactionId } from '../ids.ts';
+import { refusal } from '../http.ts';
+import type { PaymentChannel, TxRecord, UserRecord } from './records.ts';
+import { formatKes, type World } from './world.ts';
 
 export type PaymentSpec = {
   channel: PaymentChannel;

@@ -1,5 +1,5 @@
-import { secret } from '../ids';
-import type { WorldName } from './records';
+import { secret } from '../ids.ts';
+import type { WorldName } from './records.ts';
 
 type Grant = { userId: string; world: WorldName; expiresAt: number };
 

@@ -1,6 +1,6 @@
-import { digits, secret } from '../ids';
-import type { ResolvedOptions } from '../options';
-import { refusal } from '../http';
+import { digits, secret } from '../ids.ts';
+import type { ResolvedOptions } from '../options.ts';
+import { refusal } from '../http.ts';
 import {
   CODE_TRIES,
   PIN_ATTEMPTS,
@@ -17,7 +17,7 @@ import {
   type UserRecord,
   type WalletRecord,
   type WorldName,
-} from './records';
+} from './records.ts';
 
 const LOGIN_REFUSALS_ALLOWED = 5;
 const LOGIN_REFUSAL_SPAN_MS = 15 * 60_000;
