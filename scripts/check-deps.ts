@@ -21,11 +21,6 @@ export const PERMISSIVE = new Set([
   'Zlib',
 ]);
 
-/** Declared packages not used yet, each with its reason; the check notes when one is used at last. */
-const EXPECTED_UNUSED: Record<string, string> = {
-  'libphonenumber-js': 'for the Kenyan phone-number module on its way',
-};
-
 /** Whether an SPDX expression (with OR, AND and brackets) can be met with permissive licences alone. */
 export function isPermissive(expression: string): boolean {
   const tokens = expression
@@ -197,13 +192,7 @@ function main(): void {
   if (problems.length > 0) failures.push('npm ls --all reports problems:', ...problems.map((p) => `  ${p}`));
 
   const unused = unusedPackages(manifest);
-  for (const name of unused.filter((n) => !(n in EXPECTED_UNUSED))) {
-    failures.push(`declared but never used: ${name}`);
-  }
-  for (const [name, reason] of Object.entries(EXPECTED_UNUSED)) {
-    if (unused.includes(name)) console.log(`note: ${name} is declared ahead of use (${reason})`);
-    else console.log(`note: ${name} is used now; its entry in EXPECTED_UNUSED can go`);
-  }
+  for (const name of unused) failures.push(`declared but never used: ${name}`);
 
   const licences = productionPackages();
   const byLicence = new Map<string, string[]>();
