@@ -18,7 +18,7 @@ export type { FlagSource } from './read-flag';
 export { BubleBackground, buildBubleBackground } from './buble-background';
 export type { BubleBackgroundProps } from './buble-background';
 export { loadAssetImage } from './load-asset-image';
-export { assetUrl } from './assets';
+export { images } from './assets';
 export { WalletLogoName } from './wallet-logo-name';
 export { CustomerCareSection } from './customer-care-section';
 export { ActionButton } from './action-button';

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from './assets';
+import { images } from './assets';
 
 /** The app logo at the given size in points. */
 export function loadAssetImage(height: number, width: number): ReactNode {
-  return (
-    <img src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" height={height} width={width} />
-  );
+  return <img src={images.logo} alt="Tavilko Wallet logo" height={height} width={width} />;
 }

@@ -1,6 +1,6 @@
 // Draws a QR code with the app's logo in the centre, and captures what is drawn as PNG bytes.
 // The QR encoder loads on first use.
-import { assetUrl } from '../../core/ui/assets';
+import { images } from '../../core/ui/assets';
 import { log } from '../../core/log';
 
 type Modules = { size: number; get(row: number, col: number): number };
@@ -30,7 +30,7 @@ let logoLoad: Promise<HTMLImageElement | undefined> | undefined;
 
 function loadLogo(): Promise<HTMLImageElement | undefined> {
   logoLoad ??= new Promise((resolve) => {
-    const url = assetUrl('./assets/images/qr_logo.png');
+    const url = images.qrLogo;
     if (!url) {
       resolve(undefined);
       return;

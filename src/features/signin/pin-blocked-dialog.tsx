@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { platform } from '../../core/platform';
-import { assetUrl } from '../../core/ui/assets';
+import { images } from '../../core/ui/assets';
 import { PhoneIcon } from './signin-icons';
 import {
   careWhatsAppLink,
@@ -36,7 +36,7 @@ export function PinBlockedDialog(): ReactNode {
           <span className={styles.cardNumber}>{national}</span>
         </button>
         <button type="button" className={styles.card} onClick={() => void openWhatsApp()}>
-          <img src={assetUrl('assets/images/whatsapp.png')} alt="" width={30} height={30} />
+          <img src={images.whatsapp} alt="" width={30} height={30} />
           <span className={styles.cardTitle}>WhatsApp Us</span>
           <span className={styles.cardNumber}>{international}</span>
         </button>

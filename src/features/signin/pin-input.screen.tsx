@@ -7,7 +7,7 @@ import { holdPinLock, pinAccepted } from '../../core/navigation/pin-lock';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
-import { assetUrl } from '../../core/ui/assets';
+import { images } from '../../core/ui/assets';
 import { BubleBackground } from '../../core/ui/buble-background';
 import { useFreshPresses } from '../../core/ui/fresh-presses';
 import { StandardButton } from '../../core/ui/standard-button';
@@ -164,7 +164,7 @@ export const PinInputScreen = observer(function PinInputScreen({
     <main className={styles.page}>
       <BubleBackground implyleading={canDismiss}>
         <div className={styles.column} {...freshPresses}>
-          <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
+          <img className={styles.logo} src={images.logo} alt="Tavilko Wallet logo" />
           <WalletLogoName />
           <h1 className={styles.title}>Enter Pin</h1>
           <div className={styles.digits}>

@@ -1,7 +1,6 @@
 // The two stages that the airtime page and the airtime sheet share: choose the network, then the
 // number and the amount.
 import { useId, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
@@ -52,7 +51,7 @@ export function NetworkList({ state, spaced }: { state: AirtimeState; spaced: bo
       <legend className={styles.legend}>Choose the network</legend>
       {NETWORKS.map((network) => (
         <label key={network.label} className={styles.networkCard}>
-          <img src={assetUrl(network.imagePath)} alt={network.name} width={109} />
+          <img src={network.imagePath} alt={network.name} width={109} />
           <input
             type="radio"
             name={group}

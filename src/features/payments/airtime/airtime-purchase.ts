@@ -13,14 +13,15 @@ import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 import { readWhole } from '../withdraw/mpesa-form-rules';
 import { log } from '../../../core/log';
+import { images } from '../../../core/ui/assets';
 
 export type Network = { label: string; imagePath: string; name: string };
 
 /** The networks, in the order they are offered; "label" is what the server gets. */
 export const NETWORKS: readonly Network[] = [
-  { label: 'SAFARICOM', imagePath: 'assets/images/safaricom.png', name: 'Safaricom' },
-  { label: 'AIRTEL', imagePath: 'assets/images/airtel.png', name: 'Airtel' },
-  { label: 'TELCOM', imagePath: 'assets/images/telcom.png', name: 'Telkom' },
+  { label: 'SAFARICOM', imagePath: images.safaricom, name: 'Safaricom' },
+  { label: 'AIRTEL', imagePath: images.airtel, name: 'Airtel' },
+  { label: 'TELCOM', imagePath: images.telcom, name: 'Telkom' },
 ];
 
 export const MINIMUM_AMOUNT = 10;

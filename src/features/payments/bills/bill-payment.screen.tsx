@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
@@ -27,7 +27,7 @@ export function BillPaymentScreen({ payee }: { payee: BillPayee }): ReactNode {
           submitPurchase();
         }}
       >
-        <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
+        <img className={styles.logo} src={images.logo} alt="Tavilko Wallet logo" />
         <p className={styles.payeeLine}>{payee.payeeLine}</p>
         <TextField
           value={account}

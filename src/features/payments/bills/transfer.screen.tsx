@@ -1,41 +1,41 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import styles from './bills.module.css';
 
 type Utility = { picture: string; title: string; subtitle: string; badges: readonly string[]; route: string };
 
 const utilities: readonly Utility[] = [
   {
-    picture: 'assets/images/wifi tavilko.png',
+    picture: images.wifiTavilko,
     title: 'Pay for Water',
     subtitle: 'Pay for Water using Tavilko wallet',
     badges: ['Free', 'Instant'],
     route: '/waterScreen',
   },
   {
-    picture: 'assets/images/dstv.png',
+    picture: images.dstv,
     title: 'Pay for DSTV',
     subtitle: 'Pay for DSTV using Tavilko wallet',
     badges: ['Instant'],
     route: '/dstvScreen',
   },
   {
-    picture: 'assets/images/GOTVv.png',
+    picture: images.gOTVv,
     title: 'Pay for GOTV',
     subtitle: 'Pay for GOTV using Tavilko wallet',
     badges: ['Instant'],
     route: '/gotvScreen',
   },
   {
-    picture: 'assets/images/Startimes.png',
+    picture: images.startimes,
     title: 'Pay for Startimes',
     subtitle: 'Pay for Startimes using Tavilko wallet',
     badges: ['Instant'],
     route: '/startimeScreen',
   },
   {
-    picture: 'assets/images/tv.png',
+    picture: images.tv,
     title: 'Pay for Kwese TV',
     subtitle: 'Pay for TV using Tavilko wallet',
     badges: ['Instant'],
@@ -56,7 +56,7 @@ export function TransferScreen(): ReactNode {
               className={styles.utility}
               onClick={() => void navigator.pushNamed(utility.route)}
             >
-              <img src={assetUrl(utility.picture)} alt="" width={80} height={80} />
+              <img src={utility.picture} alt="" width={80} height={80} />
               <span className={styles.utilityText}>
                 <span className={styles.utilityTitle}>{utility.title}</span>
                 <span className={styles.utilitySubtitle}>{utility.subtitle}</span>

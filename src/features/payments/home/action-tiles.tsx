@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { h } from '../../../core/ui/scale';
 import { PaymentOptionsBottomSheet } from '../paybill/payment-options.sheet';
 import { showBuyAirtimeBottomSheet } from '../../../core/navigation/launchers';
@@ -20,20 +20,20 @@ function showPaymentOptions(): void {
 const tiles: ReadonlyArray<{ label: string; picture: string; tint: string; action: () => void }> = [
   {
     label: 'Send',
-    picture: 'assets/images/send_3.png',
+    picture: images.send3,
     tint: '#ffe7cc',
     action: () => void navigator.pushNamed('/sendMoney'),
   },
   {
     label: 'Withdraw',
-    picture: 'assets/images/_withdraw.png',
+    picture: images.withdraw,
     tint: '#ddeeff',
     action: () => void navigator.pushNamed('/withDrawal'),
   },
-  { label: 'Pay', picture: 'assets/images/_paybill.png', tint: '#e3f5e3', action: showPaymentOptions },
+  { label: 'Pay', picture: images.paybill, tint: '#e3f5e3', action: showPaymentOptions },
   {
     label: 'Airtime',
-    picture: 'assets/images/airtime.png',
+    picture: images.airtime,
     tint: '#fde0e0',
     action: showBuyAirtimeBottomSheet,
   },
@@ -45,7 +45,7 @@ export function ActionTiles(): ReactNode {
       {tiles.map((tile) => (
         <button key={tile.label} type="button" className={styles.tile} onClick={tile.action}>
           <span className={styles.tileCircle} style={{ background: tile.tint }}>
-            <img src={assetUrl(tile.picture)} alt="" />
+            <img src={tile.picture} alt="" />
           </span>
           {tile.label}
         </button>

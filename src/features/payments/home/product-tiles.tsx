@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import styles from './home.module.css';
 import { log } from '../../../core/log';
 
@@ -23,11 +23,11 @@ export function ProductTiles(): ReactNode {
   const products = [
     {
       label: 'Tavilko Brimzo',
-      picture: 'assets/images/brimzo.jpg',
+      picture: images.brimzo,
       app: settings.brimzoAppLink,
       store: settings.brimzoStoreUrl,
     },
-    { label: 'Tavilko Wifi', picture: 'assets/images/wifi.png', app: '', store: settings.wifiStoreUrl },
+    { label: 'Tavilko Wifi', picture: images.wifi, app: '', store: settings.wifiStoreUrl },
   ];
   return (
     <>
@@ -40,7 +40,7 @@ export function ProductTiles(): ReactNode {
             className={styles.product}
             onClick={() => void openProduct(product.app, product.store)}
           >
-            <img src={assetUrl(product.picture)} alt="" />
+            <img src={product.picture} alt="" />
             {product.label}
           </button>
         ))}

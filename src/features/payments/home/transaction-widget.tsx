@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AccountController } from '../../../core/controllers/account.controller';
 import type { Transaction } from '../../../core/models';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { pushReceipt } from '../../../core/navigation/launchers';
 import { cartItemView } from './cart-item.view';
 import styles from './home.module.css';
@@ -19,7 +19,7 @@ export function CartItemCard({
   hidden: boolean;
 }): ReactNode {
   const view = cartItemView(transaction, hidden);
-  const icon = view.icon === 'mpesa' ? './assets/images/mpesa.png' : './assets/images/logo.png';
+  const icon = view.icon === 'mpesa' ? images.mpesa : images.logo;
   return (
     <button
       type="button"
@@ -28,11 +28,7 @@ export function CartItemCard({
         if (transaction.txId) pushReceipt(transaction.txId);
       }}
     >
-      <img
-        className={styles.rowIcon}
-        src={assetUrl(icon)}
-        alt={view.icon === 'mpesa' ? 'M-Pesa' : 'Tavilko Wallet'}
-      />
+      <img className={styles.rowIcon} src={icon} alt={view.icon === 'mpesa' ? 'M-Pesa' : 'Tavilko Wallet'} />
       <span className={styles.rowMain}>
         <span className={styles.rowName}>
           <span className={styles.nameText}>{view.name}</span>

@@ -4,7 +4,7 @@ import { AccountController } from '../../../core/controllers/account.controller'
 import { BaseController } from '../../../core/controllers/base.controller';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { showToast } from '../../../core/messages/show-toast';
 import { greetingLine } from './greeting';
 import styles from './home.module.css';
@@ -66,12 +66,7 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
           {hidden ? <span className={styles.blur} data-testid="balance-blur" /> : null}
         </button>
         <button type="button" className={styles.eyeButton} onClick={toggle} aria-label={toggleLabel}>
-          <img
-            src={assetUrl(hidden ? 'assets/images/eye-2.png' : 'assets/images/eye2-2.png')}
-            alt=""
-            width={22}
-            height={22}
-          />
+          <img src={hidden ? images.eye2 : images.eye22} alt="" width={22} height={22} />
         </button>
       </div>
       <p className={styles.caption}>Account No.</p>

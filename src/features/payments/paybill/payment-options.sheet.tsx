@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { openPaybillSheet, openTillSheet } from './payment-sheets';
 import styles from './payment-sheets.module.css';
@@ -11,7 +11,7 @@ export function PaymentOptionsBottomSheet(): ReactNode {
     <section className={styles.sheet} aria-label="Lipa na Tavilko Wallet" style={{ height: '100%' }}>
       <AppBar title="Lipa na Tavilko Wallet" heading="h2" />
       <div className={styles.options}>
-        <img src={assetUrl('assets/images/logo.png')} alt="Tavilko Wallet logo" />
+        <img src={images.logo} alt="Tavilko Wallet logo" />
         <div className={styles.optionButton}>
           <StandardButton label="Paybill Payment" isLoading={false} onPressed={() => openPaybillSheet()} />
         </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { QrCodeInfo, ReceiptTransaction } from '../../../core/models';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { sendToOtherBanks } from './bank-tab';
 import { sendToMobileMoney } from './mobile-money-tab';
 import { BANK_TAB, MOBILE_MONEY_TAB, WALLET_TAB } from './route-argument';
@@ -10,16 +10,16 @@ import styles from './send-money.module.css';
 import { sendToTavilkoWallet } from './wallet-tab';
 
 const tabs = [
-  { label: 'Wallet Transfer', picture: 'assets/images/_logo.png', bold: true },
-  { label: ' Mobile Money ', picture: 'assets/images/_mobile-transfer.png', bold: false },
-  { label: '  Bank Tranfer ', picture: 'assets/images/_bank.jpg', bold: false },
+  { label: 'Wallet Transfer', picture: images.receiptLogo, bold: true },
+  { label: ' Mobile Money ', picture: images.mobileTransfer, bold: false },
+  { label: '  Bank Tranfer ', picture: images.bank, bold: false },
 ] as const;
 
 /** One tab header: picture above, label below; the weights are fixed, not the selection's. */
 export function buildContainer(label: string, picture: string, bold: boolean): ReactNode {
   return (
     <>
-      <img src={assetUrl(picture)} alt="" />
+      <img src={picture} alt="" />
       <span className={`${styles.tabLabel} ${bold ? styles.bold : ''}`}>{label}</span>
     </>
   );

@@ -7,7 +7,7 @@ import { AuthController } from '../../../core/controllers/auth.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { MyHomePage } from '../home/my-home.page';
 import {
   ChatScreen,
@@ -114,7 +114,7 @@ export function MainNavigator(): ReactNode {
         </h1>
         <div className={styles.actions}>
           <button type="button" className={styles.iconButton} aria-label="Scan QR code" onClick={pushScanner}>
-            <img src={assetUrl('assets/images/scan.png')} alt="" width={25} height={25} />
+            <img src={images.scan} alt="" width={25} height={25} />
           </button>
           <Bell />
         </div>
@@ -147,7 +147,7 @@ export function MainNavigator(): ReactNode {
             aria-label="My wallet code"
             onClick={showCustomDialog}
           >
-            <img src={assetUrl('assets/images/qr.png')} alt="" />
+            <img src={images.qr} alt="" />
           </button>
         </div>
         {pages.slice(2).map((item, index) => (

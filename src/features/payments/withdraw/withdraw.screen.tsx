@@ -5,7 +5,7 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import { LazyRoute } from '../../../core/navigation/lazy-route';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { InfoIcon } from '../../../core/ui/icons';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { h } from '../../../core/ui/scale';
@@ -59,7 +59,7 @@ export function WithdrawScreen(): ReactNode {
       <PullToRefresh holdMs={REFRESH_MS}>
         <section className={styles.card} aria-busy={loading}>
           <div className={styles.blankLine} />
-          <img className={styles.logo} src={assetUrl('assets/images/mpesa.png')} alt="M-Pesa" />
+          <img className={styles.logo} src={images.mpesa} alt="M-Pesa" />
           <div className={styles.formBox} style={{ minHeight: h(340) }}>
             <ChooseMpesaNumber setLoading={setLoading} />
           </div>

@@ -8,7 +8,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
 import { settings } from '../../../core/settings';
-import { assetUrl, StandardButton } from '../../../core/ui';
+import { images, StandardButton } from '../../../core/ui';
 import styles from './update-app.module.css';
 
 export const ALL_KYC_STEPS: readonly number[] = [0, 1, 2, 3, 4];
@@ -48,7 +48,7 @@ export const UpdateAppDialog = observer(function UpdateAppDialog(): ReactNode {
   return (
     <div className={styles.barrier}>
       <section className={styles.card} role="alertdialog" aria-modal="false" aria-labelledby={titleId}>
-        <img className={styles.header} src={assetUrl('assets/images/tlogo.jpg')} alt="" />
+        <img className={styles.header} src={images.tlogo} alt="" />
         <h2 id={titleId} className={styles.title}>
           {data.title ?? ''}
         </h2>

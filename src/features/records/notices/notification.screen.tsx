@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NotificationController } from '../../../core/controllers';
 import type { NotificationElement } from '../../../core/models';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui';
+import { images } from '../../../core/ui';
 import { AppBar } from '../../../core/ui/app-bar';
 import { NotificationCard } from './notification.card';
 import { showNotificationBottomSheet } from './notification.sheet';
@@ -47,13 +47,7 @@ export const NotificationScreen = observer(function NotificationScreen(): ReactN
         title="Notifications"
         actions={
           <button type="button" aria-label="Mark all as read" onClick={() => void markAllRead()}>
-            <img
-              src={assetUrl('assets/images/open-email.png')}
-              alt=""
-              width={24}
-              height={24}
-              className={styles.white}
-            />
+            <img src={images.openEmail} alt="" width={24} height={24} className={styles.white} />
           </button>
         }
       />

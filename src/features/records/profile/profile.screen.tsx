@@ -7,7 +7,7 @@ import { LazyRoute } from '../../../core/navigation/lazy-route';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { ArrowBackIcon, assetUrl } from '../../../core/ui';
+import { ArrowBackIcon, images } from '../../../core/ui';
 import { h, w } from '../../../core/ui/scale';
 import { ALL_KYC_STEPS } from '../faq/update-app.dialog';
 import { AddPhotoIcon, LogoutIcon } from '../support/records-icons';
@@ -84,7 +84,7 @@ function Entry({
   return (
     <li>
       <button type="button" className={styles.entry} onClick={onTap}>
-        <img src={assetUrl(image)} alt="" width={30} height={30} />
+        <img src={image} alt="" width={30} height={30} />
         <span className={styles.entryText}>
           <span className={styles.entryTitle}>{title}</span>
           <span className={subtitleClass ?? styles.entrySubtitle}>{subtitle}</span>
@@ -116,12 +116,7 @@ export const Profile = observer(function Profile(): ReactNode {
   return (
     <main className={styles.page}>
       <div className={styles.top} style={{ height: h(300) }}>
-        <img
-          className={styles.header}
-          style={{ height: h(690 * 0.35) }}
-          src={assetUrl('assets/images/Nairobi.jpg')}
-          alt=""
-        />
+        <img className={styles.header} style={{ height: h(690 * 0.35) }} src={images.nairobi} alt="" />
         <button
           type="button"
           className={styles.back}
@@ -156,14 +151,14 @@ export const Profile = observer(function Profile(): ReactNode {
           <h2 className={styles.section}>Accounts</h2>
           <ul className={styles.entries}>
             <Entry
-              image="assets/images/pass_change.png"
+              image={images.passChange}
               title="Change Pin"
               subtitle="Change to a pin  you have not used recently"
               subtitleClass={styles.lightSubtitle}
               onTap={openChangePin}
             />
             <Entry
-              image="assets/images/profile.png"
+              image={images.profile}
               title="KYC - Account Upgrade"
               subtitle="Upgrade Account for more better experience "
               onTap={() => void navigator.pushNamed('/kyc', { activateSteps: [...ALL_KYC_STEPS] })}
@@ -172,13 +167,13 @@ export const Profile = observer(function Profile(): ReactNode {
           <h2 className={styles.section}>Others</h2>
           <ul className={styles.entries}>
             <Entry
-              image="assets/images/faq.png"
+              image={images.faq}
               title="FAQ's"
               subtitle="Frequently Asked Question"
               onTap={() => undefined}
             />
             <Entry
-              image="assets/images/terms.png"
+              image={images.terms}
               title="Terms"
               subtitle="Terms and Conditions"
               subtitleClass={styles.smallSubtitle}

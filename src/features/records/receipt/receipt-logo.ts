@@ -1,10 +1,8 @@
 // The logo printed on receipts, read afresh for each one.
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 
-export async function readReceiptLogo(): Promise<Uint8Array | undefined> {
-  const url = assetUrl('assets/images/_logo.png');
-  if (url === undefined) return undefined;
-  const response = await fetch(url);
+export async function readReceiptLogo(): Promise<Uint8Array> {
+  const response = await fetch(images.receiptLogo);
   if (!response.ok) throw new Error(`Logo answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../core/ui';
 import { w } from '../../../core/ui/scale';
 
 /** A circular picture from the app's assets. */
@@ -14,7 +13,7 @@ export function Avatar({
 }): ReactNode {
   return (
     <img
-      src={assetUrl(image)}
+      src={image}
       alt=""
       style={{
         width: w(size),

@@ -7,8 +7,9 @@ import { launchPdf } from './launch-pdf';
 import { PhoneIcon, SendIcon, VideoIcon } from './records-icons';
 import styles from './chat-page.module.css';
 import { log } from '../../../core/log';
+import { images } from '../../../core/ui/assets';
 
-const BOT_AVATAR = 'assets/images/logo.png';
+const BOT_AVATAR = images.logo;
 
 function TopChat(): ReactNode {
   return (

@@ -5,7 +5,7 @@ import type { StatementDetail } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { assetUrl, Spinner } from '../../../core/ui';
+import { images, Spinner } from '../../../core/ui';
 import { Avatar } from './avatar';
 import { ChatPage } from './chat.page';
 import { callPhoneNumber, openSocialMedia, openWhatsApp, quietly, socialLinks } from './contact-links';
@@ -58,7 +58,7 @@ function StatementCard({
       className={`${styles.card} ${styles.statement}`}
       onClick={() => openStatement(downloadLink)}
     >
-      <Avatar size={60} image="assets/images/bit.png" />
+      <Avatar size={60} image={images.bit} />
       <span className={styles.statementText}>
         <span className={styles.statementHead}>
           <span className={styles.statementTitle}>Statement</span>
@@ -111,7 +111,7 @@ export function ChatScreen(): ReactNode {
           onClick={() => quietly(openWhatsApp)}
         >
           <span className={styles.leading}>
-            <img src={assetUrl('assets/images/whatsapp.png')} alt="" width={30} />
+            <img src={images.whatsapp} alt="" width={30} />
           </span>
           <span className={styles.tileText}>
             <span className={styles.tileTitle}>WhatsApp Us</span>
@@ -127,7 +127,7 @@ export function ChatScreen(): ReactNode {
               className={styles.socialRow}
               onClick={() => quietly(() => openSocialMedia(link.url))}
             >
-              <img src={assetUrl(link.icon)} alt="" width={40} />
+              <img src={link.icon} alt="" width={40} />
               <span>{link.name}</span>
             </button>
           ))}

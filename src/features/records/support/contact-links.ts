@@ -3,13 +3,14 @@ import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
 import { log } from '../../../core/log';
 import { careWhatsAppLink, nationalCareNumber } from '../../../core/utils/customer-care';
+import { images } from '../../../core/ui/assets';
 
 export type SocialLink = { name: string; icon: string; url: string };
 
 export function socialLinks(): SocialLink[] {
   return [
-    { name: 'Twitter', icon: 'assets/images/twitter.png', url: settings.twitterUrl },
-    { name: 'Facebook', icon: 'assets/images/facebook.png', url: settings.facebookUrl },
+    { name: 'Twitter', icon: images.twitter, url: settings.twitterUrl },
+    { name: 'Facebook', icon: images.facebook, url: settings.facebookUrl },
   ];
 }
 

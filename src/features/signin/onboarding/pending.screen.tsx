@@ -7,7 +7,7 @@ import { AccountController, AuthController, BaseController } from '../../../core
 import { isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { assetUrl } from '../../../core/ui/assets';
+import { images } from '../../../core/ui/assets';
 import { CustomerCareSection } from '../../../core/ui/customer-care-section';
 import { AppBar } from '../../../core/ui/app-bar';
 import { StandardButton } from '../../../core/ui/standard-button';
@@ -18,7 +18,15 @@ import { TimerIcon } from './onboarding-icons';
 import styles from './pending.module.css';
 import { log } from '../../../core/log';
 
-export const PENDING_PICTURES = [1, 2, 3, 4, 5, 6, 7].map((n) => `./assets/images/pp${n}.jpg`);
+export const PENDING_PICTURES = [
+  images.pp1,
+  images.pp2,
+  images.pp3,
+  images.pp4,
+  images.pp5,
+  images.pp6,
+  images.pp7,
+];
 export const SLIDE_MS = 3000;
 export const POLL_MS = 15_000;
 
@@ -76,7 +84,7 @@ function Slides({ page }: { page: number }): ReactNode {
           aria-hidden={index !== page}
           data-current={index === page}
         >
-          <img className={styles.picture} src={assetUrl(path)} alt={`Tavilko Wallet, slide ${index + 1}`} />
+          <img className={styles.picture} src={path} alt={`Tavilko Wallet, slide ${index + 1}`} />
         </div>
       ))}
     </div>
