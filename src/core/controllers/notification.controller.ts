@@ -83,14 +83,10 @@ export class NotificationController extends BaseController {
 
   /** Reads the first page of notices, whatever the status, into `notificationPage`. */
   async notifications(): Promise<void> {
-    this.useAuthHeader = true;
-    let response: AxiosResponse;
-    try {
-      response = await this.apiClient.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE });
-    } catch (error) {
-      log('Error fetching notification page: ', error instanceof Error ? error.message : error);
-      return;
-    }
+    const response = await this.request({ what: 'Notification page read' }, (client) =>
+      client.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE }),
+    );
+    if (!response) return;
     if (!isJsonMap(response.data)) {
       log(`Notification page is not a JSON object (status ${response.status})`);
       return;
@@ -119,16 +115,10 @@ export class NotificationController extends BaseController {
   }
 
   async markNotificationAsRead(notice: NotificationElement): Promise<void> {
-    this.useAuthHeader = true;
-    let response: AxiosResponse;
-    try {
-      response = await this.apiClient.put(Endpoints.NOTIFICATION_READ_UPDATE, {
-        notificationId: notice.id ?? null,
-      });
-    } catch (error) {
-      log('Error updating notification: ', error instanceof Error ? error.message : error);
-      return;
-    }
+    const response = await this.request({ what: 'Notification update' }, (client) =>
+      client.put(Endpoints.NOTIFICATION_READ_UPDATE, { notificationId: notice.id ?? null }),
+    );
+    if (!response) return;
     const body = bodyOf(response);
     if (response.status !== 200 || body.success !== true) {
       log(`Failed to update notification with status code: ${response.status}`);
@@ -146,14 +136,10 @@ export class NotificationController extends BaseController {
   }
 
   async markAllNotificationsAsRead(): Promise<void> {
-    this.useAuthHeader = true;
-    let response: AxiosResponse;
-    try {
-      response = await this.apiClient.put(Endpoints.NOTIFICATION_READ_UPDATE, { isRead: true });
-    } catch (error) {
-      log('Error marking all notifications as read: ', error instanceof Error ? error.message : error);
-      return;
-    }
+    const response = await this.request({ what: 'Marking every notification read' }, (client) =>
+      client.put(Endpoints.NOTIFICATION_READ_UPDATE, { isRead: true }),
+    );
+    if (!response) return;
     if (response.status !== 200 || bodyOf(response).success !== true) {
       log(`Failed to mark all notifications as read with status code: ${response.status}`);
       return;
