@@ -303,7 +303,7 @@ describe('the lock and the sign-outs', () => {
     // The number as people paste it, with its country code and blanks.
     await page.getByLabel('Phone number').focus();
     await page.keyboard.insertText('+254 712 345 678');
-    expect(await page.getByLabel('Phone number').inputValue()).toBe('254712345678');
+    expect(await page.getByLabel('Phone number').inputValue()).toBe('0712345678');
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByLabel('Digit 1 of 4').waitFor();
     await context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isKenyanMobile, kenyanSubscriber, phoneFieldDigits } from './kenyan-phone';
+import { isKenyanMobile, kenyanSubscriber, phoneFieldText } from './kenyan-phone';
 
 describe('kenyanSubscriber', () => {
   it.each<[string, string | undefined]>([
@@ -37,10 +37,16 @@ describe('isKenyanMobile', () => {
   });
 });
 
-describe('phoneFieldDigits', () => {
-  it('keeps digits only, up to the longest Kenyan form', () => {
-    expect(phoneFieldDigits('+254 712 345 678')).toBe('254712345678');
-    expect(phoneFieldDigits('07a12-345 678')).toBe('0712345678');
-    expect(phoneFieldDigits('2547123456789999')).toBe('254712345678');
+describe('phoneFieldText', () => {
+  it.each([
+    ['+254 712 345 678', '0712345678'],
+    ['254112345678', '0112345678'],
+    ['07a12-345 678', '0712345678'],
+    ['2547123456789999', '0712345678'],
+    // Digits that are no Kenyan mobile number stay as they are, up to twelve.
+    ['254202345678', '254202345678'],
+    ['99999999999999', '999999999999'],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(phoneFieldText(typed)).toBe(kept);
   });
 });

@@ -42,6 +42,19 @@ export function phoneFieldDigits(text: string, max = MAX_PHONE_DIGITS): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
+/**
+ * What the login field keeps of typed or pasted text: its digits, and the international form of a
+ * Kenyan mobile number ("+254 712 345 678") as the national one ("0712345678").
+ */
+export function phoneFieldText(text: string): string {
+  const digits = phoneFieldDigits(text);
+  if (digits.length === MAX_PHONE_DIGITS && digits.startsWith('254')) {
+    const subscriber = kenyanSubscriber(digits);
+    if (subscriber !== undefined) return `0${subscriber}`;
+  }
+  return digits;
+}
+
 /** The number without its country prefix: "+254", else "254", else a leading "0", removed once. */
 export function withoutCountryPrefix(number: string): string {
   for (const prefix of ['+254', '254', '0']) {

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { w } from '../../core/ui/scale';
-import { MAX_PHONE_DIGITS, phoneFieldDigits } from '../../core/utils/kenyan-phone';
+import { phoneFieldText } from '../../core/utils/kenyan-phone';
 import { KenyaFlag } from './signin-icons';
 import styles from './login.module.css';
 import { log, personal } from '../../core/log';
@@ -35,7 +35,7 @@ export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): Reac
         value={value}
         onChange={(event) => {
           // No maxLength on the input: it would cut a pasted "+254 712 345 678" before the blanks go.
-          const text = phoneFieldDigits(event.target.value, MAX_PHONE_DIGITS);
+          const text = phoneFieldText(event.target.value);
           log('+254', personal(text));
           onChange(text);
         }}

@@ -46,8 +46,8 @@ describe('LoginScreen', () => {
 
   it.each([
     ['the national form with blanks', '0712 345 678', '0712345678', '712345678'],
-    ['the international form with blanks', '+254 712 345 678', '254712345678', '712345678'],
-    ['the country code without "+"', '254712345678', '254712345678', '712345678'],
+    ['the international form with blanks', '+254 712 345 678', '0712345678', '712345678'],
+    ['the country code without "+"', '254712345678', '0712345678', '712345678'],
     ['nine digits', '712345678', '712345678', '712345678'],
     ['the new 01 range', '0112 345 678', '0112345678', '112345678'],
     ['a number with letters in it', '07a12b345678', '0712345678', '712345678'],

@@ -3,7 +3,7 @@
 // selfie of a registration, signs the user up).
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, StepperController } from '../../../core/controllers';
+import { AccountController, BaseController, StepperController } from '../../../core/controllers';
 import type { User } from '../../../core/models';
 import { CameraAccessRefusedError, platform, type CameraConnection } from '../../../core/platform';
 import { find } from '../../../core/registry';
@@ -288,6 +288,13 @@ export function PassportPhotoCaptureScreen({ user, ...props }: PhotoProps): Reac
       return;
     }
     keepPicture(user, 'selfiePhoto', picture);
+    // Sent already (back from its code step): the code step again, not a second sign-up, which the
+    // server refuses as an existing account.
+    const sent = BaseController.user;
+    if (sent?.token && sent.onboardingRequestId && sent.mobile === user.mobile) {
+      void openOnboardingCode(user.mobile, sent.onboardingRequestId);
+      return;
+    }
     const requestId = await account.signUpUser(user);
     if (requestId === undefined) return;
     void openOnboardingCode(user.mobile, requestId);

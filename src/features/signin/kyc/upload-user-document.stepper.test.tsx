@@ -125,6 +125,12 @@ describe('the stepper of a registration', () => {
     // A refusal is told by the controller's snack bar; the step itself stays silent, never "false".
     await expect(args.callBack('9999')).rejects.toThrow();
     expect(shownSnackBar()?.title).toBe('Error');
+    // Back to the selfie and "Next" again: the code step once more, with no second sign-up.
+    act(() => navigator.pop());
+    await typist.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/login', '/kyc', '/otpScreen']));
+    expect(await signUps()).toHaveLength(1);
+
     expect(await args.callBack('0000')).toBeUndefined();
     expect(stackNames()).toEqual(['/login', '/kyc', '/otpScreen']);
   });
