@@ -9,6 +9,13 @@ module.exports = {
       to: { path: '^src/(features|app)/' },
     },
     {
+      name: 'features-not-to-app',
+      comment: 'the app composes the features; a feature reaches it only through what core offers',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/app/' },
+    },
+    {
       name: 'no-feature-to-feature',
       comment: 'a feature opens another feature only through the launchers that the app installs',
       severity: 'error',

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../core/platform';
-import { handleNotificationClick, listenToRemoteMessage, showNotification } from './push-messaging';
+import { handleNotificationClick } from '../core/navigation/notification-tap';
+import { listenToRemoteMessage, showNotification } from './push-messaging';
 
 let fake: MemoryPlatform;
 beforeEach(() => {

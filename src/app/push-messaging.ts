@@ -1,10 +1,8 @@
 // Push messages become local notification 0 on the app's one channel; a tap opens its deep link.
-import { navigator } from '../core/navigation/navigator';
-import { afterPinAccepted, pinLockShowing } from '../core/navigation/pin-lock';
 import { platform, type NotificationChannel, type PushMessage, type PushOptions } from '../core/platform';
 import { settings } from '../core/settings';
 import { Endpoints, Enviroment } from '../core/api/endpoints';
-import { payloadText, readPayloadValue } from './notification-payload';
+import { payloadText } from '../core/navigation/notification-payload';
 import { log } from '../core/log';
 
 export const notificationChannel: NotificationChannel = {
@@ -65,26 +63,5 @@ export async function listenToRemoteMessage(): Promise<void> {
     });
   } catch (error) {
     log('Push messaging is not available: ', error);
-  }
-}
-
-/**
- * Reads a tapped notification's payload and opens the deep link it carries. Before the signed-in app
- * is open (login, the start-up PIN) the kept link waits for the home screen, which opens it; under
- * the re-lock it opens once the PIN is accepted.
- */
-export async function handleNotificationClick(payload: string): Promise<void> {
-  try {
-    const deeplink = readPayloadValue(payload, 'deeplink');
-    if (deeplink === undefined || deeplink === '') return;
-    await platform().preferences.setString('deeplink', deeplink);
-    if (!navigator.stack.some((entry) => entry.name === '/homeScreen')) return;
-    if (pinLockShowing()) {
-      afterPinAccepted(() => void navigator.pushNamed(deeplink));
-      return;
-    }
-    void navigator.pushNamed(deeplink);
-  } catch (error) {
-    log('Error handling notification click: ', error);
   }
 }

@@ -2,8 +2,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { payloadText } from '../../app/notification-payload';
-import { handleNotificationClick } from '../../app/push-messaging';
+import { payloadText } from '../../core/navigation/notification-payload';
+import { handleNotificationClick } from '../../core/navigation/notification-tap';
 import { AccountController, BaseController } from '../../core/controllers';
 import { SESSION_ENDED_TEXT } from '../../core/controllers/session-end';
 import { navigator } from '../../core/navigation/navigator';

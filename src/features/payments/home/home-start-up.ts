@@ -5,8 +5,8 @@ import { navigator } from '../../../core/navigation/navigator';
 import { debugRoutes, routes } from '../../../core/navigation/routes';
 import { platform, type AppUpdatePort, type PushMessage } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { handleNotificationClick } from '../../../app/push-messaging';
-import { payloadText, readPayloadValue } from '../../../app/notification-payload';
+import { handleNotificationClick } from '../../../core/navigation/notification-tap';
+import { payloadText, readPayloadValue } from '../../../core/navigation/notification-payload';
 import { deepLinkRoute, parseUriReference } from './deep-link';
 import { log, personal } from '../../../core/log';
 
