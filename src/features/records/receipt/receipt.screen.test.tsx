@@ -144,18 +144,21 @@ describe('ViewPdf', () => {
     expect(store.permissionRequests[0]).toEqual(['storage', 'photos', 'audio', 'videos']);
   });
 
-  it('asks only for storage below SDK 33, and shows nothing when the save fails', async () => {
+  it('asks only for storage below SDK 33, and saves on a second tap after a failed save', async () => {
     const user = userEvent.setup();
     const store = standIn.platform.mediaStore;
     store.sdk = 30;
     store.failNextSave = new Error('no space left');
     await answerWith(successful);
     await openReceipt();
-    await user.click(screen.getByRole('button', { name: 'Save receipt to Downloads' }));
-    await waitFor(() => expect(store.permissionRequests).toEqual([['storage']]));
-    await flush();
-    expect(toastTitles()).toEqual([]);
+    const save = screen.getByRole('button', { name: 'Save receipt to Downloads' });
+    await user.click(save);
+    await waitFor(() => expect(toastTitles()).toEqual(['Save receipt']));
     expect(store.downloads).toEqual([]);
+    await user.click(save);
+    await waitFor(() => expect(toastTitles()).toEqual(['Save receipt', 'Receipt Saved']));
+    expect(store.downloads.map((d) => d.name)).toEqual(['UTRANS20240105000123.pdf']);
+    expect(store.permissionRequests).toEqual([['storage'], ['storage']]);
   });
 
   it('shares the receipt file alone', async () => {
@@ -187,39 +190,55 @@ describe('ViewPdf', () => {
     expect((navigator.top?.args as ReceiptTransaction).oppoAccountId).toBe('0123456789012');
   });
 
-  it.each([
-    ['the share fails', 'share'],
-    ['the receipt file was never written', 'write'],
-  ])('says so when %s', async (_, broken) => {
-    const user = userEvent.setup();
-    const store = standIn.platform.mediaStore;
-    if (broken === 'share') {
+  type MemoryMediaStore = typeof standIn.platform.mediaStore;
+  const breaks = {
+    download: (store: MemoryMediaStore) => {
+      store.failNextSave = new Error('no space left');
+    },
+    copy: (store: MemoryMediaStore) => {
+      store.copyFile = async () => {
+        throw new Error('support directory unavailable');
+      };
+    },
+    share: (store: MemoryMediaStore) => {
       store.shareFile = async () => {
         throw new Error('no share sheet and no download');
       };
-    } else {
+    },
+    write: (store: MemoryMediaStore) => {
       store.writeFile = async () => {
         throw new Error('storage unavailable');
       };
-    }
+    },
+  };
+  const notSaved = ['Save receipt', 'The receipt could not be saved.'] as const;
+  const notShared = ['Share receipt', 'The receipt could not be shared or downloaded.'] as const;
+  it.each([
+    ['Save receipt to Downloads', 'the save into Downloads fails', 'download', notSaved],
+    ['Save receipt to Downloads', 'the copy for Downloads fails', 'copy', notSaved],
+    ['Save receipt to Downloads', 'the receipt file was never written', 'write', notSaved],
+    ['Share receipt', 'the share fails', 'share', notShared],
+    ['Share receipt', 'the receipt file was never written', 'write', notShared],
+  ] as const)('%s says so when %s', async (button, _, broken, [title, message]) => {
+    const user = userEvent.setup();
+    breaks[broken](standIn.platform.mediaStore);
     await answerWith(successful);
     await openReceipt();
-    await user.click(screen.getByRole('button', { name: 'Share receipt' }));
-    await waitFor(() => expect(toastTitles()).toEqual(['Share receipt']));
-    expect(snackBars.current?.message).toBe('The receipt could not be shared or downloaded.');
+    await user.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(toastTitles()).toEqual([title]));
+    expect(snackBars.current?.message).toBe(message);
+    expect(snackBars.current?.icon).toBe('close');
   });
 
-  it('keeps the actions when the receipt cannot be written, without claiming a save', async () => {
-    const user = userEvent.setup();
-    const store = standIn.platform.mediaStore;
-    store.writeFile = async () => {
+  it('keeps the actions when the receipt cannot be written', async () => {
+    standIn.platform.mediaStore.writeFile = async () => {
       throw new Error('storage unavailable');
     };
     await answerWith(successful);
     await openReceipt();
-    await user.click(screen.getByRole('button', { name: 'Save receipt to Downloads' }));
-    await flush();
-    expect(toastTitles()).toEqual([]);
+    for (const name of ['Save receipt to Downloads', 'Share receipt', 'Repeat this payment']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
     expect(screen.queryByRole('img', { name: 'Receipt page 1' })).toBeNull();
   });
 

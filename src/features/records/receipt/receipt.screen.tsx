@@ -137,11 +137,15 @@ function ReceiptViewer({
   file: StoredFile | undefined;
 }): ReactNode {
   const save = async (): Promise<void> => {
-    if (!file) return;
     try {
+      if (!file) throw new Error('the receipt file was not written');
       await FileHandleApi.saveToDOcument(file.path);
     } catch (error) {
       log('Receipt not saved: ', errorText(error));
+      showToast('Save receipt', 'The receipt could not be saved.', {
+        messageType: MessageType.ERROR,
+        position: 'top',
+      });
       return;
     }
     showToast('Receipt Saved', 'In Downloads/TavilkoWallet folder');
