@@ -53,6 +53,20 @@ describe('prettyName', () => {
     expect(prettyName(date.getTime())).toBe(expected);
   });
 
+  it('follows a change of the phone zone although formatters are kept', () => {
+    const zone = process.env['TZ'];
+    const noon = Date.UTC(2024, 0, 15, 12, 0);
+    try {
+      process.env['TZ'] = 'Africa/Nairobi';
+      expect(prettyName(noon)).toBe('January 15, 2024 3:00 PM');
+      process.env['TZ'] = 'America/New_York';
+      expect(prettyName(noon)).toBe('January 15, 2024 7:00 AM');
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
+  });
+
   it('gives empty text for an invalid time', () => {
     expect(prettyName(new Date(Number.NaN))).toBe('');
     expect(prettyName(Number.POSITIVE_INFINITY)).toBe('');
