@@ -1,7 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { probeAddress, probingWatch } from './reachability';
+import { probeAddress, sharedProbing, type Shown } from './reachability';
 
-describe('probingWatch', () => {
+function fakeShown(): { shown: Shown; set: (hidden: boolean) => void } {
+  let hidden = false;
+  const listeners = new Set<() => void>();
+  return {
+    shown: {
+      hidden: () => hidden,
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    set: (value) => {
+      hidden = value;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+describe('sharedProbing', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -12,20 +30,37 @@ describe('probingWatch', () => {
   it('probes at once and every 5 seconds, reporting each answer', async () => {
     const answers = [true, false, true];
     const seen: boolean[] = [];
-    const stop = probingWatch(
-      async () => answers.shift() ?? true,
-      (online) => seen.push(online),
-    );
+    const stop = sharedProbing(async () => answers.shift() ?? true).watch((online) => seen.push(online));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(seen).toEqual([true, false, true]);
     stop();
   });
 
-  it('never runs two probes at once, and drops an answer that comes after the stop', async () => {
+  it('serves every subscriber from one probe, a late one hearing the last answer at once', async () => {
+    const probe = vi.fn(async () => false);
+    const port = sharedProbing(probe);
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    const stopFirst = port.watch((online) => first.push(online));
+    await vi.advanceTimersByTimeAsync(0);
+    const stopSecond = port.watch((online) => second.push(online));
+    expect(second).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(first).toEqual([false, false]);
+    expect(second).toEqual([false, false]);
+    stopFirst();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(probe).toHaveBeenCalledTimes(3);
+    stopSecond();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('never runs two probes at once, and drops an answer that comes after the last stop', async () => {
     let finish: (online: boolean) => void = () => undefined;
     const probe = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
     const seen: boolean[] = [];
-    const stop = probingWatch(probe, (online) => seen.push(online));
+    const stop = sharedProbing(probe).watch((online) => seen.push(online));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(probe).toHaveBeenCalledOnce();
     stop();
@@ -35,24 +70,42 @@ describe('probingWatch', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('probes again at once on a nudge, and removes its nudge listener on stop', async () => {
+  it('probes again at once on a nudge, and removes its nudge listener with the last subscriber', async () => {
     let nudge: () => void = () => undefined;
     const removed = vi.fn();
     const probe = vi.fn(async () => true);
-    const stop = probingWatch(
-      probe,
-      () => undefined,
-      (listener) => {
+    const port = sharedProbing(probe, {
+      nudges: (listener) => {
         nudge = listener;
         return removed;
       },
-    );
+    });
+    const stopFirst = port.watch(() => undefined);
+    const stopSecond = port.watch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     nudge();
     await vi.advanceTimersByTimeAsync(0);
     expect(probe).toHaveBeenCalledTimes(2);
-    stop();
+    stopFirst();
+    expect(removed).not.toHaveBeenCalled();
+    stopSecond();
     expect(removed).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing while the app is hidden and probes at once when it is shown again', async () => {
+    const probe = vi.fn(async () => true);
+    const { shown, set } = fakeShown();
+    const stop = sharedProbing(probe, { shown }).watch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    set(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(probe).toHaveBeenCalledOnce();
+    set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probe).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(probe).toHaveBeenCalledTimes(3);
+    stop();
   });
 });
 
