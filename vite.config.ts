@@ -1,12 +1,22 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInPlugin } from './server/vite-plugin.ts';
 
 const port = Number(process.env['PORT'] ?? 5173);
 
+// The receipt embeds Helvetica and Helvetica-Bold only: the PDF writer's metrics of the other twelve
+// standard fonts (about 80 KB) stay out of the build; embedding one of them would fail loudly.
+const unusedPdfFont =
+  /@pdf-lib\/standard-fonts\/(es|lib)\/(?!Helvetica\.|Helvetica-Bold\.|all-encodings\.)[\w-]+\.compressed\.json$/;
+const twoPdfFonts: Plugin = {
+  name: 'two-pdf-fonts',
+  enforce: 'pre',
+  load: (id) => (unusedPdfFont.test(id) ? '""' : undefined),
+};
+
 // One port serves the app and the embedded stand-in wallet server, in dev and preview alike.
 export default defineConfig({
-  plugins: [react(), standInPlugin()],
+  plugins: [react(), standInPlugin(), twoPdfFonts],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },

@@ -2,7 +2,16 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+// One worker for the session, started when this module loads (as a receipt screen opens), so that its
+// script downloads and compiles while the receipt is still being made.
+if (typeof Worker === 'function') {
+  GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: 'module' });
+} else {
+  GlobalWorkerOptions.workerSrc = workerUrl;
+}
+
+// The reader refuses a new document on the shared worker while an old one is still being closed.
+let closing: Promise<void> = Promise.resolve();
 
 export type OpenPdf = {
   readonly pageCount: number;
@@ -12,6 +21,7 @@ export type OpenPdf = {
 };
 
 export async function openPdf(bytes: Uint8Array): Promise<OpenPdf> {
+  await closing;
   // The reader takes ownership of the buffer it is given; the caller keeps its own copy.
   const doc: PDFDocumentProxy = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
   return {
@@ -28,7 +38,9 @@ export async function openPdf(bytes: Uint8Array): Promise<OpenPdf> {
       await page.render({ canvas, viewport }).promise;
     },
     async close() {
-      await doc.destroy();
+      const done = closing.then(() => doc.destroy());
+      closing = done.catch(() => undefined);
+      await done;
     },
   };
 }

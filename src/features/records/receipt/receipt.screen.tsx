@@ -8,6 +8,7 @@ import { FailedTransaction } from './failed-transaction.view';
 import { FileHandleApi } from './file-handle.api';
 import { AppBar } from '../../../core/ui/app-bar';
 import { PdfInvoiceApi } from './pdf-invoice.api';
+import { preloadPdfTools } from './pdf-preload';
 import { PdfViewer } from './pdf-viewer';
 import { StillActivity } from './still-activity';
 import { useSecureWindow } from '../../../core/ui/screen-security';
@@ -53,6 +54,7 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
   useSecureWindow();
 
   useEffect(() => {
+    preloadPdfTools();
     let gone = false;
     const left = (): boolean => gone;
     void (async () => {
