@@ -46,20 +46,22 @@ export function PdfViewer({ path }: { path: string | undefined }): ReactNode {
 function PdfPage({ pdf, number }: { pdf: OpenPdf; number: number }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const box = frame.current;
     const target = canvas.current;
     if (!box || !target) return undefined;
-    let drawn = 0;
+    let drawnWidth = 0;
     // One drawing at a time: a canvas cannot take two at once.
     let queue = Promise.resolve();
     const draw = (): void => {
       const width = box.clientWidth;
-      if (width <= 0 || width === drawn) return;
-      drawn = width;
+      if (width <= 0 || width === drawnWidth) return;
+      drawnWidth = width;
       queue = queue
         .then(() => pdf.renderPage(number, target, width))
+        .then(() => setDrawn(true))
         .catch((error: unknown) => {
           log(`${number}: ${error instanceof Error ? error.message : String(error)}`);
         });
@@ -72,7 +74,7 @@ function PdfPage({ pdf, number }: { pdf: OpenPdf; number: number }): ReactNode {
 
   return (
     <div ref={frame} className={styles.page}>
-      <canvas ref={canvas} role="img" aria-label={`Receipt page ${number}`} />
+      <canvas ref={canvas} role="img" aria-label={`Receipt page ${number}`} aria-busy={!drawn} />
     </div>
   );
 }
