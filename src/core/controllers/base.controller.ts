@@ -1,13 +1,13 @@
 // Shared server access of every controller: one HTTP client per instance with the app's headers and
 // token refresh, and, for the whole app, the signed-in user, the PIN transaction window and sign-out.
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
 import { log, logVersionOnce } from '../log';
 import type { JsonMap, User } from '../models';
 import { platform } from '../platform';
 import type { PreferencesPort } from '../platform';
 import { bodyOf, optText, textOf } from './answers';
-import { choosingClient, plainClient, sandboxAddress, type ApiClient } from './http-client';
+import { choosingClient, plainClient, sandboxAddress, type ApiClient, type HttpClient } from './http-client';
 import {
   clearSession,
   readStoredUser,
@@ -61,7 +61,7 @@ export class BaseController {
   /** Send "X-Transaction-ID" with the PIN transaction window; once on, it stays on. */
   useTransactionIdHeader = false;
 
-  private client: AxiosInstance | undefined;
+  private client: HttpClient | undefined;
 
   /** The signed-in user: an empty record before any sign-in, none after a sign-out. */
   static get user(): User | undefined {
@@ -104,19 +104,17 @@ export class BaseController {
 
   /** The client for one request: the header flags count as they stand at this moment. */
   get apiClient(): ApiClient {
-    return choosingClient(this.axiosClient(), {
+    return choosingClient(this.httpClient(), {
       auth: this.useAuthHeader,
       transactionId: this.useTransactionIdHeader,
     });
   }
 
-  private axiosClient(): AxiosInstance {
-    if (!this.client) {
-      const client = plainClient(true);
+  private httpClient(): HttpClient {
+    this.client ??= plainClient(true, (client) => {
       client.interceptors.request.use((config) => this.prepareRequest(config));
       client.interceptors.response.use((response) => this.handleAnswer(response));
-      this.client = client;
-    }
+    });
     return this.client;
   }
 

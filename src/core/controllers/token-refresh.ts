@@ -1,5 +1,5 @@
 // Renewing the session after a 403: one refresh per refresh token, and the refused request sent again.
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
 import { isJsonMap, type User } from '../models';
 import { bodyOf, optText } from './answers';
@@ -67,7 +67,7 @@ export function resendWithToken(
   refused: InternalAxiosRequestConfig,
   token: string | undefined,
 ): Promise<AxiosResponse> {
-  const headers = AxiosHeaders.from(refused.headers);
+  const headers = refused.headers.concat();
   headers.set('Authorization', `Bearer ${token ?? 'null'}`);
   // Form bodies get a fresh boundary on the second send.
   headers.delete('Content-Length');
