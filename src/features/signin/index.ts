@@ -1,11 +1,22 @@
-// Screens of this feature, by the names the route table uses.
+// Screens of this feature, by the names the route table uses. The gate and the two screens it opens
+// first (login, PIN) load with the app; the code step loads once the user is busy with the first screen; the
+// rest when opened.
+import { later, whenEngaged } from '../../core/navigation/later';
+
 export { UserState } from './user-state.screen';
 export { LoginScreen } from './login.screen';
-export { OtpScreen } from './otp.screen';
 export { PinInputScreen } from './pin-input.screen';
-export { PinScreen } from './pin.screen';
-export { PasswordScreen } from './password.screen';
-export { OnBoarding } from './onboarding/on-boarding.screen';
-export { RejectedAccount } from './onboarding/rejected-account.screen';
-export { PendingScreen } from './onboarding/pending.screen';
-export { UploadUserDocumentStepper } from './kyc/upload-user-document.stepper';
+const otpScreen = async () => (await import('./otp.screen')).OtpScreen;
+export const OtpScreen = later(otpScreen);
+export const PinScreen = later(async () => (await import('./pin.screen')).PinScreen);
+export const PasswordScreen = later(async () => (await import('./password.screen')).PasswordScreen);
+export const OnBoarding = later(async () => (await import('./onboarding/on-boarding.screen')).OnBoarding);
+export const RejectedAccount = later(
+  async () => (await import('./onboarding/rejected-account.screen')).RejectedAccount,
+);
+export const PendingScreen = later(async () => (await import('./onboarding/pending.screen')).PendingScreen);
+export const UploadUserDocumentStepper = later(
+  async () => (await import('./kyc/upload-user-document.stepper')).UploadUserDocumentStepper,
+);
+
+whenEngaged(() => void otpScreen());
