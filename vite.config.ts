@@ -19,5 +19,12 @@ export default defineConfig({
   plugins: [react(), standInPlugin(), twoPdfFonts],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+    // The picture table names every picture; inlined, they would all ride in the start-up script.
+    assetsInlineLimit: (file) => (file.includes('/src/core/ui/assets/') ? false : undefined),
+  },
 });
