@@ -77,9 +77,12 @@ class NetworkLog {
   }
 
   /** Distinct built JS files fetched since `from`, their gzip total. */
-  scripts(from = 0): { files: number; gzip: number; requests: number; names: string[] } {
+  scripts(
+    from = 0,
+    to = this.entries.length,
+  ): { files: number; gzip: number; requests: number; names: string[] } {
     const files = new Set<string>();
-    for (const entry of this.entries.slice(from)) {
+    for (const entry of this.entries.slice(from, to)) {
       if (!entry.script) continue;
       const path = new URL(entry.url).pathname;
       if (existsSync(join(this.outDir, path))) files.add(path);
@@ -88,7 +91,7 @@ class NetworkLog {
       (sum, path) => sum + gzipSync(readFileSync(join(this.outDir, path))).length,
       0,
     );
-    return { files: files.size, gzip, requests: this.entries.length - from, names: [...files] };
+    return { files: files.size, gzip, requests: Math.min(to, this.entries.length) - from, names: [...files] };
   }
 
   /** Starts counting the bytes on the wire of one page (headers and bodies as Chromium counts them). */
@@ -286,13 +289,20 @@ async function walletFigures(
   step('wallet: login');
   await page.goto('/');
   await page.getByLabel('Phone number').waitFor();
+  // What the login screen needs to be drawn; what loads for the next steps once the user is busy
+  // with it is counted apart.
+  const drawn = log.mark();
   await settle(page);
-  const login = log.scripts();
+  const login = log.scripts(0, drawn);
   figures['loginJs'] = login.gzip;
   figures['loginFiles'] = login.files;
   figures['loginRequests'] = login.requests;
   figures['startupTask'] = longest(await tasksSince(page, 0));
   figures['loginLcp'] = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  await page.getByLabel('Phone number').focus();
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+  figures['loginPreloadJs'] = log.scripts(drawn).gzip;
 
   step('wallet: sign-in');
   const verifyAt = await signIn(page);
@@ -342,8 +352,9 @@ async function floorFigures(
   const log = new NetworkLog(context, 'dist-floor');
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).waitFor();
+  const drawn = log.mark();
   await settle(page);
-  const login = log.scripts();
+  const login = log.scripts(0, drawn);
   const figures: Figures = {
     loginJs: login.gzip,
     loginFiles: login.files,
@@ -366,10 +377,16 @@ type Row = {
 const ROWS: Row[] = [
   {
     key: 'loginJs',
-    label: 'login screen JS, gzip',
+    label: 'login screen JS, gzip (to the screen drawn)',
     unit: 'kb',
     goal: '<= 120 KB',
     met: (v) => v <= 120 * 1024,
+  },
+  {
+    key: 'loginPreloadJs',
+    label: 'loaded for the next steps once the user is busy with login, gzip',
+    unit: 'kb',
+    goal: '',
   },
   { key: 'loginFiles', label: 'login screen JS files', unit: 'n', goal: '' },
   { key: 'loginRequests', label: 'login screen requests', unit: 'n', goal: '' },
