@@ -194,6 +194,34 @@ describe('other dialogs and lists at 360 px', () => {
   });
 });
 
+describe('messages around the code step', () => {
+  it('arrives home after a wrong and a right code with only the confirmation on screen', async () => {
+    const { context, page } = await phone();
+    await signIn(page);
+    await openWalletForm(page, 'Brian Otieno');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    for (const digit of '1234') await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const typeCode = async (code: string): Promise<void> => {
+      await page.getByLabel('Digit 1 of 4').waitFor();
+      for (const [index, digit] of Array.from(code).entries())
+        await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
+      await page.getByRole('button', { name: 'Verify Otp' }).click();
+    };
+    await typeCode('1111');
+    await page.getByText(/attempts? remaining/).waitFor();
+    await typeCode('0000');
+    await page.getByText('Account Balance').waitFor();
+    await page.getByText('Your payment has been confirmed.').waitFor();
+    expect(await page.getByText('Invalid Entry').count()).toBe(0);
+    expect(await page.getByText('Otp Error').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/home-after-confirmed-payment.png` });
+    await context.close();
+  });
+});
+
 describe('plain toasts', () => {
   it('tells an unknown number to register first in white on orange', async () => {
     const { context, page } = await phone();

@@ -5,7 +5,12 @@ import { snackBars, type SnackBarPosition } from './snack-bar.store';
 export type ToastOptions = {
   messageType?: MessageType;
   position?: SnackBarPosition;
+  /** What the message is about; see `SnackBarQueue.dismiss`. */
+  topic?: string;
 };
+
+/** The messages of a payment's one-time-code step (refused codes), dropped when a new try starts. */
+export const CODE_STEP_TOPIC = 'payment-code-step';
 
 /** The app's coloured snack bar: title over message, 3 s on screen, 1 s slides, queued. */
 export function showToast(title: string, message: string, options: ToastOptions = {}): void {
@@ -19,6 +24,7 @@ export function showToast(title: string, message: string, options: ToastOptions 
     durationMs: 3000,
     animationMs: 1000,
     floating: true,
+    topic: options.topic,
   });
 }
 

@@ -1,4 +1,6 @@
 // The app's snack bars: one on screen at a time, each waiting until the one before it has gone.
+// A message may name what it is about (`topic`): when that no longer stands, `dismiss` drops it,
+// shown or waiting, so that no message outlives the state it describes.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 export type SnackBarPosition = 'top' | 'bottom';
@@ -18,6 +20,8 @@ export type SnackBar = {
   /** Floating: rounded, with a margin all round; plain: the full-width bar at the edge. */
   floating?: boolean | undefined;
   boldMessage?: boolean | undefined;
+  /** What the message is about, for `dismiss`. */
+  topic?: string | undefined;
 };
 
 export type ShownSnackBar = Required<Pick<SnackBar, 'message' | 'position' | 'durationMs' | 'animationMs'>> &
@@ -42,6 +46,7 @@ export class SnackBarQueue {
       startLeaving: action,
       finish: action,
       reset: action,
+      dismiss: action,
     });
   }
 
@@ -55,6 +60,17 @@ export class SnackBarQueue {
       animationMs: snackBar.animationMs ?? 250,
     });
     if (!this.current) this.present();
+  }
+
+  /** Drops every message about `topic`: the waiting ones, and the one on screen at once. */
+  dismiss(topic: string): void {
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      if (this.pending[i]?.topic === topic) this.pending.splice(i, 1);
+    }
+    if (this.current?.topic !== topic) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.finish();
   }
 
   /** Forgets every snack bar (tests). */

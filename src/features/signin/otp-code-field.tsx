@@ -10,7 +10,8 @@ import { loadAssetImage } from '../../core/ui/load-asset-image';
 import { h } from '../../core/ui/scale';
 import { StandardButton } from '../../core/ui/standard-button';
 import { MessageType } from '../../core/messages/message-type';
-import { showToast } from '../../core/messages/show-toast';
+import { CODE_STEP_TOPIC, showToast } from '../../core/messages/show-toast';
+import { snackBars } from '../../core/messages/snack-bar.store';
 import { codeInMessage, minutesAndSeconds } from './sms-code-text';
 import styles from './otp.module.css';
 
@@ -121,6 +122,8 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     const { callBack, otherPayload, successRoute } = args;
     if (!callBack || submitting.current) return;
     submitting.current = true;
+    // A new try: what the last one was told no longer stands.
+    snackBars.dismiss(CODE_STEP_TOPIC);
     const code = digitsRef.current.join('');
     let result: unknown;
     try {
@@ -143,7 +146,11 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       }
       return;
     }
-    showToast('Otp Error', textForm(result), { messageType: MessageType.ERROR, position: 'bottom' });
+    showToast('Otp Error', textForm(result), {
+      messageType: MessageType.ERROR,
+      position: 'bottom',
+      topic: CODE_STEP_TOPIC,
+    });
   }, [args, entry, auth]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
 import { confirmBehindTheApp } from '../shared/code-step.test-kit';
+import { PAYMENT_CONFIRMED } from '../shared/continue-to-code';
 import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
@@ -101,8 +102,35 @@ describe('SendMoney, wallet tab', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
     const [retry] = await standIn.requestLog('/wallet/confirm/otp/transfer');
     expect(retry?.status).toBe(400);
-    expect(snackBarTexts().filter((bar) => bar.title !== undefined && bar.title !== '')).toEqual([]);
+    expect(snackBarTexts()).toEqual([{ title: 'Payment confirmed', message: PAYMENT_CONFIRMED }]);
     expect(await account()).toMatchObject({ balance: '24850.00', held: '0.00' });
+  });
+
+  it('tells only of the latest code try, and only of the confirmation once the code is right', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '150');
+    await confirmInDialog(user);
+    await enterPin(user);
+    const refusals = (): number => snackBarTexts().filter((bar) => bar.title === 'Otp Error').length;
+    const retype = async (code: string): Promise<void> => {
+      for (const index of [1, 2, 3, 4]) await user.clear(screen.getByLabelText(`Digit ${index} of 4`));
+      await enterCode(user, code);
+    };
+    await enterCode(user, '1111');
+    await waitFor(() => expect(refusals()).toBe(1));
+    await retype('2222');
+    await waitFor(async () =>
+      expect(await standIn.requestLog('/wallet/confirm/otp/transfer')).toHaveLength(2),
+    );
+    await waitFor(() => expect(refusals()).toBe(1));
+    // Only the second try's messages are left, the server's count of tries in them.
+    expect(snackBarTexts()).toEqual([
+      { title: 'Invalid Entry', message: expect.stringContaining('1 attempt') as string },
+      { title: 'Otp Error', message: 'Error Occurred' },
+    ]);
+    await retype('0000');
+    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen']));
+    expect(snackBarTexts()).toEqual([{ title: 'Payment confirmed', message: PAYMENT_CONFIRMED }]);
   });
 
   it('refuses an empty field with its message and the snack bar, and opens no dialog', async () => {

@@ -5,7 +5,7 @@ import { bodyOf, optText } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
-import { showToast } from '../../../core/messages/show-toast';
+import { CODE_STEP_TOPIC, showToast } from '../../../core/messages/show-toast';
 
 export const ACCEPTED = '00000';
 export const OTP_FAILED = 'Error Occurred';
@@ -22,7 +22,11 @@ export function isAlreadyConfirmed(text: string | undefined): boolean {
 export function showRefusal(body: Record<string, unknown>): boolean {
   const msg = optText(body['msg']);
   if (msg === undefined) return false;
-  showToast('Invalid Entry', msg, { messageType: MessageType.ERROR, position: 'top' });
+  showToast('Invalid Entry', msg, {
+    messageType: MessageType.ERROR,
+    position: 'top',
+    topic: CODE_STEP_TOPIC,
+  });
   return true;
 }
 
