@@ -89,6 +89,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
   const resends = useRef(0);
   const resending = useRef(false);
   const submitting = useRef(false);
+  const [verifying, setVerifying] = useState(false);
   const live = useRef(true);
   const [transactionId] = useState(() => transactionIdOf(args));
 
@@ -122,6 +123,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     const { callBack, otherPayload, successRoute } = args;
     if (!callBack || submitting.current) return;
     submitting.current = true;
+    setVerifying(true);
     // A new try: what the last one was told no longer stands.
     snackBars.dismiss(CODE_STEP_TOPIC);
     const code = digitsRef.current.join('');
@@ -133,6 +135,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       return;
     } finally {
       submitting.current = false;
+      if (live.current) setVerifying(false);
     }
     if (result === undefined || result === null) {
       // An earlier wrong code's text must not follow the user to the next screen.
@@ -289,7 +292,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
           </span>
         )}
       </div>
-      <StandardButton label="Verify Otp" onPressed={verify} isLoading={false} />
+      <StandardButton label="Verify Otp" onPressed={verify} isLoading={verifying} />
     </div>
   );
 });

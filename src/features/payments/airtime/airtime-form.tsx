@@ -19,6 +19,8 @@ export type AirtimeState = {
   setPhone: (text: string) => void;
   amount: string;
   setAmount: (text: string) => void;
+  /** A purchase started by the button is under way. */
+  busy: boolean;
   submit: () => void;
 };
 
@@ -37,6 +39,7 @@ export function useAirtimeState(failureText: string): AirtimeState {
     setPhone,
     amount,
     setAmount,
+    busy: run.busy,
     submit: () => {
       if (network === undefined) return;
       run(() => submitPurchase({ network, phone, amount }, failureText, setMessage));
@@ -107,7 +110,7 @@ export function PurchaseForm({ state, heading, phoneAction }: PurchaseFormProps)
       <p className={styles.message} role="alert">
         {state.message}
       </p>
-      <StandardButton label="BUY AIRTIME" isLoading={false} onPressed={state.submit} />
+      <StandardButton label="BUY AIRTIME" isLoading={state.busy} onPressed={state.submit} />
     </form>
   );
 }

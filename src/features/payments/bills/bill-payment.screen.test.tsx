@@ -28,6 +28,31 @@ async function pay(user: UserEvent, account: string, amount: string, button = 'R
 const payments = (): ReturnType<typeof standIn.requestLog> => standIn.requestLog('/wallet/pay/utility');
 
 describe('bill screens', () => {
+  it('shows its button busy while the payment is on its way, and a tap meanwhile sends nothing', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await standIn.setNextAnswer({ path: '/wallet/pay/utility', delayMs: 1500 });
+    await pay(user, '7012345678', '150');
+    await enterPin(user);
+    const button = await screen.findByRole('button', { name: 'Renew DSTV' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
+    await user.click(button);
+    await standIn.answered('/wallet/pay/utility');
+    await waitForTop('/otpScreen');
+    expect(await payments()).toHaveLength(1);
+    expect(navigator.stack.filter((entry) => entry.name === '/pin')).toHaveLength(0);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+
+    // The code step's button likewise, while the code is being confirmed.
+    await standIn.setNextAnswer({ path: '/wallet/confirm/otp/transfer', delayMs: 1500 });
+    await enterCode(user);
+    const verify = await screen.findByRole('button', { name: 'Verify Otp' });
+    await waitFor(() => expect(verify).toHaveAttribute('aria-busy', 'true'));
+    await user.click(verify);
+    await standIn.answered('/wallet/confirm/otp/transfer');
+    await waitForTop('/homeScreen');
+    expect(await standIn.requestLog('/wallet/confirm/otp/transfer')).toHaveLength(1);
+  });
+
   it.each([
     [
       '/dstvScreen',

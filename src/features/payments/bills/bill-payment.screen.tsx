@@ -43,7 +43,7 @@ export function BillPaymentScreen({ payee }: { payee: BillPayee }): ReactNode {
           autoComplete="off"
         />
         <div className={styles.button}>
-          <StandardButton label={payee.button} isLoading={false} onPressed={submitPurchase} />
+          <StandardButton label={payee.button} isLoading={run.busy} onPressed={submitPurchase} />
         </div>
       </form>
     </main>

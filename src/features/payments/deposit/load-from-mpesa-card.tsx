@@ -134,7 +134,11 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
         inputMode="decimal"
         autoComplete="off"
       />
-      <StandardButton label="Deposit" isLoading={transactions.isLoading} onPressed={deposit} />
+      <StandardButton
+        label="Deposit"
+        isLoading={run.busy || transactions.isLoading || transactions.isSending}
+        onPressed={deposit}
+      />
     </form>
   );
 });

@@ -66,6 +66,7 @@ export function PaybillBottomSheet({ transaction }: PaybillBottomSheetProps): Re
         note={fields.note}
         onNote={set('note')}
         onSend={submitPurchase}
+        sending={run.busy}
       >
         <PaymentTextField
           value={fields.businessNumber}

@@ -45,6 +45,7 @@ export function PaymentSheetForm({
   note,
   onNote,
   onSend,
+  sending,
 }: {
   children: ReactNode;
   addNote: boolean;
@@ -52,6 +53,8 @@ export function PaymentSheetForm({
   note: string;
   onNote: (note: string) => void;
   onSend: () => void;
+  /** A payment started by "Send" is under way. */
+  sending: boolean;
 }): ReactNode {
   return (
     <form
@@ -72,7 +75,7 @@ export function PaymentSheetForm({
           decoration={{ labelText: undefined, hintText: 'Write a note to the receiver', className: '' }}
         />
       ) : null}
-      <StandardButton label="Send" isLoading={false} onPressed={onSend} />
+      <StandardButton label="Send" isLoading={sending} onPressed={onSend} />
     </form>
   );
 }

@@ -63,6 +63,7 @@ export function TillPaymentBottomSheet({ transaction }: TillPaymentBottomSheetPr
         note={fields.note}
         onNote={set('note')}
         onSend={submitPurchase}
+        sending={run.busy}
       >
         <PaymentTextField
           value={fields.tillNumber}

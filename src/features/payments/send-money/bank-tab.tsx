@@ -273,7 +273,7 @@ export const SendToOtherBanks = observer(function SendToOtherBanks({
         autoComplete="off"
       />
       <NoteSection2 note={fields.note} />
-      <StandardButton label="Confirm" isLoading={false} onPressed={confirm} />
+      <StandardButton label="Confirm" isLoading={run.busy} onPressed={confirm} />
     </form>
   );
 });

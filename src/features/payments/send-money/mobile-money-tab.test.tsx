@@ -153,6 +153,19 @@ describe('SendMoney, mobile-money tab', () => {
     await findDialog();
   });
 
+  it('shows Send Money busy while the cost is asked, and a tap meanwhile asks nothing more', async () => {
+    const user = await openMobileMoney();
+    await fill(user, '0710111222', '150');
+    await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', delayMs: 1500 });
+    const button = screen.getByRole('button', { name: 'Send Money' });
+    await user.click(button);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
+    await user.click(button);
+    await standIn.answered('/wallet/tarrif/cost');
+    await findDialog();
+    expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(1);
+  });
+
   it('sends nothing when PIN entry is left with back, and keeps the form', async () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');

@@ -165,7 +165,7 @@ export const SendToMobileMoney = observer(function SendToMobileMoney({
         autoComplete="off"
       />
       <NoteSection note={fields.note} />
-      <StandardButton label="Send Money" isLoading={false} onPressed={send} />
+      <StandardButton label="Send Money" isLoading={run.busy} onPressed={send} />
     </form>
   );
 });

@@ -135,7 +135,7 @@ export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
         />
       </div>
       <NoteSection2 note={fields.note} />
-      <StandardButton label="Confirm" isLoading={false} onPressed={confirm} />
+      <StandardButton label="Confirm" isLoading={run.busy} onPressed={confirm} />
     </form>
   );
 });

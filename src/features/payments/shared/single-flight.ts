@@ -1,21 +1,29 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '../../../core/log';
 
+/** Runs a flow unless one is already running; `busy` says whether one is. */
+export type SingleFlight = ((flow: () => Promise<void>) => void) & { readonly busy: boolean };
+
 /**
- * Runs a payment flow unless one is already running: a second tap meanwhile does nothing.
- * The flow ends when its promise settles, whatever the outcome.
+ * Runs a payment flow unless one is already running: a second tap meanwhile does nothing, and the
+ * button that started it shows its busy look. The flow ends when its promise settles, whatever the
+ * outcome.
  */
-export function useSingleFlight(): (flow: () => Promise<void>) => void {
-  const busy = useRef(false);
-  return (flow) => {
-    if (busy.current) return;
-    busy.current = true;
+export function useSingleFlight(): SingleFlight {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = (flow: () => Promise<void>): void => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
     void flow()
       .catch((error: unknown) => log('Payment flow failed: ', error))
       .finally(() => {
-        busy.current = false;
+        running.current = false;
+        setBusy(false);
       });
   };
+  return Object.assign(run, { busy });
 }
 
 /**

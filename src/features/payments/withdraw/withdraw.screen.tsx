@@ -158,7 +158,7 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
         autoComplete="off"
       />
       <div className={styles.gap} />
-      <StandardButton label="Withdraw" isLoading={transactions.isLoading} onPressed={withdraw} />
+      <StandardButton label="Withdraw" isLoading={run.busy || transactions.isLoading} onPressed={withdraw} />
     </form>
   );
 });
