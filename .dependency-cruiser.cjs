@@ -19,7 +19,7 @@ module.exports = {
       name: 'no-feature-to-feature',
       comment: 'a feature opens another feature only through the launchers that the app installs',
       severity: 'error',
-      from: { path: '^src/features/([^/]+)/', pathNot: ['\\.test\\.tsx?$', 'test-kit\\.tsx$'] },
+      from: { path: '^src/features/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/features/', pathNot: '^src/features/$1/', dependencyTypesNot: ['dynamic-import'] },
     },
     {

@@ -1,6 +1,5 @@
 // Kenyan mobile numbers as people type and paste them. Every screen and controller that reads or
 // checks one goes through here, so the forms accepted are the same everywhere.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 /** The subscriber number, the form the wallet server keeps: nine digits. */
 export const SUBSCRIBER_LENGTH = 9;
@@ -9,8 +8,9 @@ export const MAX_PHONE_DIGITS = 12;
 
 // Safaricom and Airtel subscriber numbers start with 7 or 1.
 const SUBSCRIBER = /^[17]\d{8}$/;
-// The forms taken as Kenyan: nine digits after "+254", "254", "0" or nothing.
-const KENYAN_FORM = /^(?:\+?254|0)?\d{9}$/;
+// The forms taken as Kenyan: nine digits after "+254", "254", "0" or nothing. The rules are this
+// small, so no phone-number library rides in the first screen's script for them.
+const KENYAN_FORM = /^(?:\+?254|0)?(\d{9})$/;
 const SEPARATORS = /[\s\-().]/g;
 
 /** Whether `text` is exactly a subscriber number: nine digits starting with 7 or 1. */
@@ -25,11 +25,8 @@ export function isSubscriberNumber(text: string): boolean {
  */
 export function kenyanSubscriber(text: string): string | undefined {
   const compact = text.trim().replace(SEPARATORS, '');
-  if (!KENYAN_FORM.test(compact)) return undefined;
-  const parsed = parsePhoneNumberFromString(compact, 'KE');
-  if (!parsed || parsed.country !== 'KE') return undefined;
-  const national: string = parsed.nationalNumber;
-  return SUBSCRIBER.test(national) ? national : undefined;
+  const national = KENYAN_FORM.exec(compact)?.[1];
+  return national !== undefined && SUBSCRIBER.test(national) ? national : undefined;
 }
 
 /** A Kenyan mobile number written without blanks, with or without its country prefix. */

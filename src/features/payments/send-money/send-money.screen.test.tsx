@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
-import { confirmBehindTheApp } from '../shared/code-step.test-kit';
+import { confirmBehindTheApp } from '../../../test-support/code-step';
 import { PAYMENT_CONFIRMED } from '../shared/continue-to-code';
 import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {

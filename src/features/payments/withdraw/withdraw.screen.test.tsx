@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
-import { confirmBehindTheApp } from '../shared/code-step.test-kit';
+import { confirmBehindTheApp } from '../../../test-support/code-step';
 import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,

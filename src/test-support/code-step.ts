@@ -1,8 +1,8 @@
 // For tests of the code step: the code of the payment on screen confirmed behind the app's back, as
 // when the server confirmed a try whose answer was lost on the way.
 import { expect } from 'vitest';
-import { navigator } from '../../../core/navigation/navigator';
-import { DEMO_CODE, type StandInHarness } from '../../../test-support/standin';
+import { navigator } from '../core/navigation/navigator';
+import { DEMO_CODE, type StandInHarness } from './standin';
 
 export async function confirmBehindTheApp(standIn: StandInHarness): Promise<void> {
   const args = navigator.top?.args as { otherPayload?: { txt?: unknown } } | undefined;
