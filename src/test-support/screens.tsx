@@ -1,6 +1,14 @@
 // Component tests on the app's real navigator, route table, controllers and snack bars, against the
 // stand-in of `setUpStandIn`.
-import { render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import type { queries } from '@testing-library/react';
+import {
+  render,
+  screen,
+  waitFor,
+  within,
+  type BoundFunctions,
+  type RenderResult,
+} from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
@@ -76,15 +84,34 @@ export async function findButton(name: string | RegExp): Promise<HTMLElement> {
 
 /** The dialog on top of the stack. */
 export async function findDialog(): Promise<HTMLElement> {
-  const dialogs = await screen.findAllByRole('dialog');
-  const top = dialogs[dialogs.length - 1];
-  if (!top) throw new Error('no dialog');
-  return top;
+  // A plain selector: a role query over the whole app costs seconds on a loaded machine.
+  return waitFor(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter(
+      (dialog) => !dialog.closest('[hidden]'),
+    );
+    const top = shown[shown.length - 1];
+    if (!top) throw new Error('no dialog');
+    return top;
+  });
 }
 
 /** Types the PIN on the real PIN entry keypad and taps OK. */
+/**
+ * The page the user sees: the last page of the stack that is not hidden. Role queries within it
+ * skip the screens kept underneath, which costs far less than a query over the whole app.
+ */
+export function topPage(): HTMLElement {
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((page) => !page.hidden);
+  return pages[pages.length - 1] ?? document.body;
+}
+
+/** Waits until the page the user sees holds what `query` looks for. */
+export function findOnTopPage<T>(query: (page: BoundFunctions<typeof queries>) => T): Promise<T> {
+  return waitFor(() => query(within(topPage())));
+}
+
 export async function enterPin(user: UserEvent, pin: string = DEMO_PIN): Promise<void> {
-  const ok = await screen.findByRole('button', { name: 'OK' });
+  const ok = await findOnTopPage((page) => page.getByRole('button', { name: 'OK' }));
   const pad = ok.closest('[data-route]') ?? document.body;
   for (const digit of pin)
     await user.click(within(pad as HTMLElement).getByRole('button', { name: new RegExp(`^${digit}$`) }));
@@ -93,10 +120,11 @@ export async function enterPin(user: UserEvent, pin: string = DEMO_PIN): Promise
 
 /** Types the one-time code into the real code step and verifies it. */
 export async function enterCode(user: UserEvent, code: string = DEMO_CODE): Promise<void> {
-  const first = await screen.findByLabelText('Digit 1 of 4');
+  const first = await findOnTopPage((page) => page.getByLabelText('Digit 1 of 4'));
+  const step = first.closest<HTMLElement>('[data-route]') ?? document.body;
   await user.click(first);
   await user.keyboard(code);
-  await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
+  await user.click(within(step).getByRole('button', { name: 'Verify Otp' }));
 }
 
 export async function waitForTop(name: string | undefined): Promise<void> {

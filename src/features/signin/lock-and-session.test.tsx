@@ -15,8 +15,10 @@ import {
   enterCode,
   enterPin,
   fakeClock,
+  findOnTopPage,
   renderApp,
   stackNames,
+  waitForTop,
 } from '../../test-support/screens';
 
 const standIn = setUpStandIn();
@@ -132,7 +134,10 @@ describe('codes and registration', () => {
     await enterCode(user, '1111');
     await screen.findByText('Invalid Otp', { selector: 'p' });
     await enterCode(user);
-    await screen.findByRole('button', { name: 'Set Pin' });
+    // Home first, then its account check moves a user without a PIN on: wait on the stack, which
+    // costs nothing per look, not on a role query over the whole home screen.
+    await waitForTop('/setPin');
+    await findOnTopPage((page) => page.getByRole('button', { name: 'Set Pin' }));
     expect(screen.queryByText('Invalid Otp', { selector: 'p' })).toBeNull();
   });
 

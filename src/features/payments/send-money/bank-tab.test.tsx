@@ -13,6 +13,7 @@ import {
   enterPin,
   findDialog,
   renderApp,
+  topPage,
   snackBarTexts,
   stackNames,
   waitForTop,
@@ -56,7 +57,7 @@ async function bankNames(sheet: HTMLElement): Promise<string[]> {
 async function pickBank(user: UserEvent, name: string): Promise<void> {
   const sheet = await openPicker(user);
   await user.click(await within(sheet).findByRole('radio', { name }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select Bank' })).toBeNull());
+  await waitFor(() => expect(sheet).not.toBeInTheDocument());
 }
 
 async function fill(user: UserEvent, amount: string): Promise<void> {
@@ -66,7 +67,7 @@ async function fill(user: UserEvent, amount: string): Promise<void> {
 }
 
 async function confirmInDialog(user: UserEvent): Promise<HTMLElement> {
-  await user.click(screen.getByRole('button', { name: 'Confirm' }));
+  await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
   const dialog = await findDialog();
   await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
   return dialog;
@@ -90,7 +91,7 @@ describe('SendMoney, bank tab', () => {
     await user.type(within(sheet).getByLabelText('Search Bank'), 'EQUITY');
     expect(await bankNames(sheet)).toEqual(['Equity Bank']);
     await user.click(within(sheet).getByRole('radio', { name: 'Equity Bank' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select Bank' })).toBeNull());
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
     expect(screen.getByLabelText('Select Bank Name')).toHaveValue('Equity Bank');
     const reads = (await standIn.requestLog('/wallet/bankCode')).length;
     // Picking cleared the search: the next opening lists every bank, the picked one marked.
@@ -104,7 +105,7 @@ describe('SendMoney, bank tab', () => {
     await fill(user, '500');
     await user.click(screen.getByLabelText('Add Note'));
     await user.type(screen.getByLabelText('Write a note to the receiver'), 'rent');
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
     const dialog = await findDialog();
     for (const text of ['Bank Name:', 'Equity Bank', 'Jane Wambui', '0123456789', 'KES 500', 'rent'])
       expect(within(dialog).getByText(text)).toBeInTheDocument();
@@ -132,7 +133,7 @@ describe('SendMoney, bank tab', () => {
 
   it('refuses an empty form with the field messages and the snack bar, and opens no dialog', async () => {
     const user = await openBankTab();
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
     for (const message of [
       'Please select a valid bank name',
       'Receiver Name is required',
@@ -214,7 +215,7 @@ describe('SendMoney, bank tab', () => {
     const user = await openBankTab();
     await pickBank(user, 'Equity Bank');
     await fill(user, '500');
-    await user.dblClick(screen.getByRole('button', { name: 'Confirm' }));
+    await user.dblClick(within(topPage()).getByRole('button', { name: 'Confirm' }));
     await findDialog();
     expect(dialogs()).toBe(1);
     await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));

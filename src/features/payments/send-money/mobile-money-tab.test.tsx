@@ -10,6 +10,7 @@ import {
   enterPin,
   findDialog,
   renderApp,
+  topPage,
   snackBarTexts,
   stackNames,
   waitForTop,
@@ -63,7 +64,7 @@ describe('SendMoney, mobile-money tab', () => {
     await waitFor(() => expect(shownName()).toBe('JOHN KARIUKI'));
     await user.click(screen.getByLabelText('Add Note'));
     await user.type(screen.getByLabelText('Write a note to the receiver'), 'school fees');
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
 
     const dialog = await findDialog();
     await within(dialog).findByText('JOHN KARIUKI');
@@ -99,7 +100,7 @@ describe('SendMoney, mobile-money tab', () => {
   it('refuses a bad number or amount with the field messages and the snack bar, and asks nothing', async () => {
     const user = await openMobileMoney();
     await fill(user, '0812345678', '9');
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     expect(screen.getByText('Mpesa Number invalid')).toBeInTheDocument();
     expect(screen.getByText('Amount must be greater than 10')).toBeInTheDocument();
     expect(snackBarTexts()).toContainEqual({
@@ -121,7 +122,7 @@ describe('SendMoney, mobile-money tab', () => {
   it('shows the short balance in the withdraw dialog without Confirm, and sends nothing', async () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '25000');
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     const dialog = await findDialog();
     await within(dialog).findByText(/you need enough money to cover transaction cost/);
     expect(
@@ -142,14 +143,14 @@ describe('SendMoney, mobile-money tab', () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', ...answer });
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     await waitFor(async () => expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(1));
     await standIn.quiet();
     expect(dialogs()).toBe(0);
     expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: PAYMENT_NOT_DONE }]);
     expect([numberField().value, amountField().value]).toEqual(['0710111222', '150']);
     // The button works again for the next try.
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     await findDialog();
   });
 
@@ -157,7 +158,7 @@ describe('SendMoney, mobile-money tab', () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', delayMs: 1500 });
-    const button = screen.getByRole('button', { name: 'Send Money' });
+    const button = within(topPage()).getByRole('button', { name: 'Send Money' });
     await user.click(button);
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
     await user.click(button);
@@ -169,7 +170,7 @@ describe('SendMoney, mobile-money tab', () => {
   it('sends nothing when PIN entry is left with back, and keeps the form', async () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));
     await waitForTop('/pin');
     expect(dialogs()).toBe(0);
@@ -191,7 +192,7 @@ describe('SendMoney, mobile-money tab', () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
     await standIn.setNextAnswer({ path: '/wallet/to/mpesa', ...answer });
-    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));
     await enterPin(user);
     await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: undefined, message }));
@@ -203,7 +204,7 @@ describe('SendMoney, mobile-money tab', () => {
   it('asks the cost once and opens one PIN entry however often the buttons are tapped', async () => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
-    await user.dblClick(screen.getByRole('button', { name: 'Send Money' }));
+    await user.dblClick(within(topPage()).getByRole('button', { name: 'Send Money' }));
     const dialog = await findDialog();
     expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(1);
     expect(dialogs()).toBe(1);

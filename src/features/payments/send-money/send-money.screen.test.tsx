@@ -12,6 +12,7 @@ import {
   enterPin,
   findDialog,
   renderApp,
+  topPage,
   snackBarTexts,
   stackNames,
   waitForTop,
@@ -44,7 +45,7 @@ function fieldValues(): string[] {
 }
 
 async function confirmInDialog(user: UserEvent): Promise<HTMLElement> {
-  await user.click(screen.getByRole('button', { name: 'Confirm' }));
+  await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
   const dialog = await findDialog();
   await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
   return dialog;
@@ -63,7 +64,7 @@ describe('SendMoney, wallet tab', () => {
     await user.click(screen.getByLabelText('Add Note'));
     await user.type(screen.getByLabelText('Write a note to the receiver'), 'lunch');
     await user.click(screen.getByLabelText('Add Note'));
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
     const dialog = await findDialog();
     expect(within(dialog).getByText('KES 150')).toBeInTheDocument();
     expect(within(dialog).queryByText('Note:')).toBeNull();
@@ -137,7 +138,7 @@ describe('SendMoney, wallet tab', () => {
     const user = await openSendMoney();
     await user.type(screen.getByLabelText('Receiver full name'), 'Brian');
     await user.type(screen.getByLabelText('Receiver account'), '1000722000');
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
     expect(screen.getByText('Amount to send is required')).toBeInTheDocument();
     expect(snackBarTexts()).toContainEqual({
       title: undefined,
@@ -218,7 +219,7 @@ describe('SendMoney, wallet tab', () => {
   it('opens one dialog however often Confirm is tapped', async () => {
     const user = await openSendMoney();
     await fillWallet(user, 'Brian Otieno', '1000722000', '150');
-    await user.dblClick(screen.getByRole('button', { name: 'Confirm' }));
+    await user.dblClick(within(topPage()).getByRole('button', { name: 'Confirm' }));
     await findDialog();
     expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
   });

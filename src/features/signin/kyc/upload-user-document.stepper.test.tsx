@@ -72,6 +72,8 @@ async function photoStep(user: Typist, crop = false): Promise<void> {
   await user.click(await cameraReady());
   await screen.findByRole('img', { name: /as captured/ });
   if (crop) {
+    // The crop frame shows once the picture is measured; a tap on Crop before that has nothing to cut.
+    await screen.findByRole('button', { name: /^Crop area/ });
     await user.click(screen.getByRole('button', { name: 'Crop' }));
     await waitFor(() =>
       expect(screen.getByRole('img', { name: /as captured/ })).toHaveAttribute(
