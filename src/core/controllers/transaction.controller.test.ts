@@ -8,7 +8,12 @@ import { isMade } from '../registry';
 import { snackBars } from '../messages/snack-bar.store';
 import { AccountController } from './account.controller';
 import { BaseController } from './base.controller';
-import { normalizePhoneNumber, TransactionController, type ServerAnswer } from './transaction.controller';
+import {
+  DEPOSIT_NOT_DONE,
+  normalizePhoneNumber,
+  TransactionController,
+  type ServerAnswer,
+} from './transaction.controller';
 
 const standIn = setUpStandIn();
 
@@ -302,7 +307,7 @@ describe('answers to TransactionController', () => {
         '400': { value: undefined, toast: 'Insufficient balance' },
         '403 after refresh': { value: undefined, toast: 'Refused' },
         '500': { value: undefined, toast: 'Server error' },
-        'no answer': { value: undefined },
+        'no answer': { value: undefined, toast: DEPOSIT_NOT_DONE },
       },
     },
     {

@@ -49,6 +49,14 @@ function dataOf(body: JsonMap): JsonMap {
   return isJsonMap(body.data) ? body.data : {};
 }
 
+export const DEPOSIT_NOT_DONE = 'Your deposit request did not go through. Please try again.';
+
+/** Unanswered, refused, unreadable or without a reason: the user still hears that it failed. */
+function showDepositFailure(serverText: string | undefined): void {
+  const text = serverText?.trim() === '' ? undefined : serverText;
+  showToast('Error', text ?? DEPOSIT_NOT_DONE, { messageType: MessageType.ERROR, position: 'top' });
+}
+
 function txIdOf(response: ServerAnswer): string | undefined {
   return optText(dataOf(bodyOf(response)).txId);
 }
@@ -126,11 +134,14 @@ export class TransactionController extends BaseController {
       (client) =>
         client.post(Endpoints.depositFromMpesa, { amount: Math.trunc(amount), mpesaNumber: phone.slice(-9) }),
     );
-    if (!response) return undefined;
-    this.reactTo403(response);
-    const body = bodyOf(response);
-    if (body.code === ACCEPTED) return txIdOf(response);
-    showToast('Error', optText(body.msg) ?? '', { messageType: MessageType.ERROR, position: 'top' });
+    if (response) {
+      this.reactTo403(response);
+      const body = bodyOf(response);
+      if (body.code === ACCEPTED) return txIdOf(response);
+      showDepositFailure(optText(body.msg) ?? optText(body.message));
+    } else {
+      showDepositFailure(undefined);
+    }
     return undefined;
   }
 

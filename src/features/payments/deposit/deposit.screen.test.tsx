@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEPOSIT_NOT_DONE } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
-import { settings } from '../../../core/settings';
+import { configureSettings, settings } from '../../../core/settings';
 import { setUpStandIn } from '../../../test-support/standin';
 import { enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { POLL_INTERVAL_MS } from './check-payment';
@@ -10,8 +11,11 @@ import { POLL_INTERVAL_MS } from './check-payment';
 // Deposits settle at once, so the first status read already tells the outcome.
 const standIn = setUpStandIn({ depositSettleMs: 0 });
 
+const defaultTimeout = settings.requestTimeoutMs;
+
 afterEach(() => {
   vi.useRealTimers();
+  configureSettings({ requestTimeoutMs: defaultTimeout });
 });
 
 /** Fake timers that still move with real time, so that the stand-in's answers keep arriving. */
@@ -109,6 +113,30 @@ describe('deposit form', () => {
     await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: 'Error', message: 'Limit reached' }));
     expect(navigator.top?.kind).toBe('page');
     expect(screen.getByLabelText('Amount to top up')).toHaveValue('50');
+  });
+
+  it.each([
+    ['dropped', { drop: true }, DEPOSIT_NOT_DONE],
+    ['unreadable', { malformed: true }, DEPOSIT_NOT_DONE],
+    ['message-less', { status: 400, body: { code: 'E2003' } }, DEPOSIT_NOT_DONE],
+    ['blank-message', { status: 500, body: { code: 'E5000', msg: ' ' } }, DEPOSIT_NOT_DONE],
+    ['"message"-only', { status: 400, body: { code: 'E2003', message: 'Limit reached' } }, 'Limit reached'],
+    ['unanswered', { delayMs: 1000 }, DEPOSIT_NOT_DONE],
+  ])('says a %s deposit request did not go through and keeps the form', async (_kind, fault, text) => {
+    // Short enough that the delayed answer comes after the request has given up.
+    configureSettings({ requestTimeoutMs: 200 });
+    const user = await openDeposit();
+    await standIn.setNextAnswer({ path: '/wallet/from/mpesa/deposit', ...fault });
+    await fill(user, { amount: '50' });
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await enterPin(user);
+    await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: 'Error', message: text }));
+    expect(await depositRequests()).toHaveLength(1);
+    expect(navigator.top?.kind).toBe('page');
+    expect(screen.queryByText('Checking Your Mpesa Deposit...')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Amount to top up')).toHaveValue('50');
+    const button = screen.getByRole('button', { name: 'Deposit' });
+    expect(button).not.toHaveAttribute('aria-busy', 'true');
   });
 
   it('sends another number that fails the pattern as typed once it has nine characters', async () => {
