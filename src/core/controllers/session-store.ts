@@ -2,6 +2,7 @@
 import { observable, observableRef, runInAction } from 'mobx';
 import { log } from '../log';
 import { isJsonMap, User } from '../models';
+import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
 import { optText } from './answers';
 
@@ -153,9 +154,13 @@ export function storeUser(user: User): Promise<void> {
 /** Forgets the user and empties the store. */
 export function clearSession(): Promise<void> {
   setSessionUser(undefined);
+  // Every sign-out passes here: nothing said to the signed-in user, shown or waiting, reaches the
+  // login screen. Cleared again once the store is empty, for what a request that ended with the
+  // session showed meanwhile; the login screen's own messages come after.
+  snackBars.reset();
   return queueStoreWrite(async () => {
     await platform().preferences.clear();
     await platform().protectedStorage.remove(USER_KEY);
     await platform().protectedStorage.remove(TOKENS_KEY);
-  });
+  }).finally(() => snackBars.reset());
 }

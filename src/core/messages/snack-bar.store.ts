@@ -73,7 +73,7 @@ export class SnackBarQueue {
     this.finish();
   }
 
-  /** Forgets every snack bar (tests). */
+  /** Forgets every snack bar, shown or waiting (sign-out, tests). */
   reset(): void {
     clearTimeout(this.timer);
     this.timer = undefined;

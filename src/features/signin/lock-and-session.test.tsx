@@ -6,6 +6,7 @@ import { payloadText } from '../../core/navigation/notification-payload';
 import { handleNotificationClick } from '../../core/navigation/notification-tap';
 import { AccountController, BaseController } from '../../core/controllers';
 import { SESSION_ENDED_TEXT } from '../../core/controllers/session-end';
+import { showToast } from '../../core/messages/show-toast';
 import { navigator } from '../../core/navigation/navigator';
 import { User } from '../../core/models';
 import { find } from '../../core/registry';
@@ -17,6 +18,7 @@ import {
   fakeClock,
   findOnTopPage,
   renderApp,
+  snackBarTexts,
   stackNames,
   waitForTop,
 } from '../../test-support/screens';
@@ -122,6 +124,51 @@ describe('a session that cannot be renewed', () => {
     await act(() => standIn.idle());
     expect(stackNames()).toEqual(['/login']);
     expect(screen.queryByText('Your account has been rejected.')).toBeNull();
+  });
+});
+
+describe('messages at sign-out', () => {
+  /** One message on screen and one waiting behind it. */
+  function queueStale(): void {
+    act(() => {
+      showToast('Old news', 'Shown before the sign-out');
+      showToast('Older news', 'Waiting before the sign-out');
+    });
+    expect(snackBarTexts()).toHaveLength(2);
+  }
+
+  it.each([
+    [
+      "the sign-in screens' sign-out",
+      async () => {
+        await standIn.signIn(NO_PIN);
+        renderApp('/homeScreen');
+        const back = await screen.findByRole('button', { name: 'Back to login' });
+        queueStale();
+        await userEvent.setup().click(back);
+      },
+      undefined,
+    ],
+    [
+      'the end of a session that cannot be renewed',
+      async () => {
+        await standIn.signInDemo();
+        renderApp('/userState');
+        await screen.findByRole('heading', { name: 'Enter Pin' });
+        await standIn.expireTokens({ mobile: DEMO_MOBILE, refresh: true });
+        queueStale();
+        await enterPin(userEvent.setup());
+      },
+      SESSION_ENDED_TEXT,
+    ],
+  ])('are all gone from the login screen after %s', async (_road, signOut, loginText) => {
+    await signOut();
+    await screen.findByRole('heading', { name: 'Login' });
+    if (loginText !== undefined) await screen.findByText(loginText);
+    await act(() => standIn.idle());
+    expect(stackNames()).toEqual(['/login']);
+    expect(snackBarTexts()).toEqual([]);
+    expect(screen.queryByText(/before the sign-out/)).toBeNull();
   });
 });
 

@@ -102,20 +102,24 @@ describe('ContactSelectionScreen', () => {
   });
 
   it.each([
-    ['rejected registration', 4, '/rejectedAccount'],
-    ['any other status', 1, '/login'],
-  ])('after a persisting 403 follows the onboarding status: %s', async (_case, onboardingStatus, route) => {
-    await openSendMoney();
-    await standIn.control('/faults', {
-      faults: [
-        // The refused read and its single repeat after the token refresh.
-        { path: CONTACTS, status: 403, body: { message: 'Forbidden' }, times: 2 },
-        { path: '/wallet/getOnboardingStatusById', status: 200, body: { data: { onboardingStatus } } },
-      ],
-    });
-    act(() => void pickFinancialContact());
-    await waitFor(() => expect(stackNames()).toEqual([route]));
-    expect(snackBarTexts()).toEqual(failure);
-    expect(BaseController.user === undefined).toBe(route === '/login');
-  });
+    ['rejected registration', 4, '/rejectedAccount', failure],
+    // Signed out: the failure of the signed-in user's read does not follow them to the login screen.
+    ['any other status', 1, '/login', []],
+  ])(
+    'after a persisting 403 follows the onboarding status: %s',
+    async (_case, onboardingStatus, route, toasts) => {
+      await openSendMoney();
+      await standIn.control('/faults', {
+        faults: [
+          // The refused read and its single repeat after the token refresh.
+          { path: CONTACTS, status: 403, body: { message: 'Forbidden' }, times: 2 },
+          { path: '/wallet/getOnboardingStatusById', status: 200, body: { data: { onboardingStatus } } },
+        ],
+      });
+      act(() => void pickFinancialContact());
+      await waitFor(() => expect(stackNames()).toEqual([route]));
+      expect(snackBarTexts()).toEqual(toasts);
+      expect(BaseController.user === undefined).toBe(route === '/login');
+    },
+  );
 });
