@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { browserLaunch } from '../e2e/global-setup';
 import { lighthouseLogin } from './lighthouse';
 
 const CPU_SLOWDOWN = 4;
@@ -22,20 +23,6 @@ type Figures = Record<string, number | string | undefined>;
 const step = (text: string): void => {
   process.stderr.write(`bench: ${text}\n`);
 };
-
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 async function serve(options: {
   outDir: string;
@@ -535,7 +522,10 @@ async function main(): Promise<void> {
   }
   const wallet = await serve({ outDir: 'dist' });
   const floorApp = await serve({ outDir: resolve('dist-floor'), configFile: 'bench/floor/vite.config.ts' });
-  const executablePath = chromiumPath();
+  // Lighthouse's own launcher starts the browser too, so the fonts and libraries go in the environment.
+  const launch = await browserLaunch();
+  Object.assign(process.env, launch.env);
+  const executablePath = launch.executablePath;
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   let now: Figures;
   let floor: Figures;

@@ -5,24 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
+import { browserLaunch } from '../e2e/global-setup';
 
 const ROUNDS = 30;
 const GOAL_BYTES = 2 * 1024 * 1024;
 const SENDER = '0712345678';
-
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 const outDir = process.env['BENCH_DIST'] ?? 'dist';
 if (!existsSync(`${outDir}/index.html`)) {
@@ -38,8 +25,10 @@ const address = server.httpServer.address();
 if (!address || typeof address === 'string') throw new Error('preview server has no port');
 const baseURL = `http://127.0.0.1:${address.port}`;
 
+const launch = await browserLaunch();
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: launch.executablePath,
+  env: { ...process.env, ...launch.env },
   headless: true,
   args: ['--disable-gpu'],
 });

@@ -134,7 +134,8 @@ function fontConfig(): string {
   return file;
 }
 
-async function browserLaunch(): Promise<BrowserLaunch> {
+/** The browser and its environment: `CHROMIUM_PATH`, else the bundled one; the benches use it too. */
+export async function browserLaunch(): Promise<BrowserLaunch> {
   const configured = process.env['CHROMIUM_PATH'];
   let launch: BrowserLaunch;
   if (configured) {
