@@ -96,6 +96,10 @@ describe('send to mobile money', () => {
     await page.getByRole('tab', { name: 'Mobile Money' }).click();
     await page.getByLabel('Enter M-Pesa Number').fill('0710111222');
     await page.getByText('JOHN KARIUKI').waitFor();
+    // The name fades in; contrast is judged once it is fully shown.
+    await expect
+      .poll(() => page.getByText('JOHN KARIUKI').evaluate((line) => getComputedStyle(line).opacity))
+      .toBe('1');
     await page.getByLabel('Enter amount').fill('200');
     await page.getByLabel('Add Note').check();
     await page.getByLabel('Write a note to the receiver').fill('Books');
