@@ -16,7 +16,8 @@ const twoPdfFonts: Plugin = {
 
 // One port serves the app and the embedded stand-in wallet server, in dev and preview alike.
 export default defineConfig({
-  plugins: [react(), standInPlugin(), twoPdfFonts],
+  // Under the test runner the stand-in's banner would print once per browser-test file.
+  plugins: [react(), standInPlugin({ quiet: process.env['VITEST'] === 'true' }), twoPdfFonts],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {

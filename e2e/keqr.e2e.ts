@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const CODE_DIGITS = ['0', '0', '0', '0'];
@@ -35,7 +35,6 @@ async function newPhone(on: Browser): Promise<{ context: BrowserContext; page: P
     acceptDownloads: true,
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   return { context, page };
 }
 

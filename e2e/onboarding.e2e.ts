@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const CODE = ['0', '0', '0', '0'];
@@ -69,7 +69,6 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
   await context.grantPermissions(['camera']);
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto('/');
   return { context, page };
 }

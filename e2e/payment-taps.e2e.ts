@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const PAYER = '0712345678';
@@ -29,7 +29,6 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
     isMobile: true,
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto('/');
   return { context, page };
 }

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const DEMO = { mobile: '0712345678' };
@@ -47,7 +47,6 @@ async function openSignedIn(
     }, PICKED);
   }
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto('/');
   await page.getByLabel('Phone number').fill(DEMO.mobile);
   await page.getByRole('button', { name: 'Login' }).click();

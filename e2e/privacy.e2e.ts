@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, baseURL, launchBrowser } from './browser';
+import { PHONE, baseURL, launchBrowser } from './fixture';
 
 let browser: Browser;
 beforeAll(async () => {

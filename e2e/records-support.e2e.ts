@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPdfTab, PHONE } from './browser';
+import { baseURL, claimConsoleError, launchBrowser, openPdfTab, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const DEMO = '0712345678';
@@ -62,7 +62,6 @@ async function newPhone(): Promise<Phone> {
     }
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   return { context, page, opened };
 }
 
@@ -172,8 +171,15 @@ describe('notices', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText('this').waitFor();
     await sheet.getByText('Tap').click();
-    // Long enough for the broken picture's error event to have fired.
-    await page.waitForTimeout(500);
+    // The broken picture has failed once it is complete; its error event runs in the task after.
+    await expect
+      .poll(() =>
+        sheet
+          .locator('img')
+          .evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(await sheet.locator('script, [onerror]').count()).toBe(0);
     await context.close();
@@ -360,6 +366,8 @@ describe('FAQ and update prompt', () => {
 
 describe('profile', () => {
   it('shows the profile, changes the picture, shows the terms and signs out', async () => {
+    // The terms page runs in a frame without scripts; the browser says so when its scripts are refused.
+    claimConsoleError(/^Blocked script execution in 'https:\/\/tavilko\.example\/terms'/);
     const { context, page } = await newPhone();
     await signIn(page);
     await page.getByRole('button', { name: 'Profile' }).click();

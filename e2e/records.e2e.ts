@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const DEMO_MOBILE = '712345678';
@@ -63,7 +63,6 @@ async function openSignedIn(): Promise<{
     acceptDownloads: true,
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   // From the first request: the history screen's first page may be answered before its heading shows.
   const history = recordHistory(page);
   await page.goto('/');
@@ -131,7 +130,11 @@ describe('transaction history', () => {
     await scrollToEnd(page);
     await expect.poll(() => rows.count()).toBe(45);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    // A scroll is handled within the frames that follow it: two frames later a fourth page would
+    // already have been asked for.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await rows.count()).toBe(45);
 
     const shown = await rows.allTextContents();

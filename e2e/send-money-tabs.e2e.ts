@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
@@ -53,7 +53,6 @@ async function typePin(page: Page): Promise<void> {
 async function openSendMoney(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto('/');
   await page.getByLabel('Phone number').fill(SENDER.mobile);
   await page.getByRole('button', { name: 'Login' }).click();

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './browser';
+import { baseURL, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const DEMO = { typed: '0712345678', pin: '1234' };
@@ -71,7 +71,6 @@ afterAll(async () => {
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   return { context, page };
 }
 
