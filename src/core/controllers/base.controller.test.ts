@@ -216,7 +216,7 @@ describe('token refresh after a 403', () => {
     expect(BaseController.user?.refreshToken).toBe(tokens.refreshToken);
   });
 
-  it('keeps the session when two refused requests refresh at the same time', async () => {
+  it('sends one refresh for requests refused at the same time, and repeats each', async () => {
     await standIn.signInDemo();
     await standIn.expireTokens();
     const a = new BaseController();
@@ -228,9 +228,9 @@ describe('token refresh after a 403', () => {
     ]);
 
     expect(answers.map((r) => r.status)).toEqual([200, 200]);
-    // Each refreshed with the same token; the server honours only the first.
+    // A second refresh with the same token would be refused as a reuse.
     const refreshes = await standIn.requestLog('/refresh');
-    expect(refreshes.map((e) => e.status).sort()).toEqual([200, 401]);
+    expect(refreshes.map((e) => e.status)).toEqual([200]);
     const tokens = await storedTokens();
     expect(BaseController.user?.token).toBe(tokens.token);
     expect(BaseController.user?.refreshToken).toBe(tokens.refreshToken);
@@ -240,6 +240,20 @@ describe('token refresh after a 403', () => {
     expect(stored?.token).toBe(tokens.token);
     expect((await new BaseController().apiClient.get(Endpoints.accountBalance)).status).toBe(200);
     expect(await standIn.requestLog('/refresh')).toEqual([]);
+  });
+
+  it('repeats a request refused after the refresh ended with the renewed token, without refreshing', async () => {
+    await standIn.signInDemo();
+    await standIn.expireTokens();
+    await standIn.setNextAnswer({ path: '/wallet/info', delayMs: 300 });
+
+    const late = new BaseController().apiClient.get(Endpoints.WAALET_ACCOUNT_INFO);
+    expect((await new BaseController().apiClient.get(Endpoints.accountBalance)).status).toBe(200);
+    expect((await late).status).toBe(200);
+
+    expect((await standIn.requestLog('/refresh')).map((e) => e.status)).toEqual([200]);
+    const repeat = (await standIn.requestLog('/wallet/info')).at(-1);
+    expect(headerOf(repeat, 'authorization')).toBe(`Bearer ${(await storedTokens()).token ?? ''}`);
   });
 });
 

@@ -22,7 +22,7 @@ import {
   storeWritesDone,
   transactionWindow,
 } from './session-store';
-import { sentInSession, showSessionEnded } from './session-end';
+import { sentInSession, sentToken, showSessionEnded } from './session-end';
 import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from './token-refresh';
 
 export { bodyOf, optText, textOf } from './answers';
@@ -170,6 +170,11 @@ export class BaseController {
     // Sent inside a session that a parallel request has meanwhile ended: not a refused account.
     if (!user && sentInSession(response)) throw new TokenRefreshError('Session ended');
     if (!user) return response;
+    // Refused with a token that a refresh has replaced since it was sent: the new one will do.
+    const sent = sentToken(response);
+    if (sent !== undefined && user.token !== undefined && sent !== user.token) {
+      return resendWithToken(response.config, user.token);
+    }
 
     const renewal = await renewSession(user, (renewed) => this.saveUser(renewed));
     if (!renewal.ok) {

@@ -13,10 +13,17 @@ export function isSessionEnded(args: unknown): args is LoginRouteArgs {
   );
 }
 
+/** The bearer token the refused request was sent with; undefined when sent outside a session. */
+export function sentToken(response: AxiosResponse): string | undefined {
+  const header: unknown = response.config.headers.get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ') || header === 'Bearer null')
+    return undefined;
+  return header.slice('Bearer '.length);
+}
+
 /** Whether the refused request was sent with a bearer token, i.e. inside a session. */
 export function sentInSession(response: AxiosResponse): boolean {
-  const header: unknown = response.config.headers.get('Authorization');
-  return typeof header === 'string' && header.startsWith('Bearer ') && header !== 'Bearer null';
+  return sentToken(response) !== undefined;
 }
 
 /** The whole stack gives way to the login screen; several requests failing together open it once. */

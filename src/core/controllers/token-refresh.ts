@@ -13,9 +13,10 @@ export class TokenRefreshError extends Error {
 
 export type Renewal = { ok: true; token: string | undefined } | { ok: false; error: unknown };
 
-// Token refreshes under way. Refresh tokens work once, so of two refreshes sent with the same token
-// only the first succeeds; the other then uses the session that the first one stored.
-const renewals = new Set<Promise<string | undefined>>();
+// Token refreshes under way, by the refresh token they present. Refresh tokens work once, so every
+// request refused meanwhile shares the one refresh of its token; a refresh sent with another token
+// that fails takes over the session that the other one stored.
+const renewals = new Map<string, Promise<Renewal>>();
 
 /** Forgets refreshes under way (tests). */
 export function resetRenewals(): void {
@@ -37,7 +38,7 @@ async function postRefresh(user: User, save: (user: User) => Promise<void>): Pro
 
 /** After a failed refresh: the bearer token of a session that a parallel refresh stored, if any. */
 async function sessionRenewedMeanwhile(presented: string): Promise<string | undefined> {
-  await Promise.allSettled([...renewals]);
+  await Promise.allSettled([...renewals.values()]);
   await storeWritesDone();
   const current = sessionUser();
   if (!current || presented === '') return undefined;
@@ -46,20 +47,30 @@ async function sessionRenewedMeanwhile(presented: string): Promise<string | unde
   return stored.token;
 }
 
-/** Renews `user`'s session, or takes over one that a parallel refresh renewed. */
-export async function renewSession(user: User, save: (user: User) => Promise<void>): Promise<Renewal> {
-  const presented = user.refreshToken ?? '';
-  const renewal = postRefresh(user, save);
-  renewals.add(renewal);
+async function renewOnce(
+  user: User,
+  save: (user: User) => Promise<void>,
+  presented: string,
+): Promise<Renewal> {
   try {
-    return { ok: true, token: await renewal };
+    return { ok: true, token: await postRefresh(user, save) };
   } catch (error) {
-    renewals.delete(renewal);
+    renewals.delete(presented);
     const token = await sessionRenewedMeanwhile(presented);
     return token === undefined ? { ok: false, error } : { ok: true, token };
-  } finally {
-    renewals.delete(renewal);
   }
+}
+
+/** Renews `user`'s session, joining the refresh of the same refresh token if one is under way. */
+export function renewSession(user: User, save: (user: User) => Promise<void>): Promise<Renewal> {
+  const presented = user.refreshToken ?? '';
+  const running = renewals.get(presented);
+  if (running) return running;
+  const renewal = renewOnce(user, save, presented).finally(() => {
+    if (renewals.get(presented) === renewal) renewals.delete(presented);
+  });
+  renewals.set(presented, renewal);
+  return renewal;
 }
 
 /** Sends a refused request again with the renewed bearer token. */

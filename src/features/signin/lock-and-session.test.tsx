@@ -113,6 +113,23 @@ describe('a session that cannot be renewed', () => {
     expect(screen.queryByText('Please check your network!')).toBeNull();
   });
 
+  it("renews an expired session once for all of home's start-up reads", async () => {
+    await standIn.signInDemo();
+    await standIn.expireTokens({ mobile: DEMO_MOBILE });
+    renderApp('/homeScreen');
+    await screen.findByText('Account Balance');
+    await act(() => standIn.idle());
+    const log = await standIn.requestLog();
+    const refused = log.filter((entry) => entry.status === 403);
+    expect(refused.length).toBeGreaterThan(1);
+    expect(log.filter((entry) => entry.path.endsWith('/refresh/token')).map((e) => e.status)).toEqual([200]);
+    // Every refused read was sent again and answered.
+    for (const { path } of refused) {
+      expect(log.filter((entry) => entry.path === path).map((e) => e.status)).toContain(200);
+    }
+    expect(stackNames()).toEqual(['/homeScreen']);
+  });
+
   it('is never taken for a rejected account when a start-up read is refused after the sign-out', async () => {
     await standIn.signInDemo();
     await standIn.expireTokens({ mobile: DEMO_MOBILE, refresh: true });
