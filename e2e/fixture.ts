@@ -165,7 +165,11 @@ export async function enterCode(page: Page, code = DEMO.code): Promise<void> {
 
 /** Types a PIN on the keypad of the PIN entry on top and presses OK. */
 export async function enterPin(page: Page, pin = DEMO.pin): Promise<void> {
-  const pad = page.locator('[data-route="/pin"]').last();
+  // The re-lock's PIN entry has no route name: the keypad's own page is the one on top with an OK key.
+  const pad = page
+    .locator('[data-route]')
+    .filter({ has: page.getByRole('button', { name: 'OK', exact: true }) })
+    .last();
   const ok = pad.getByRole('button', { name: 'OK', exact: true });
   await ok.waitFor();
   for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).click();
@@ -197,6 +201,18 @@ export async function openScreen(page: Page, tile: string): Promise<void> {
     .getByRole('navigation', { name: 'Actions' })
     .getByRole('button', { name: tile, exact: true })
     .click();
+}
+
+/** The page as the phone shows it when the screen goes off (the lock screen comes on) and back on. */
+export async function setScreenOff(page: Page, off: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, off);
 }
 
 /** The route names of the entries on the stack, bottom first. */

@@ -5,12 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './fixture';
+import { enterCode, enterPin, launchBrowser, openSignedIn, SHOTS, stackRoutes, topDialog } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const MOBILE = '0722000111';
-const PIN = '1234';
-const CODE = '0000';
 
 let browser: Browser;
 
@@ -23,13 +20,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openApp(browser);
-  await page.getByLabel('Phone number').fill(MOBILE);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await typeCode(page);
-  await tile(page, 'Withdraw').waitFor();
-  return { context, page };
+function signIn(): Promise<{ context: BrowserContext; page: Page }> {
+  return openSignedIn(browser, MOBILE);
 }
 
 /** A tile of the home screen's action row. */
@@ -42,27 +34,9 @@ function tab(page: Page, name: string): Locator {
   return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 }
 
-async function typeCode(page: Page, code: string = CODE): Promise<void> {
-  for (const [index, digit] of Array.from(code).entries()) {
-    await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
-  }
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-}
-
-async function enterPin(page: Page): Promise<void> {
-  const pad = page.locator('[data-route="/pin"]');
-  await pad.getByRole('button', { name: 'OK' }).waitFor();
-  for (const digit of PIN) await pad.getByRole('button', { name: digit, exact: true }).click();
-  await pad.getByRole('button', { name: 'OK' }).click();
-}
-
 /** Back on the home screen as the only screen, as a confirmed code leaves the app. */
 async function expectHomeAlone(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))),
-    )
-    .toEqual(['/homeScreen']);
+  await expect.poll(() => stackRoutes(page)).toEqual(['/homeScreen']);
 }
 
 /**
@@ -91,10 +65,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-function topDialog(page: Page): Locator {
-  return page.getByRole('dialog').last();
-}
-
 describe('withdraw', () => {
   it('withdraws to the own M-Pesa number and confirms the code', async () => {
     const { context, page } = await signIn();
@@ -112,7 +82,7 @@ describe('withdraw', () => {
     expect(await axe(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await enterPin(page);
-    await typeCode(page);
+    await enterCode(page);
     await expectHomeAlone(page);
     await context.close();
   });
@@ -190,7 +160,7 @@ describe('airtime', () => {
     expect(await axe(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'BUY AIRTIME' }).click();
     await enterPin(page);
-    await typeCode(page);
+    await enterCode(page);
     await expectHomeAlone(page);
     await context.close();
   });
@@ -226,7 +196,7 @@ describe('bills', () => {
     expect(await axe(page)).toEqual([]);
     await bill.getByRole('button', { name: 'Renew DSTV' }).click();
     await enterPin(page);
-    await typeCode(page);
+    await enterCode(page);
     await expectHomeAlone(page);
     await context.close();
   });

@@ -6,9 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, enterCode, enterPin, launchBrowser, PHONE, setScreenOff, SHOTS, signInAs } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
 const RECEIVER = { name: 'Brian Otieno Ochieng', account: '1000722000', national: '722000111' };
 
@@ -39,25 +38,8 @@ async function openSignedIn(watch?: (page: Page) => void): Promise<{ context: Br
   const page = await context.newPage();
   watch?.(page);
   await page.goto('/');
-  await page.getByLabel('Phone number').fill(SENDER.mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await typeCode(page);
-  await page.getByText('Account Balance').waitFor();
+  await signInAs(page, SENDER.mobile);
   return { context, page };
-}
-
-async function typeCode(page: Page, code = '0000'): Promise<void> {
-  await page.getByLabel('Digit 1 of 4').waitFor();
-  for (const [index, digit] of Array.from(code).entries())
-    await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-}
-
-async function typePin(page: Page, pin = SENDER.pin): Promise<void> {
-  const ok = page.getByRole('button', { name: 'OK', exact: true });
-  await ok.waitFor();
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await ok.click();
 }
 
 /** Confirms the dialog on top; dialogs and sheets are both drawn as dialogs, the topmost last. */
@@ -85,18 +67,6 @@ async function axe(page: Page): Promise<string[]> {
     .disableRules(['aria-dialog-name'])
     .analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** The page as the phone shows it when the screen goes off and the lock screen comes on. */
-async function setScreenOff(page: Page, off: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, off);
 }
 
 describe('home screen', () => {
@@ -150,8 +120,8 @@ describe('wallet transfer', () => {
     await page.screenshot({ path: `${SHOTS}/wallet-confirmation.png` });
     expect(await axe(page)).toEqual([]);
     await confirmDialog(page);
-    await typePin(page);
-    await typeCode(page);
+    await enterPin(page);
+    await enterCode(page);
 
     await page.getByText('Account Balance').waitFor();
     await expect
@@ -179,7 +149,7 @@ describe('wallet transfer', () => {
     await fillWallet(page, '9999999');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await confirmDialog(page);
-    await typePin(page);
+    await enterPin(page);
     await page.getByText('Invalid Entry').waitFor();
     await page.screenshot({ path: `${SHOTS}/send-money-refused.png` });
     expect(await page.getByLabel('Amount').inputValue()).toBe('9999999');
@@ -217,7 +187,7 @@ describe('wallet transfer', () => {
     await page.goBack().catch(() => undefined);
     expect(await page.getByRole('button', { name: 'OK', exact: true }).count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/relock.png` });
-    await typePin(page);
+    await enterPin(page);
     await page.getByLabel('Amount').waitFor();
     expect(await page.getByLabel('Amount').inputValue()).toBe('40');
     expect(await page.getByLabel('Receiver full name').inputValue()).toBe(RECEIVER.name);
@@ -247,8 +217,8 @@ describe('paybill and till', () => {
     await page.getByRole('dialog').last().getByText('METER-2231').waitFor();
     await page.screenshot({ path: `${SHOTS}/paybill-confirmation.png` });
     await confirmDialog(page);
-    await typePin(page);
-    await typeCode(page);
+    await enterPin(page);
+    await enterCode(page);
     await page.getByText('Account Balance').waitFor();
     // 60 shillings fall in the paybill tier without a fee.
     expect(cents(before.balance) - cents((await walletOf(SENDER.national)).balance)).toBe(6000);
@@ -266,8 +236,8 @@ describe('paybill and till', () => {
     expect(await axe(page)).toEqual([]);
     await page.getByRole('dialog').last().getByRole('button', { name: 'Send', exact: true }).click();
     await confirmDialog(page);
-    await typePin(page);
-    await typeCode(page);
+    await enterPin(page);
+    await enterCode(page);
     await page.getByText('Account Balance').waitFor();
     expect(cents(before.balance) - cents((await walletOf(SENDER.national)).balance)).toBe(3500);
     await context.close();
