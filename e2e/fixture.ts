@@ -215,6 +215,11 @@ export async function setScreenOff(page: Page, off: boolean): Promise<void> {
   }, off);
 }
 
+/** Until every animation on the page has ended (entry animations, snack bars). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** The route names of the entries on the stack, bottom first. */
 export async function stackRoutes(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));

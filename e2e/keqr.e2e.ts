@@ -8,10 +8,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, launchBrowser, PHONE, settled, signInAs } from './fixture';
 
 const SHOTS = '/tmp/shots';
-const CODE_DIGITS = ['0', '0', '0', '0'];
 // The payee shows her code; the payer scans it.
 const PAYEE = { mobile: '712345678', name: 'Amina Wanjiku Mwangi', account: '1000712345' };
 const PAYER = { mobile: '722000111' };
@@ -38,22 +37,6 @@ async function newPhone(on: Browser): Promise<{ context: BrowserContext; page: P
   return { context, page };
 }
 
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  for (const [index, digit] of CODE_DIGITS.entries()) {
-    await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
-  }
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-  await page.locator('[data-route="/homeScreen"]').waitFor();
-}
-
-/** Waits for the dialog's cross-fade to end, so that pictures and colour checks see the final look. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 async function axe(page: Page, { dialog = false } = {}): Promise<string[]> {
   // The navigator draws every dialog's frame without a name of its own; this dialog names its content.
   const builder = new AxeBuilder({ page });
@@ -70,7 +53,8 @@ async function waitUntilDrawn(page: Page): Promise<void> {
 /** Signs the payee in, opens her code with an amount and returns the picture that "Share QR" gives. */
 async function sharedOwnCode(amount: string, shots = false): Promise<Buffer> {
   const { context, page } = await newPhone(browser);
-  await signIn(page, PAYEE.mobile);
+  await page.goto('/');
+  await signInAs(page, `0${PAYEE.mobile}`);
   await page.getByRole('button', { name: 'My wallet code' }).click();
   await page.getByRole('heading', { name: 'Scan QR code to transfer' }).waitFor();
   await waitUntilDrawn(page);
@@ -130,7 +114,8 @@ describe('scanner', () => {
   it('reads the shared picture through Upload and opens send money prefilled', async () => {
     const png = await sharedOwnCode('1500');
     const { context, page } = await newPhone(browser);
-    await signIn(page, PAYER.mobile);
+    await page.goto('/');
+    await signInAs(page, `0${PAYER.mobile}`);
     await page.getByRole('button', { name: 'Scan QR code' }).click();
     await page.getByRole('heading', { name: 'QR Scan' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/qr-scan.png` });
@@ -147,7 +132,8 @@ describe('scanner', () => {
 
   it('says so when an uploaded picture holds no readable code, or a code that is not KE-QR', async () => {
     const { context, page } = await newPhone(browser);
-    await signIn(page, PAYER.mobile);
+    await page.goto('/');
+    await signInAs(page, `0${PAYER.mobile}`);
     await page.getByRole('button', { name: 'Scan QR code' }).click();
     await page.getByRole('heading', { name: 'QR Scan' }).waitFor();
     const pictures: [string, Buffer, string][] = [
@@ -182,7 +168,8 @@ describe('scanner', () => {
     try {
       const { context, page } = await newPhone(cameraBrowser);
       await context.grantPermissions(['camera']);
-      await signIn(page, PAYER.mobile);
+      await page.goto('/');
+      await signInAs(page, `0${PAYER.mobile}`);
       await page.getByRole('button', { name: 'Scan QR code' }).click();
       await expectPrefilledWalletTab(page, '250');
       await context.close();

@@ -5,10 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, enterCode, launchBrowser, PHONE, settled } from './fixture';
 
 const SHOTS = '/tmp/shots';
-const CODE = ['0', '0', '0', '0'];
 
 let browser: Browser;
 
@@ -73,19 +72,10 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
-async function enterCode(page: Page): Promise<void> {
-  for (const [index, digit] of CODE.entries()) await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-}
-
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByLabel('Phone number').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
   await enterCode(page);
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

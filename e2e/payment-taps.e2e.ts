@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, launchBrowser, PHONE, signInAs, topDialog } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const PAYER = '0712345678';
@@ -33,15 +33,6 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Phone number').fill(PAYER);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Digit 1 of 4').waitFor();
-  for (const index of [1, 2, 3, 4]) await page.getByLabel(`Digit ${index} of 4`).fill('0');
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-  await page.getByText('Account Balance').waitFor();
-}
-
 async function openWalletForm(page: Page, name: string, note?: string): Promise<void> {
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByLabel('Receiver full name').fill(name);
@@ -51,10 +42,6 @@ async function openWalletForm(page: Page, name: string, note?: string): Promise<
     await page.getByLabel('Add Note').check();
     await page.getByLabel('Write a note to the receiver').fill(note);
   }
-}
-
-function topDialog(page: Page): Locator {
-  return page.getByRole('dialog').last();
 }
 
 async function digitsEntered(page: Page): Promise<string | null> {
@@ -76,7 +63,7 @@ async function inside(inner: Locator, outer: Locator): Promise<boolean> {
 describe('PIN entry after a dialog', () => {
   it('takes no digit from a touch that began on the dialog, and the next tap counts', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     await openWalletForm(page, 'Brian Otieno');
     // Where the keypad's "9" will stand, measured on a first visit that is left with back.
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -106,7 +93,7 @@ describe('PIN entry after a dialog', () => {
 describe('confirmation dialogs at 360 x 690', () => {
   it('shows every row of a dialog that fits, and Confirm beside them', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     await openWalletForm(page, 'Brian Otieno Ochieng', 'Books');
     await page.getByRole('button', { name: 'Confirm' }).click();
     const dialog = topDialog(page);
@@ -121,7 +108,7 @@ describe('confirmation dialogs at 360 x 690', () => {
 
   it('hints at rows below and keeps Confirm off until the amount has been in view', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     const name = Array.from({ length: 90 }, (_, i) => `Name${i}`).join(' ');
     await openWalletForm(page, name, 'A note long enough to need a few lines of its own. '.repeat(4));
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -144,7 +131,7 @@ describe('confirmation dialogs at 360 x 690', () => {
 
   it('shows the whole balance row of the withdraw dialog', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     await page
       .getByRole('navigation', { name: 'Actions' })
       .getByRole('button', { name: 'Withdraw', exact: true })
@@ -164,7 +151,7 @@ describe('confirmation dialogs at 360 x 690', () => {
 describe('other dialogs and lists at 360 px', () => {
   it('keeps the change-PIN dialog on the screen', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     await page
       .getByRole('button', { name: /profile/i })
       .first()
@@ -182,7 +169,7 @@ describe('other dialogs and lists at 360 px', () => {
 
   it('keeps picker rows inside their list', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByRole('button', { name: 'Choose the receiver' }).click();
     await page.getByRole('button', { name: 'Select from Recent Transactions' }).click();
@@ -196,7 +183,7 @@ describe('other dialogs and lists at 360 px', () => {
 describe('messages around the code step', () => {
   it('arrives home after a wrong and a right code with only the confirmation on screen', async () => {
     const { context, page } = await phone();
-    await signIn(page);
+    await signInAs(page, PAYER);
     await openWalletForm(page, 'Brian Otieno');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await topDialog(page).getByRole('button', { name: 'Confirm' }).click();

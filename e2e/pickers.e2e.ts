@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, launchBrowser, PHONE, signInAs } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const DEMO = { mobile: '0712345678' };
@@ -48,13 +48,7 @@ async function openSignedIn(
   }
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByLabel('Phone number').fill(DEMO.mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Digit 1 of 4').waitFor();
-  for (const [index, digit] of Array.from('0000').entries())
-    await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-  await page.getByText('Account Balance').waitFor();
+  await signInAs(page, DEMO.mobile);
   return { context, page };
 }
 

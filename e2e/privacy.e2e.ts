@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, baseURL, launchBrowser } from './fixture';
+import { baseURL, enterCode, enterPin, launchBrowser, PHONE } from './fixture';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,19 +59,6 @@ function expectNothingPersonal(entries: [string, string][], personal: string[]):
   for (const value of personal) expect(text).not.toContain(value);
 }
 
-async function typeCode(page: Page): Promise<void> {
-  await page.getByLabel('Digit 1 of 4').click();
-  await page.keyboard.type(SENDER.code);
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-}
-
-async function typePin(page: Page): Promise<void> {
-  const ok = page.getByRole('button', { name: 'OK', exact: true });
-  await ok.waitFor();
-  for (const digit of SENDER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await ok.click();
-}
-
 describe('what the app keeps in plain storage', () => {
   it('holds nothing personal after sign-in, a payment and the profile, nor after moving an older plain record', async () => {
     const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
@@ -87,7 +74,7 @@ describe('what the app keeps in plain storage', () => {
     await page.goto('/');
     await page.getByLabel('Phone number').fill(SENDER.mobile);
     await page.getByRole('button', { name: 'Login' }).click();
-    await typeCode(page);
+    await enterCode(page, SENDER.code);
     await page.locator('[data-route="/homeScreen"]').waitFor();
     await expect.poll(() => userText).toBeDefined();
     // The answer is the user record as JSON text inside a JSON string.
@@ -102,8 +89,8 @@ describe('what the app keeps in plain storage', () => {
     await page.getByLabel('Amount').fill('25');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'Confirm' }).click();
-    await typePin(page);
-    await typeCode(page);
+    await enterPin(page, SENDER.pin);
+    await enterCode(page, SENDER.code);
     await page.getByText('Account Balance').waitFor();
     await page.getByRole('button', { name: 'Show balance' }).last().click();
 
@@ -143,7 +130,7 @@ describe('what the app keeps in plain storage', () => {
       .poll(async () => (await plainStore(page)).map(([key]) => key))
       .not.toContain('CapacitorStorage.user');
     expectNothingPersonal(await plainStore(page), personal);
-    await typePin(page);
+    await enterPin(page, SENDER.pin);
     await page.getByText('Account Balance').waitFor();
     await context.close();
   });

@@ -5,11 +5,10 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, claimConsoleError, launchBrowser, openPdfTab, PHONE } from './fixture';
+import { baseURL, claimConsoleError, launchBrowser, openPdfTab, PHONE, signInAs } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const DEMO = '0712345678';
-const CODE = '0000';
 // Pages on other hosts that the tests serve themselves: nothing leaves the machine.
 const TERMS_URL = 'https://tavilko.example/terms';
 const STATEMENT_URL = 'https://statements.tavilko.example/march.pdf';
@@ -65,16 +64,6 @@ async function newPhone(): Promise<Phone> {
   return { context, page, opened };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(DEMO);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Digit 1 of 4').click();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-  await page.locator('[data-route="/homeScreen"]').waitFor();
-}
-
 // The theme's white app-bar title on orange, the shared gradient button's white label and the shared
 // wordmark's orange " Wallet" are colours the design fixes for every screen; their contrast is the
 // theme's to settle and is left out here.
@@ -119,7 +108,8 @@ async function openNotices(page: Page): Promise<void> {
 describe('notices', () => {
   it('lists the notices, opens one in its sheet, and marks one and then all read', async () => {
     const { context, page } = await newPhone();
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     await openNotices(page);
     await page.screenshot({ path: `${SHOTS}/notices.png` });
     await expectAccessible(page, 'the notices');
@@ -165,7 +155,8 @@ describe('notices', () => {
       },
     });
     const { context, page } = await newPhone();
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await notices(page).first().click();
     const sheet = page.getByRole('dialog');
@@ -223,7 +214,8 @@ describe('notices', () => {
     page.on('request', (request) => {
       if (!isLoopback(request.url()) && !request.url().startsWith('data:')) outside.push(request.url());
     });
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await notices(page).first().click();
     const sheet = page.getByRole('dialog');
@@ -274,7 +266,8 @@ describe('notices', () => {
 describe('support tab', () => {
   it('shows the latest statement and customer care, and downloads a statement', async () => {
     const { context, page, opened } = await newPhone();
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     await page.getByRole('button', { name: 'Chat' }).click();
     const contactUs = page.getByRole('heading', { name: 'Contact us' });
     const placeholder = page.getByText('This screen is not available yet.');
@@ -325,7 +318,8 @@ describe('support tab', () => {
 describe('FAQ and update prompt', () => {
   it('shows the FAQ from the withdraw screen', async () => {
     const { context, page } = await newPhone();
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     // Exact: the home list also has a row that says "Withdraw To M-PESA".
     await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
     await page.getByRole('button', { name: 'Frequently asked questions' }).click();
@@ -349,7 +343,8 @@ describe('FAQ and update prompt', () => {
       message: 'Send more every day with a full account.',
     });
     const { context, page } = await newPhone();
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     const prompt = page.getByRole('alertdialog');
     await prompt.waitFor();
     await page.screenshot({ path: `${SHOTS}/update-prompt.png` });
@@ -369,7 +364,8 @@ describe('profile', () => {
     // The terms page runs in a frame without scripts; the browser says so when its scripts are refused.
     claimConsoleError(/^Blocked script execution in 'https:\/\/tavilko\.example\/terms'/);
     const { context, page } = await newPhone();
-    await signIn(page);
+    await page.goto('/');
+    await signInAs(page, DEMO);
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.locator('[data-route="/profile"]').waitFor();
     await page.getByRole('heading', { name: 'Amina Wanjiku' }).waitFor();

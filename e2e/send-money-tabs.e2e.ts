@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, enterCode, enterPin, launchBrowser, PHONE } from './fixture';
 
 const SHOTS = '/tmp/shots';
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
@@ -35,20 +35,6 @@ async function requests(path: string): Promise<{ body: unknown; query: Record<st
 
 const cents = (text: string): number => Math.round(Number(text) * 100);
 
-async function typeCode(page: Page, code = '0000'): Promise<void> {
-  await page.getByLabel('Digit 1 of 4').waitFor();
-  for (const [index, digit] of Array.from(code).entries())
-    await page.getByLabel(`Digit ${index + 1} of 4`).fill(digit);
-  await page.getByRole('button', { name: 'Verify Otp' }).click();
-}
-
-async function typePin(page: Page): Promise<void> {
-  const ok = page.getByRole('button', { name: 'OK', exact: true });
-  await ok.waitFor();
-  for (const digit of SENDER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await ok.click();
-}
-
 /** Signs the demo user in through the login and code screens and opens the send-money screen. */
 async function openSendMoney(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: baseURL(), locale: 'en-US' });
@@ -56,7 +42,7 @@ async function openSendMoney(): Promise<{ context: BrowserContext; page: Page }>
   await page.goto('/');
   await page.getByLabel('Phone number').fill(SENDER.mobile);
   await page.getByRole('button', { name: 'Login' }).click();
-  await typeCode(page);
+  await enterCode(page);
   await page.getByText('Account Balance').waitFor();
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByRole('heading', { name: 'Send Money' }).waitFor();
@@ -112,8 +98,8 @@ describe('send to mobile money', () => {
     await page.screenshot({ path: `${SHOTS}/mobile-money-confirmation.png` });
     expect(await axe(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await typePin(page);
-    await typeCode(page);
+    await enterPin(page, SENDER.pin);
+    await enterCode(page);
     await expectHomeWithBalance(page);
 
     // 200 and the M-Pesa fee of 7.
@@ -167,8 +153,8 @@ describe('bank transfer', () => {
     await page.screenshot({ path: `${SHOTS}/bank-confirmation.png` });
     expect(await axe(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await typePin(page);
-    await typeCode(page);
+    await enterPin(page, SENDER.pin);
+    await enterCode(page);
     await expectHomeWithBalance(page);
 
     // 1200 and the PesaLink fee of 50.
