@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInPlugin } from './server/vite-plugin.ts';
+import { compressedCopies } from './scripts/compressed-copies.ts';
 
 const port = Number(process.env['PORT'] ?? 5173);
 
@@ -17,7 +18,12 @@ const twoPdfFonts: Plugin = {
 // One port serves the app and the embedded stand-in wallet server, in dev and preview alike.
 export default defineConfig({
   // Under the test runner the stand-in's banner would print once per browser-test file.
-  plugins: [react(), standInPlugin({ quiet: process.env['VITEST'] === 'true' }), twoPdfFonts],
+  plugins: [
+    react(),
+    standInPlugin({ quiet: process.env['VITEST'] === 'true' }),
+    twoPdfFonts,
+    compressedCopies(),
+  ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {

@@ -22,8 +22,24 @@ const all = (dir, ext) =>
     .filter((f) => f.endsWith(ext) && statSync(join(dist, dir, f)).isFile())
     .map((f) => join(dir, f));
 
-console.log(`whole build JS:   ${kb(sum(all('assets', '.js')))} gzip`);
-console.log(`whole build CSS:  ${kb(sum(all('assets', '.css')))} gzip`);
+// The build's own copies: what a static host sends when the browser accepts brotli or gzip.
+const copy = (file, ext) =>
+  statSync(existsSync(join(dist, file + ext)) ? join(dist, file + ext) : join(dist, file)).size;
+const copies = (files, ext) => files.reduce((total, file) => total + copy(file, ext), 0);
+for (const [name, ext] of [
+  ['JS', '.js'],
+  ['CSS', '.css'],
+]) {
+  const files = all('assets', ext);
+  const raw = copies(files, '');
+  const gzip = copies(files, '.gz');
+  const br = copies(files, '.br');
+  console.log(
+    `whole build ${name}: ${kb(raw)} raw, ${kb(gzip)} gzip copies, ${kb(br)} brotli copies ` +
+      `(brotli saves ${kb(gzip - br)}, ${((1 - br / gzip) * 100).toFixed(0)}% of gzip)`,
+  );
+}
+console.log(`whole build JS:   ${kb(sum(all('assets', '.js')))} gzip -9 of each file`);
 
 if (existsSync('bench')) {
   for (const file of readdirSync('bench')
