@@ -18,6 +18,7 @@ import {
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { find, isRegistered } from '../registry';
+import { formatWhole } from '../utils/format-amount';
 import { isSubscriberNumber } from '../utils/kenyan-phone';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
@@ -45,8 +46,6 @@ function lookUpTransactionController(): AccountStatusReaction | undefined {
 const PAGE_SIZE = 20;
 const GENDERS = ['male', 'female'];
 const ID_TYPES = ['alienkenyaid', 'kenyaid', 'passport'];
-
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 /** The media type told by a file's leading bytes, or undefined when they tell nothing. */
 export function sniffMediaType(bytes: Uint8Array): string | undefined {
@@ -153,7 +152,7 @@ export class AccountController extends BaseController {
     runInAction(() => {
       if (record.balance !== undefined) this.account.balance = record.balance;
       if (record.accountId !== undefined) this.account.accountId = record.accountId;
-      this.account.formattedBalance = wholeNumber.format(balance);
+      this.account.formattedBalance = formatWhole(balance);
     });
     return balance;
   }

@@ -1,4 +1,4 @@
-export { formatAmount } from './format-amount';
+export { formatAmount, formatWhole } from './format-amount';
 export { prettyName } from './pretty-time';
 export { toCapitalized, toTitleCase } from './string-casing';
 export { activateTab } from './payment-tabs';

@@ -3,6 +3,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { AccountController, BaseController } from '../../core/controllers';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
+import { formatWhole } from '../../core/utils/format-amount';
 import { MessageType, showToast, TextField } from '../../core/ui';
 import { ownAccountId, ownCodeText } from './own-code-fields';
 import { captureQrPicture } from './qr-picture.painter';
@@ -12,11 +13,9 @@ import { log } from '../../core/log';
 
 const SHARED_FILE = 'qr.png';
 
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
 /** "Ksh " and the amount as "#,##0"; the field holds digits only, so any length formats exactly. */
 export function amountLabel(amount: string): string {
-  return /^\d+$/.test(amount) ? `Ksh ${wholeNumber.format(BigInt(amount))}` : `Ksh ${amount}`;
+  return /^\d+$/.test(amount) ? `Ksh ${formatWhole(BigInt(amount))}` : `Ksh ${amount}`;
 }
 
 const amountDecoration = {

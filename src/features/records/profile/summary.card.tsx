@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TransactionController } from '../../../core/controllers';
 import { find } from '../../../core/registry';
+import { formatWhole } from '../../../core/utils/format-amount';
 import styles from './profile.module.css';
 
 type Counts = { totalTransactions: number; sent: number; received: number };
 type SummaryRead = { state: 'loading' } | { state: 'none' } | { state: 'done'; counts: Counts };
-
-const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: false });
 
 /** The account's transaction counts; "No data available" when the summary cannot be read. */
 export function SummaryCard(): ReactNode {
@@ -32,7 +31,7 @@ export function SummaryCard(): ReactNode {
     );
   }
   const value = (pick: (counts: Counts) => number): string =>
-    read.state === 'done' ? whole.format(pick(read.counts)) : '---';
+    read.state === 'done' ? formatWhole(pick(read.counts), false) : '---';
   const items: [string, string][] = [
     ['Total transactions | ', value((c) => c.totalTransactions)],
     ['Total Sent | ', value((c) => c.sent)],
