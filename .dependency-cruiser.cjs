@@ -2,6 +2,13 @@
 module.exports = {
   forbidden: [
     {
+      name: 'no-circular',
+      comment: 'no import circles anywhere, tests included',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: 'core-not-to-features-or-app',
       comment: 'core never reaches into features or the app; the app installs the route table and launchers',
       severity: 'error',

@@ -6,7 +6,9 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-floor/', 'android/', 'node_modules/', 'reports/', 'test-results/', '**/*.d.ts'] },
+  {
+    ignores: ['dist/', 'dist-floor/', 'android/', 'node_modules/', 'reports/', 'test-results/', '**/*.d.ts'],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
