@@ -200,22 +200,26 @@ describe('receipts', () => {
     await context.close();
   });
 
-  it('says that a receipt could not be loaded, not that the payment failed, and loads it on retry', async () => {
+  it('says why a receipt could not be loaded, not that the payment failed, and loads it on retry', async () => {
     const { context, page } = await openSignedIn();
     // The browser may repeat a GET whose connection was dropped, so the drop comes last and stays.
-    const faults = [
-      { status: 500, body: { code: 'E5000', msg: 'Internal error' } },
-      { status: 404, body: { code: 'E4040', msg: 'Not found' } },
-      { malformed: true },
-      { drop: true, times: 10 },
+    const faults: [Record<string, unknown>, string][] = [
+      [
+        { status: 500, body: { code: 'E5000', msg: 'Internal error' } },
+        'The server could not give this receipt now.',
+      ],
+      [{ status: 404, body: { code: 'E4040', msg: 'Transaction not found' } }, 'Transaction not found'],
+      [{ status: 400, body: { code: 'E3001', msg: 'Invalid transaction id' } }, 'Invalid transaction id'],
+      [{ malformed: true }, "The server's answer could not be read."],
+      [{ drop: true, times: 10 }, 'Check your connection and try again.'],
     ];
-    await addFaults(faults.map((fault) => ({ path: '/transaction/:txId', method: 'GET', ...fault })));
+    await addFaults(faults.map(([fault]) => ({ path: '/transaction/:txId', method: 'GET', ...fault })));
     await openSuccessfulReceipt(page);
     const alert = page.getByRole('alert').filter({ hasText: 'The receipt could not be loaded.' });
-    for (const [index] of faults.entries()) {
-      await alert.waitFor();
+    for (const [index, [, reason]] of faults.entries()) {
+      await alert.filter({ hasText: reason }).waitFor();
       expect(await page.getByRole('article', { name: 'Failed transaction' }).count()).toBe(0);
-      if (index === 0) await page.screenshot({ path: `${SHOTS}/receipt-not-loaded.png` });
+      if (index === 1) await page.screenshot({ path: `${SHOTS}/receipt-not-found.png` });
       if (index === faults.length - 1) await clearFaults();
       // Each retry meets the next fault, until the faults are gone and the real answer comes.
       await alert.getByRole('button', { name: 'Retry' }).click();

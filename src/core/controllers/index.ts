@@ -6,6 +6,7 @@ export type {
   FinancialContact,
   ServerAnswer,
   TransactionDetails,
+  TransactionRead,
   TransactionSummary,
 } from './transaction.controller';
 export { NotificationController, fetchNoticeList } from './notification.controller';

@@ -34,6 +34,12 @@ import { Logger, log } from '../log';
 const ACCEPTED = '00000';
 
 export type TransactionDetails = { transactionCost: number; userBalance: number };
+/** The receipt's read: the transaction's "data" map, or why there is none. */
+export type TransactionRead =
+  | { kind: 'found'; data: JsonMap }
+  | { kind: 'unanswered' }
+  | { kind: 'unreadable' }
+  | { kind: 'refused'; status: number; message: string | undefined };
 export type TransactionSummary = { totalTransactions: number; received: number; sent: number };
 /** One financial contact, with exactly these keys. */
 export type FinancialContact = { user_id: string; name: string; account: string };
@@ -293,14 +299,22 @@ export class TransactionController extends BaseController {
 
   /** One transaction in full, for the receipt; an empty object when it cannot be had. */
   async getTransaction(txId: string): Promise<JsonMap> {
+    const read = await this.readTransaction(txId);
+    return read.kind === 'found' ? read.data : {};
+  }
+
+  /** One transaction in full, or what kept it away: no answer, a refusal or an unreadable answer. */
+  async readTransaction(txId: string): Promise<TransactionRead> {
     const response = await this.request({ what: 'Transaction read' }, (client) =>
       client.get(`${Endpoints.GET_TRANSACTION}/${encodeURIComponent(txId)}`),
     );
-    if (!response) return {};
-    const data = bodyOf(response).data;
-    if (response.status === 200 && isJsonMap(data)) return data;
+    if (!response) return { kind: 'unanswered' };
+    const body = bodyOf(response);
+    if (response.status === 200 && isJsonMap(body.data)) return { kind: 'found', data: body.data };
     log(`Failed to fetch transaction: status ${response.status}`);
-    return {};
+    if (response.status === 200) return { kind: 'unreadable' };
+    const said = [body.msg, body.message].find((text) => typeof text === 'string' && text.trim() !== '');
+    return { kind: 'refused', status: response.status, message: optText(said) };
   }
 
   /** The balance text, or nothing. */

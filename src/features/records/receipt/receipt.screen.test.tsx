@@ -7,6 +7,7 @@ import type { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { snackBars } from '../../../core/ui';
 import { flush, setUpStandIn as standInForFile } from '../../../test-support/standin';
+import { NO_ANSWER, REFUSED, SERVER_TROUBLE, UNREADABLE } from './receipt-read';
 import { ViewPdf } from './receipt.screen';
 
 vi.mock('./pdf-renderer', () => ({
@@ -103,23 +104,40 @@ describe('ViewPdf', () => {
     expect(standIn.platform.mediaStore.files.size).toBe(0);
   });
 
-  // A read without a record says nothing about the transaction: it is not shown as a failed one.
+  // A read without a record says nothing about the transaction: it is not shown as a failed one, and
+  // only an unanswered read blames the connection.
   it.each([
-    ['a 500', { status: 500, body: { code: 'E5000', msg: 'Server error' } }],
-    ['a 404', { status: 404, body: { code: 'E4040', msg: 'No such transaction' } }],
-    ['a dropped connection', { drop: true }],
-    ['a malformed answer', { malformed: true }],
+    [
+      'a 404',
+      { status: 404, body: { code: 'E4040', msg: 'Transaction not found' } },
+      'Transaction not found',
+    ],
+    ['a 404 without a reason', { status: 404, body: {} }, 'Transaction not found'],
+    [
+      'a 400 refusal',
+      { status: 400, body: { code: 'E3001', msg: 'Invalid transaction id' } },
+      'Invalid transaction id',
+    ],
+    ['a 400 with its reason in "message"', { status: 400, body: { message: 'Not yours' } }, 'Not yours'],
+    ['a 400 without a reason', { status: 400, body: { code: 'E3001' } }, REFUSED],
+    ['a 500', { status: 500, body: { code: 'E5000', msg: 'NullPointerException' } }, SERVER_TROUBLE],
+    ['a dropped connection', { drop: true }, NO_ANSWER],
+    ['a malformed answer', { malformed: true }, UNREADABLE],
+    ['an empty record', { status: 200, body: { code: '00000', data: {} } }, UNREADABLE],
     [
       'a record of the wrong shape',
       { status: 200, body: { code: '00000', data: { ...successful, txStatus: '8', amount: 12 } } },
+      UNREADABLE,
     ],
-  ])('after %s says the receipt could not be loaded, and a retry shows it', async (_, fault) => {
+  ])('after %s says why the receipt could not be loaded, and a retry shows it', async (_, fault, reason) => {
     const user = userEvent.setup();
     await standIn.setNextAnswer({ path: '/transaction/:txId', ...fault });
     await answerWith(successful);
     render(<ViewPdf txId="UTRANS20240105000123" />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('The receipt could not be loaded.');
+    expect(within(alert).getByText(reason)).toBeInTheDocument();
+    if (reason !== NO_ANSWER) expect(alert).not.toHaveTextContent(NO_ANSWER);
     expect(screen.queryByRole('article', { name: 'Failed transaction' })).toBeNull();
     await user.click(within(alert).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('button', { name: 'Save receipt to Downloads' }, { timeout: 5000 });

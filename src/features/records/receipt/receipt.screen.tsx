@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseController, TransactionController } from '../../../core/controllers';
-import { ReceiptTransaction } from '../../../core/models';
+import type { ReceiptTransaction } from '../../../core/models';
 import type { StoredFile } from '../../../core/platform';
 import { ActionButton, DownloadIcon, LoopIcon, MessageType, ShareIcon, showToast } from '../../../core/ui';
 import { rebuildTransactionFrom, TransactionStatus } from '../../../core/utils';
@@ -10,6 +10,7 @@ import { AppBar } from '../../../core/ui/app-bar';
 import { PdfInvoiceApi } from './pdf-invoice.api';
 import { preloadPdfTools } from './pdf-preload';
 import { PdfViewer } from './pdf-viewer';
+import { readReceipt } from './receipt-read';
 import { StillActivity } from './still-activity';
 import { useSecureWindow } from '../../../core/ui/screen-security';
 import styles from './receipt.module.css';
@@ -17,28 +18,13 @@ import { log } from '../../../core/log';
 
 type Phase =
   | { kind: 'reading' }
-  | { kind: 'unavailable' }
+  | { kind: 'unavailable'; reason: string }
   | { kind: 'failed'; record: ReceiptTransaction }
   | { kind: 'generating'; record: ReceiptTransaction }
   | { kind: 'shown'; record: ReceiptTransaction; file: StoredFile | undefined };
 
 function isSuccessful(record: ReceiptTransaction): boolean {
   return record.txStatus !== undefined && Math.trunc(record.txStatus) === TransactionStatus.SUCCESS;
-}
-
-/**
- * Undefined when the read brought no record: the read yields an empty map when it got no answer, a
- * refusal or an answer it could not read. That says nothing about the transaction itself, so it must
- * not be shown as a failed one.
- */
-function readRecord(map: unknown): ReceiptTransaction | undefined {
-  if (typeof map !== 'object' || map === null || Object.keys(map).length === 0) return undefined;
-  try {
-    return ReceiptTransaction.fromJson(map);
-  } catch (error) {
-    log('Transaction answer unreadable: ', error instanceof Error ? error.message : error);
-    return undefined;
-  }
 }
 
 function errorText(error: unknown): string {
@@ -58,12 +44,13 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
     let gone = false;
     const left = (): boolean => gone;
     void (async () => {
-      const record = readRecord(await controller.getTransaction(txId ?? ''));
+      const read = await readReceipt(controller, txId ?? '');
       if (left()) return;
-      if (!record) {
-        setPhase({ kind: 'unavailable' });
+      if ('unavailable' in read) {
+        setPhase({ kind: 'unavailable', reason: read.unavailable });
         return;
       }
+      const { record } = read;
       if (!isSuccessful(record)) {
         setPhase({ kind: 'failed', record });
         return;
@@ -112,7 +99,7 @@ function ReceiptBody({ phase, onRetry }: { phase: Phase; onRetry: () => void }):
       return (
         <div className={styles.waiting} role="alert">
           <p className={styles.unavailableTitle}>The receipt could not be loaded.</p>
-          <p>Check your connection and try again.</p>
+          <p>{phase.reason}</p>
           <button type="button" className={styles.retry} onClick={onRetry}>
             Retry
           </button>
