@@ -2,7 +2,7 @@
 // lookup, and its onInit (its start-up loads) runs then, once.
 import { log } from './log';
 
-type Initialisable = { onInit?: () => unknown };
+type Initialisable = { onInit?: () => unknown; resetSession?: () => void };
 // A class used as a key: only its identity matters, so any constructor shape qualifies.
 type Key<T> = abstract new (...args: never[]) => T;
 
@@ -19,6 +19,8 @@ export function token<T>(name: string): Token<T> {
 const factories = new Map<Key<unknown>, () => unknown>();
 const instances = new Map<Key<unknown>, unknown>();
 const aliases = new Map<Token<unknown>, Key<unknown>>();
+// Instances whose session was reset: their start-up loads run again on their next lookup.
+const startAgain = new Set<Key<unknown>>();
 
 /** Makes `find(token)` return the instance registered for `type`. */
 export function alias<T>(name: Token<T>, type: Key<T>): void {
@@ -38,18 +40,37 @@ export function put<T>(type: Key<T>, factory: () => T): void {
 export function find<T>(key: Key<T> | Token<T>): T {
   const type = keyOf(key);
   if (!type) throw new Error(`Nothing registered for ${key.name}`);
-  if (instances.has(type)) return instances.get(type) as T;
+  if (instances.has(type)) {
+    const made = instances.get(type) as T & Initialisable;
+    if (startAgain.delete(type)) start(type, made);
+    return made;
+  }
   const factory = factories.get(type);
   if (!factory) throw new Error(`Nothing registered for ${type.name}`);
   const instance = factory() as T & Initialisable;
   instances.set(type, instance);
-  if (typeof instance.onInit === 'function') {
-    // Start-up loads report their own failures; an unhandled rejection here would only be noise.
-    void Promise.resolve(instance.onInit()).catch((error: unknown) => {
-      log(`onInit of ${type.name} failed: `, error);
-    });
-  }
+  start(type, instance);
   return instance;
+}
+
+function start(type: Key<unknown>, instance: Initialisable): void {
+  if (typeof instance.onInit !== 'function') return;
+  // Start-up loads report their own failures; an unhandled rejection here would only be noise.
+  void Promise.resolve(instance.onInit()).catch((error: unknown) => {
+    log(`onInit of ${type.name} failed: `, error);
+  });
+}
+
+/**
+ * A session has ended: every instance made so far forgets what it held for that user
+ * (`resetSession`), and runs its start-up loads again on its next lookup, as in a fresh app. The
+ * instances themselves stay, so screens that hold one keep a valid one.
+ */
+export function resetSessions(): void {
+  for (const [type, instance] of instances) {
+    (instance as Initialisable).resetSession?.();
+    startAgain.add(type);
+  }
 }
 
 export function isRegistered<T>(key: Key<T> | Token<T>): boolean {
@@ -66,4 +87,5 @@ export function resetRegistry(): void {
   factories.clear();
   instances.clear();
   aliases.clear();
+  startAgain.clear();
 }

@@ -102,7 +102,7 @@ export class AccountController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<AccountController, 'resetAccountState'>(this, {
+    makeObservable(this, {
       account: observableRef,
       transactions: observableShallow,
       upgradeForm: observableRef,
@@ -116,7 +116,7 @@ export class AccountController extends BaseController {
       isCheckingAccount: observable,
       updateProfileImageUrl: action,
       vadiateStageOne: action,
-      resetAccountState: action,
+      resetSession: action,
     });
     this.transactionController = lookUpTransactionController();
   }
@@ -279,17 +279,27 @@ export class AccountController extends BaseController {
     push.unsubscribeFromTopic(topic).catch(() => undefined);
     await super.logout();
     await BaseController.prefs.clear();
-    this.resetAccountState();
+    // The registered instance was reset with every other; a fresh one made for one call resets here.
+    this.resetSession();
     void navigator.offAllNamed('/login');
   }
 
-  private resetAccountState(): void {
+  /** Back to the values of a freshly made controller: nothing of the signed-out user stays. */
+  override resetSession(): void {
+    super.resetSession();
     this.account = new Account();
     this.transactions.splice(0);
     this.upgradeForm = new AccountUpgrade();
     this.transactionPage = new TransactionPayload();
     this.isHistoryLoading = false;
     this.errorMessage = '';
+    this.onboardingStage = OnboardingStage.STAGE_ONE;
+    this.profileImageUrl = '';
+    this.hideBalance = true;
+    this.showUpdateDialog = false;
+    this.dontShowAgain = false;
+    this.updateDialog = new UpdateDialog();
+    this.isCheckingAccount = false;
   }
 
   /** Checks a registration user; the same user when it passes (and it becomes the current user). */

@@ -49,7 +49,17 @@ export class AuthController extends BaseController {
       codeError: observable,
       set: action,
       clearCodeError: action,
+      resetSession: action,
     });
+  }
+
+  /** Nothing of the last sign-in stays: texts, busy flag and the login hash. */
+  override resetSession(): void {
+    super.resetSession();
+    this.isLoading = false;
+    this.loginError = '';
+    this.codeError = '';
+    this.hash = undefined;
   }
 
   /** Forgets a refused code's text once a code was accepted or a new code step starts. */

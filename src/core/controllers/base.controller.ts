@@ -14,6 +14,7 @@ import {
   resetSessionStore,
   sandboxWriteDone,
   SANDBOX_KEY,
+  sessionMark,
   sessionUser,
   setSessionUser,
   setTransactionWindow,
@@ -53,6 +54,23 @@ export class PinResult {
     readonly pinResultType: PinResultType,
     readonly message: JsonMap | string,
   ) {}
+}
+
+/**
+ * The client's answers as long as the session they were asked in lasts. An answer that arrives
+ * after a sign-out fails like no answer, so nothing of the old user lands in the reset controllers.
+ */
+function ofThisSession(client: ApiClient): ApiClient {
+  const mark = sessionMark();
+  const current = <T>(answer: T): T => {
+    if (sessionMark() !== mark) throw new TokenRefreshError('Session ended');
+    return answer;
+  };
+  return {
+    get: (url, config) => client.get(url, config).then(current),
+    post: (url, data, config) => client.post(url, data, config).then(current),
+    put: (url, data, config) => client.put(url, data, config).then(current),
+  };
 }
 
 export class BaseController {
@@ -102,12 +120,20 @@ export class BaseController {
     return Promise.all([storeWritesDone(), sandboxWriteDone()]).then(() => undefined);
   }
 
+  /** Back to the state of a freshly made instance, at the end of a session (see `resetSessions`). */
+  resetSession(): void {
+    this.useAuthHeader = true;
+    this.useTransactionIdHeader = false;
+  }
+
   /** The client for one request: the header flags count as they stand at this moment. */
   get apiClient(): ApiClient {
-    return choosingClient(this.httpClient(), {
-      auth: this.useAuthHeader,
-      transactionId: this.useTransactionIdHeader,
-    });
+    return ofThisSession(
+      choosingClient(this.httpClient(), {
+        auth: this.useAuthHeader,
+        transactionId: this.useTransactionIdHeader,
+      }),
+    );
   }
 
   private httpClient(): HttpClient {

@@ -1,7 +1,7 @@
 // The in-app notices: the page the notifications screen lists, the plain list behind the unread
 // count, and the read marks.
 import type { AxiosResponse } from 'axios';
-import { computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import {
   isJsonMap,
@@ -68,7 +68,20 @@ export class NotificationController extends BaseController {
       // The records are plain values; a change is announced by replacing the list.
       notificationList: observableShallow,
       unreadCount: computed,
+      resetSession: action,
     });
+  }
+
+  override resetSession(): void {
+    super.resetSession();
+    // The page object stays: the notifications screen observes it.
+    const page = this.notificationPage;
+    page.hasNextPage = page.success = page.hasPreviousPage = undefined;
+    page.nextPage = page.pageSize = page.totalRows = page.currentPage = undefined;
+    page.message = undefined;
+    page.notifications.splice(0);
+    this.unreadNotifications = 0;
+    this.notificationList = [];
   }
 
   onInit(): void {

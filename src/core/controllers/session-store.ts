@@ -4,6 +4,7 @@ import { log } from '../log';
 import { isJsonMap, User } from '../models';
 import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
+import { resetSessions } from '../registry';
 import { optText } from './answers';
 
 /** The stored user, kept in protected storage (a plain preference of this name is migrated once). */
@@ -17,6 +18,14 @@ const shared: { user: User | undefined; window: string } = observable(
   { user: observableRef },
   { deep: false },
 );
+
+// Counts the sessions ended in this process; an answer to a request of an ended session is dropped.
+let endedSessions = 0;
+
+/** Which session a request belongs to: compare with a later call to know whether it has ended. */
+export function sessionMark(): number {
+  return endedSessions;
+}
 
 // Store writes run one after another, so concurrent saves and sign-outs land in call order.
 let storeWrites: Promise<void> = Promise.resolve();
@@ -151,9 +160,12 @@ export function storeUser(user: User): Promise<void> {
   });
 }
 
-/** Forgets the user and empties the store. */
+/** Forgets the user and everything held for them, and empties the store. */
 export function clearSession(): Promise<void> {
   setSessionUser(undefined);
+  endedSessions += 1;
+  // Nothing the user saw or typed is held for the next one: every controller and store starts over.
+  resetSessions();
   // Every sign-out passes here: nothing said to the signed-in user, shown or waiting, reaches the
   // login screen. Cleared again once the store is empty, for what a request that ended with the
   // session showed meanwhile; the login screen's own messages come after.

@@ -28,7 +28,15 @@ export class StaticController extends BaseController {
       filteredBanks: observableShallow,
       selectedBankCode: observable,
       filterBanks: action,
+      resetSession: action,
     });
+  }
+
+  override resetSession(): void {
+    super.resetSession();
+    this.bankList = [];
+    this.filteredBanks = [];
+    this.selectedBankCode = '';
   }
 
   onInit(): void {

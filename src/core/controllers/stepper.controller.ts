@@ -6,7 +6,11 @@ export class StepperController {
   position = 0;
 
   constructor() {
-    makeObservable(this, { position: observable, nextStep: action });
+    makeObservable(this, { position: observable, nextStep: action, resetSession: action });
+  }
+
+  resetSession(): void {
+    this.position = 0;
   }
 
   /** One step on, up to the largest of the step numbers shown. */

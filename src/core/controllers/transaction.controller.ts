@@ -2,7 +2,7 @@
 // reaction to a refused account, and the read-only look-ups: payees, financial contacts, summary and
 // statements.
 import type { AxiosResponse } from 'axios';
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import {
   Account,
@@ -97,7 +97,18 @@ export class TransactionController extends BaseController {
       unreadNotifications: observable,
       recentContacts: observableShallow,
       financialContacts: observableShallow,
+      resetSession: action,
     });
+  }
+
+  override resetSession(): void {
+    super.resetSession();
+    this.isLoading = false;
+    this.isSending = false;
+    this.notificationList = [];
+    this.unreadNotifications = 0;
+    this.recentContacts = [];
+    this.financialContacts = [];
   }
 
   onInit(): void {
