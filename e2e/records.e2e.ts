@@ -95,7 +95,7 @@ async function clearFaults(): Promise<void> {
 async function openSuccessfulReceipt(page: Page): Promise<void> {
   await allList(page)
     .getByRole('button')
-    .filter({ hasNotText: '(Failed)' })
+    .filter({ hasNotText: /\((Failed|Pending)\)/ })
     .filter({ hasText: 'Sent to' })
     .first()
     .click();
@@ -157,7 +157,7 @@ describe('receipts', () => {
     const { context, page } = await openSignedIn();
     await allList(page)
       .getByRole('button')
-      .filter({ hasNotText: '(Failed)' })
+      .filter({ hasNotText: /\((Failed|Pending)\)/ })
       .filter({ hasText: 'Sent to' })
       .first()
       .click();
@@ -196,6 +196,21 @@ describe('receipts', () => {
     await card.waitFor();
     await expect.poll(() => card.getByRole('heading').allTextContents()).toEqual(['FROM', 'PAID TO']);
     await page.screenshot({ path: `${SHOTS}/failed-transaction.png` });
+    expect(await axe(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a transaction still under way as pending, not failed', async () => {
+    const { context, page } = await openSignedIn();
+    const row = allList(page).getByRole('button').filter({ hasText: '(Pending)' }).first();
+    await row.waitFor();
+    expect(await row.textContent()).not.toContain('(Failed)');
+    await row.click();
+    const card = page.getByRole('article', { name: 'Transaction in progress' });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('This transaction is still being processed.');
+    expect(await page.getByRole('article', { name: 'Failed transaction' }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/pending-transaction.png` });
     expect(await axe(page)).toEqual([]);
     await context.close();
   });
@@ -257,7 +272,7 @@ describe('receipts', () => {
     );
     await allList(page)
       .getByRole('button')
-      .filter({ hasNotText: '(Failed)' })
+      .filter({ hasNotText: /\((Failed|Pending)\)/ })
       .filter({ hasText: 'Sent to' })
       .first()
       .click();

@@ -1,6 +1,6 @@
 import { FieldReader, type JsonMap } from './read';
 import { prettyTime } from './time-format';
-import { TransactionStatus, transationType } from '../utils/wallet-codes';
+import { readStatus, transationType, type StatusReading } from '../utils/wallet-codes';
 
 export type TransactionFields = {
   amount?: string;
@@ -106,7 +106,11 @@ export class Transaction {
   }
 
   get isSuccessful(): boolean {
-    return Math.trunc(this.txStatus ?? 0) === TransactionStatus.SUCCESS;
+    return this.statusReading === 'successful';
+  }
+
+  get statusReading(): StatusReading {
+    return readStatus(this.txStatus);
   }
 
   /** The creation time as "March 3, 2024 2:05 PM" in local time. */

@@ -6,4 +6,12 @@ export { rebuildTransactionFrom, registerPaymentSheets, resetPaymentSheets } fro
 export type { PaymentSheetOpener, PaymentSheets } from './rebuild-transaction';
 export { DOWNLOAD_FOLDER } from './media-store';
 export { toShortString } from '../models/qr-code-info';
-export { PaymentChannel, TransactionStatus, TransactionTypeCode, transationType } from './wallet-codes';
+export {
+  PaymentChannel,
+  readStatus,
+  statusMark,
+  TransactionStatus,
+  TransactionTypeCode,
+  transationType,
+} from './wallet-codes';
+export type { StatusReading } from './wallet-codes';

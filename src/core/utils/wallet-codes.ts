@@ -22,6 +22,27 @@ export const TransactionStatus = {
 } as const;
 export type TransactionStatus = (typeof TransactionStatus)[keyof typeof TransactionStatus];
 
+/** How a status reads to the user. */
+export type StatusReading = 'successful' | 'pending' | 'failed';
+
+/**
+ * Only 8 succeeded; 1 and 2 are still under way, so a user who read them as failed might pay again;
+ * every other status (absent counting as 0) reads as failed. Fractions are cut off first.
+ */
+export function readStatus(txStatus: number | undefined): StatusReading {
+  const status = Math.trunc(txStatus ?? 0);
+  if (status === TransactionStatus.SUCCESS) return 'successful';
+  if (status === TransactionStatus.PENDING || status === TransactionStatus.PROCESSING) return 'pending';
+  return 'failed';
+}
+
+/** The mark a list puts after a row's name: nothing for a successful one. */
+export function statusMark(reading: StatusReading): string {
+  if (reading === 'pending') return ' (Pending)';
+  if (reading === 'failed') return ' (Failed)';
+  return '';
+}
+
 /** Payment channels of "paymentChannel". */
 export const PaymentChannel = {
   INTERNAL_TRANSFER: 'INTERNAL_TRANSFER',

@@ -1,12 +1,14 @@
 // What one row of the home list shows, worked out apart from the drawing so the rules are testable.
 import { parseDecimal, type Transaction } from '../../../core/models';
+import { statusMark } from '../../../core/utils/wallet-codes';
 
-export type AmountTone = 'debit' | 'credit' | 'failed';
+export type AmountTone = 'debit' | 'credit' | 'failed' | 'pending';
 
 export type CartItemView = {
   icon: 'mpesa' | 'logo';
   name: string;
-  failed: boolean;
+  /** " (Failed)", " (Pending)" or nothing. */
+  mark: string;
   secondLine: string;
   amount: string;
   tone: AmountTone;
@@ -33,14 +35,14 @@ function bankPart(bankName: string | undefined, hidden: boolean): string {
 
 export function cartItemView(transaction: Transaction, hidden: boolean): CartItemView {
   const { negative, text } = signedAmount(transaction.amount);
-  const failed = !transaction.isSuccessful;
+  const reading = transaction.statusReading;
   return {
     icon: transaction.oppoBankName === 'M-PESA' ? 'mpesa' : 'logo',
     name: hidden ? HIDDEN : (transaction.oppoAccountName ?? ''),
-    failed,
+    mark: statusMark(reading),
     secondLine: `${transaction.moneyMovement} ${bankPart(transaction.oppoBankName, hidden)}`,
     amount: hidden ? `${HIDDEN} ` : text,
-    tone: failed ? 'failed' : negative ? 'debit' : 'credit',
+    tone: reading === 'successful' ? (negative ? 'debit' : 'credit') : reading,
     date: transaction.prettyName,
   };
 }

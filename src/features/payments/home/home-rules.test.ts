@@ -25,6 +25,8 @@ describe('a row of the home list', () => {
   it.each([
     ['-250', 8, '- KES 250.0', 'debit'],
     ['-250', 4, '- KES 250.0', 'failed'],
+    ['-250', 1, '- KES 250.0', 'pending'],
+    ['2000', 2, '+ KES 2000.0', 'pending'],
     ['0', 8, '+ KES 0.0', 'credit'],
     ['2.5', 8, '+ KES 2.5', 'credit'],
     ['100', 8, '+ KES 100.0', 'credit'],
@@ -37,12 +39,17 @@ describe('a row of the home list', () => {
   });
 
   it.each([
-    [8, false],
-    [4, true],
-    [-1, true],
-    [undefined, true],
-  ])('status %j marks the row failed: %s', (txStatus, failed) => {
-    expect(cartItemView(row({ txStatus }), false).failed).toBe(failed);
+    [8, ''],
+    [8.5, ''],
+    [1, ' (Pending)'],
+    [2, ' (Pending)'],
+    [2.9, ' (Pending)'],
+    [4, ' (Failed)'],
+    [-1, ' (Failed)'],
+    [3, ' (Failed)'],
+    [undefined, ' (Failed)'],
+  ])('status %j marks the row %j', (txStatus, mark) => {
+    expect(cartItemView(row({ txStatus }), false).mark).toBe(mark);
   });
 
   it('shows name, type and bank, and the M-Pesa icon for an M-Pesa row', () => {
@@ -71,7 +78,7 @@ describe('a row of the home list', () => {
       name: '******',
       secondLine,
       amount: '****** ',
-      failed: true,
+      mark: ' (Failed)',
       tone: 'failed',
     });
   });

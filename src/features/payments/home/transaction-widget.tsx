@@ -8,7 +8,12 @@ import { pushReceipt } from '../../../core/navigation/launchers';
 import { cartItemView } from './cart-item.view';
 import styles from './home.module.css';
 
-const toneClass = { debit: styles.debit, credit: styles.credit, failed: styles.failedTone };
+const toneClass = {
+  debit: styles.debit,
+  credit: styles.credit,
+  failed: styles.failedTone,
+  pending: styles.pendingTone,
+};
 
 /** One history row. */
 export function CartItemCard({
@@ -32,7 +37,9 @@ export function CartItemCard({
       <span className={styles.rowMain}>
         <span className={styles.rowName}>
           <span className={styles.nameText}>{view.name}</span>
-          {view.failed ? <span className={styles.failed}> (Failed)</span> : null}
+          {view.mark === '' ? null : (
+            <span className={view.tone === 'pending' ? styles.pending : styles.failed}>{view.mark}</span>
+          )}
         </span>
         <span className={styles.rowSecond}>{view.secondLine}</span>
       </span>

@@ -109,15 +109,21 @@ describe('TransactionHistory', () => {
     expect(sentText.some((text) => text.includes('Interest Income from'))).toBe(true);
   });
 
-  it('marks failed rows and only those', async () => {
+  it('marks pending and processing rows pending, other unsuccessful rows failed', async () => {
     const controller = await openHistory();
     const all = rowsIn(lists()[0] as HTMLElement);
+    const seen = new Set<number | undefined>();
     controller.transactions.forEach((transaction, index) => {
       const button = all[index] as HTMLElement;
-      expect(button.textContent.includes(' (Failed)')).toBe(!transaction.isSuccessful);
-      expect(button.className).toMatch(transaction.isSuccessful ? /ok/ : /failed/);
+      const status = transaction.txStatus;
+      seen.add(status);
+      const pending = status === 1 || status === 2;
+      expect(button.textContent.includes(' (Pending)')).toBe(pending);
+      expect(button.textContent.includes(' (Failed)')).toBe(!pending && status !== 8);
+      expect(button.className).toMatch(status === 8 ? /ok/ : pending ? /pending/ : /failed/);
     });
-    expect(controller.transactions.some((t) => !t.isSuccessful)).toBe(true);
+    // The seed's first page holds every status.
+    expect([...seen].sort()).toEqual([-1, 1, 2, 4, 8]);
   });
 
   it('pages through the whole history from the end of a tab, without gaps or repeats', async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { parseDecimal, type Transaction } from '../../../core/models';
 import { loadAssetImage } from '../../../core/ui';
-import { formatAmount, prettyName, TransactionTypeCode } from '../../../core/utils';
+import { formatAmount, prettyName, statusMark, TransactionTypeCode } from '../../../core/utils';
 import styles from './transaction-history.module.css';
 
 function firstLineSuffix(txType: string | undefined): string {
@@ -48,18 +48,24 @@ export function TransactionRow({
   onTap: () => void;
 }): ReactNode {
   const texts = rowTexts(transaction);
-  const ok = transaction.isSuccessful;
+  const reading = transaction.statusReading;
+  const ok = reading === 'successful';
   const amountClass = ok ? (texts.negative ? styles.amountOut : styles.amountIn) : styles.amountFailed;
+  const tint = ok ? styles.ok : reading === 'pending' ? styles.pending : styles.failed;
   return (
     <li className={styles.item}>
-      <button type="button" className={`${styles.row} ${ok ? styles.ok : styles.failed}`} onClick={onTap}>
+      <button type="button" className={`${styles.row} ${tint}`} onClick={onTap}>
         <span className={styles.line}>
           <span className={styles.logo} aria-hidden="true">
             {loadAssetImage(40, 40)}
           </span>
           <span className={styles.title}>
             {texts.title}
-            {ok ? null : <span className={styles.failedMark}> (Failed)</span>}
+            {ok ? null : (
+              <span className={reading === 'pending' ? styles.pendingMark : styles.failedMark}>
+                {statusMark(reading)}
+              </span>
+            )}
           </span>
         </span>
         <span className={styles.line}>

@@ -21,21 +21,36 @@ function Row({
   );
 }
 
-/** A transaction that did not succeed: what was tried, between whom, and the server's reason. */
-export function FailedTransaction({ transaction }: { transaction: ReceiptTransaction }): ReactNode {
+export const STILL_PROCESSING = 'This transaction is still being processed.';
+
+/**
+ * A transaction that did not succeed: what was tried, between whom, and the server's reason; or,
+ * `pending`, one still under way, which says so instead of a reason.
+ */
+export function FailedTransaction({
+  transaction,
+  pending = false,
+}: {
+  transaction: ReceiptTransaction;
+  pending?: boolean;
+}): ReactNode {
   const amount = amountOf(transaction);
   const wallet85 = transaction.oppoBankCode === '85';
   const counterpartLabel = transaction.oppoAccountName === undefined && amount > 0 ? 'Source' : 'Sender Name';
   const lastLabel = wallet85 || transaction.mpesaBusinessPayType === 0 ? 'Destination' : 'Bank Name';
   const card = (
-    <article className={styles.card} aria-label="Failed transaction">
-      <header className={styles.header}>
-        <span className={styles.badge}>
+    <article className={styles.card} aria-label={pending ? 'Transaction in progress' : 'Failed transaction'}>
+      <header className={pending ? `${styles.header} ${styles.pendingHeader}` : styles.header}>
+        <span className={pending ? `${styles.badge} ${styles.pendingBadge}` : styles.badge}>
           <InfoIcon size={30} aria-hidden="true" />
         </span>
         <p className={styles.date}>{failedDate(transaction.createTime)}</p>
         <p className={styles.amount}>{failedAmount(transaction)}</p>
-        <p className={styles.error}>{`${transaction.errorMsg ?? ''}!`}</p>
+        {pending ? (
+          <p className={styles.pendingText}>{STILL_PROCESSING}</p>
+        ) : (
+          <p className={styles.error}>{`${transaction.errorMsg ?? ''}!`}</p>
+        )}
       </header>
       <section className={styles.block}>
         <h2 className={styles.heading}>{amount < 0 ? 'FROM' : 'PAID TO '}</h2>

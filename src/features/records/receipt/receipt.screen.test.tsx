@@ -92,8 +92,8 @@ describe('ViewPdf', () => {
 
   it.each([
     ['failed', 4],
-    ['pending', 1],
     ['not confirmed', -1],
+    ['of an unknown status', 3],
     ['without a status', undefined],
   ])('shows a %s transaction in the failed view', async (_case, txStatus) => {
     await answerWith({ ...successful, txStatus, errorMsg: 'The receiving bank rejected the transfer' });
@@ -102,6 +102,34 @@ describe('ViewPdf', () => {
     expect(within(card).getByText('The receiving bank rejected the transfer!')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Save receipt to Downloads' })).toBeNull();
     expect(standIn.platform.mediaStore.files.size).toBe(0);
+  });
+
+  it.each([
+    ['pending', 1],
+    ['processing', 2],
+  ])('says a %s transaction is still being processed, not that it failed', async (_case, txStatus) => {
+    await answerWith({ ...successful, txStatus });
+    render(<ViewPdf txId="UTRANS20240105000123" />);
+    const card = await screen.findByRole('article', { name: 'Transaction in progress' });
+    expect(within(card).getByText('This transaction is still being processed.')).toBeInTheDocument();
+    expect(within(card).getByText('5000.0')).toBeInTheDocument();
+    expect(screen.queryByRole('article', { name: 'Failed transaction' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save receipt to Downloads' })).toBeNull();
+    expect(standIn.platform.mediaStore.files.size).toBe(0);
+  });
+
+  it.each([
+    ['a deposit from M-Pesa', { amount: '5000.00', txType: 'TTID0003', paymentChannel: 'MOBILE_MONEY' }],
+    [
+      'money from another wallet',
+      { amount: '750.00', txType: 'TTID0003', paymentChannel: 'INTERNAL_TRANSFER' },
+    ],
+    ['a reversal', { amount: '1000.00', txType: 'TTID0011', paymentChannel: 'MOBILE_MONEY' }],
+  ])('offers no repeat for %s, money that came in', async (_case, fields) => {
+    await answerWith({ ...successful, ...fields });
+    await openReceipt();
+    expect(screen.getByRole('button', { name: 'Share receipt' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Repeat this payment' })).toBeNull();
   });
 
   // A read without a record says nothing about the transaction: it is not shown as a failed one, and

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseController, TransactionController } from '../../../core/controllers';
-import type { ReceiptTransaction } from '../../../core/models';
+import { parseDecimal, type ReceiptTransaction } from '../../../core/models';
 import type { StoredFile } from '../../../core/platform';
 import { ActionButton, DownloadIcon, LoopIcon, MessageType, ShareIcon, showToast } from '../../../core/ui';
-import { rebuildTransactionFrom, TransactionStatus } from '../../../core/utils';
+import { readStatus, rebuildTransactionFrom } from '../../../core/utils';
 import { FailedTransaction } from './failed-transaction.view';
 import { FileHandleApi } from './file-handle.api';
 import { AppBar } from '../../../core/ui/app-bar';
@@ -20,11 +20,13 @@ type Phase =
   | { kind: 'reading' }
   | { kind: 'unavailable'; reason: string }
   | { kind: 'failed'; record: ReceiptTransaction }
+  | { kind: 'pending'; record: ReceiptTransaction }
   | { kind: 'generating'; record: ReceiptTransaction }
   | { kind: 'shown'; record: ReceiptTransaction; file: StoredFile | undefined };
 
-function isSuccessful(record: ReceiptTransaction): boolean {
-  return record.txStatus !== undefined && Math.trunc(record.txStatus) === TransactionStatus.SUCCESS;
+/** Only money that left the wallet can be paid again; a deposit repeated would pay its sender. */
+function wentOut(record: ReceiptTransaction): boolean {
+  return (parseDecimal(record.amount ?? '') ?? 0) < 0;
 }
 
 function errorText(error: unknown): string {
@@ -51,8 +53,9 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
         return;
       }
       const { record } = read;
-      if (!isSuccessful(record)) {
-        setPhase({ kind: 'failed', record });
+      const reading = readStatus(record.txStatus);
+      if (reading !== 'successful') {
+        setPhase({ kind: reading, record });
         return;
       }
       setPhase({ kind: 'generating', record });
@@ -107,6 +110,8 @@ function ReceiptBody({ phase, onRetry }: { phase: Phase; onRetry: () => void }):
       );
     case 'failed':
       return <FailedTransaction transaction={phase.record} />;
+    case 'pending':
+      return <FailedTransaction transaction={phase.record} pending />;
     case 'generating':
       return (
         <div className={styles.waiting} role="status">
@@ -161,11 +166,13 @@ function ReceiptViewer({
           onPressed={() => void save()}
         />
         <ActionButton label="Share receipt" icon={<ShareIcon />} onPressed={() => void share()} />
-        <ActionButton
-          label="Repeat this payment"
-          icon={<LoopIcon />}
-          onPressed={() => rebuildTransactionFrom(record)}
-        />
+        {wentOut(record) ? (
+          <ActionButton
+            label="Repeat this payment"
+            icon={<LoopIcon />}
+            onPressed={() => rebuildTransactionFrom(record)}
+          />
+        ) : null}
       </div>
     </div>
   );
