@@ -24,10 +24,11 @@ module.exports = {
     },
     {
       name: 'no-feature-to-feature',
-      comment: 'a feature opens another feature only through the launchers that the app installs',
+      comment:
+        'a feature opens another feature only by route name or through the launchers that the app installs, never by an import, static or dynamic',
       severity: 'error',
       from: { path: '^src/features/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/features/', pathNot: '^src/features/$1/', dependencyTypesNot: ['dynamic-import'] },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     {
       name: 'core-runs-without-ui',

@@ -7,8 +7,6 @@ import type { Launchers } from '../core/navigation/launchers';
 import { navigator } from '../core/navigation/navigator';
 import { holdPinLock } from '../core/navigation/pin-lock';
 import { buildWithdrawConfirmationScreen } from '../core/ui/confirmation/withdraw-confirmation';
-import type { ReceiptTransaction } from '../core/models';
-import type { PaymentSheets } from '../core/utils';
 
 const buildRelockPin = (): Promise<ReactElement> =>
   import('../features/signin').then(({ PinInputScreen }) => (
@@ -32,6 +30,12 @@ const buildChat = (): Promise<ReactElement> =>
 
 const buildUpdatePrompt = (): Promise<ReactElement> =>
   import('../features/records').then(({ UpdateAppDialog: Prompt }) => <Prompt />);
+
+const buildFaq = (): Promise<ReactElement> =>
+  import('../features/records').then(({ FAQScreen }) => <FAQScreen />);
+
+const buildChangePin = (): Promise<ReactElement> =>
+  import('../features/signin').then(({ PasswordScreen }) => <PasswordScreen />);
 
 const report =
   (what: string) =>
@@ -68,20 +72,14 @@ export const screenLaunchers: Launchers = {
   chatPage: () => <LazyRoute build={buildChat} />,
   updatePrompt: () => <LazyRoute build={buildUpdatePrompt} />,
   withdrawConfirmation: (props) => buildWithdrawConfirmationScreen(props),
-};
-
-/** A repeated payment (from a receipt or a scanned code) reopens the paybill and till forms. */
-export const paymentSheets: PaymentSheets = {
-  paybill: (transaction: ReceiptTransaction) => {
+  faqPage: () => <LazyRoute build={buildFaq} />,
+  changePinForm: () => <LazyRoute build={buildChangePin} />,
+  // A repeated payment (from a receipt or a scanned code) reopens the paybill and till forms.
+  openPaymentSheet: (kind, transaction) => {
     void import('../features/payments').then(
-      ({ openPaybillSheet }) => openPaybillSheet(transaction),
-      report('The paybill form'),
-    );
-  },
-  till: (transaction: ReceiptTransaction) => {
-    void import('../features/payments').then(
-      ({ openTillSheet }) => openTillSheet(transaction),
-      report('The till form'),
+      ({ openPaybillSheet, openTillSheet }) =>
+        (kind === 'paybill' ? openPaybillSheet : openTillSheet)(transaction),
+      report(kind === 'paybill' ? 'The paybill form' : 'The till form'),
     );
   },
 };

@@ -2,6 +2,7 @@
 // route table, so neither core nor a feature imports another feature's screens. Until then (plain
 // Node, a controller test) each opens nothing.
 import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { ReceiptTransaction } from '../models';
 
 export type WithdrawConfirmationProps = {
   /** The amount as the form holds it; shown unchanged. */
@@ -35,56 +36,81 @@ export type Launchers = {
   /** The update prompt that the shell lays over its body. */
   updatePrompt(): ReactNode;
   withdrawConfirmation(props: WithdrawConfirmationProps): ReactNode;
+  /** The FAQ page, for a screen that pushes it without a route name. */
+  faqPage(): ReactNode;
+  /** The change-PIN form, for the dialog that the profile opens. */
+  changePinForm(): ReactNode;
+  /** The paybill or till sheet, prefilled from a past or scanned payment. */
+  openPaymentSheet(kind: PaymentSheetKind, transaction: ReceiptTransaction): void;
 };
 
-let installed: Launchers | undefined;
+export type PaymentSheetKind = 'paybill' | 'till';
 
-export function installLaunchers(launchers: Launchers | undefined): void {
+// Partial so that a test installs only the launchers its screen uses.
+let installed: Partial<Launchers> | undefined;
+
+export function installLaunchers(launchers: Partial<Launchers> | undefined): void {
   installed = launchers;
 }
 
 export function pushRelockPin(): Promise<unknown> {
-  return installed ? installed.pushRelockPin() : Promise.resolve(undefined);
+  return installed?.pushRelockPin?.() ?? Promise.resolve(undefined);
 }
 
 export function pushNotificationScreen(): void {
-  installed?.pushNotificationScreen();
+  installed?.pushNotificationScreen?.();
 }
 
 export function pushReceipt(txId: string): void {
-  installed?.pushReceipt(txId);
+  installed?.pushReceipt?.(txId);
 }
 
 export function showBuyAirtimeBottomSheet(): void {
-  installed?.showBuyAirtimeBottomSheet();
+  installed?.showBuyAirtimeBottomSheet?.();
 }
 
 export function pushScanner(): void {
-  installed?.pushScanner();
+  installed?.pushScanner?.();
 }
 
 export function showCustomDialog(): void {
-  installed?.showCustomDialog();
+  installed?.showCustomDialog?.();
 }
 
 export function DepositPage(): ReactNode {
-  return installed?.depositPage() ?? null;
+  return installed?.depositPage?.() ?? null;
 }
 
 export function TransferPage(): ReactNode {
-  return installed?.transferPage() ?? null;
+  return installed?.transferPage?.() ?? null;
 }
 
 export function ChatScreen(): ReactNode {
-  return installed?.chatPage() ?? null;
+  return installed?.chatPage?.() ?? null;
 }
 
 export function UpdateAppDialog(): ReactNode {
-  return installed?.updatePrompt() ?? null;
+  return installed?.updatePrompt?.() ?? null;
 }
 
 function WithdrawConfirmationSlot(props: WithdrawConfirmationProps): ReactNode {
-  return installed?.withdrawConfirmation(props) ?? null;
+  return installed?.withdrawConfirmation?.(props) ?? null;
+}
+
+export function FaqPage(): ReactNode {
+  return installed?.faqPage?.() ?? null;
+}
+
+export function ChangePinForm(): ReactNode {
+  return installed?.changePinForm?.() ?? null;
+}
+
+/** Whether a sheet could be opened: false until the app has installed its launchers. */
+export function openPaymentSheet(kind: PaymentSheetKind, transaction: ReceiptTransaction): boolean {
+  const open = installed?.openPaymentSheet;
+  if (!open) return false;
+  open(kind, transaction);
+  return true;
 }
 
 /** The withdraw confirmation as an element, for a dialog entry of the navigator. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReceiptTransaction } from '../models';
 import { navigator } from '../navigation/navigator';
 import { activateTab } from './payment-tabs';
-import { rebuildTransactionFrom, registerPaymentSheets, resetPaymentSheets } from './rebuild-transaction';
+import { installLaunchers } from '../navigation/launchers';
+import { rebuildTransactionFrom } from './rebuild-transaction';
 
 const withChannel = (paymentChannel: string | undefined): ReceiptTransaction =>
   new ReceiptTransaction(paymentChannel === undefined ? {} : { paymentChannel, oppoAccountId: '712345678' });
@@ -38,11 +39,15 @@ describe('rebuildTransactionFrom', () => {
     void navigator.pushNamed('/homeScreen');
     paybill.mockReset();
     till.mockReset();
-    registerPaymentSheets({ paybill, till });
+    installLaunchers({
+      openPaymentSheet: (kind, transaction) => {
+        (kind === 'paybill' ? paybill : till)(transaction);
+      },
+    });
   });
 
   afterEach(() => {
-    resetPaymentSheets();
+    installLaunchers(undefined);
     navigator.reset();
   });
 
@@ -76,8 +81,8 @@ describe('rebuildTransactionFrom', () => {
     expect(till).not.toHaveBeenCalled();
   });
 
-  it('only logs while no sheet is registered', () => {
-    resetPaymentSheets();
+  it('only logs while no sheet is installed', () => {
+    installLaunchers(undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     rebuildTransactionFrom(withChannel('PAY_TILL'));
     expect(log).toHaveBeenCalledOnce();

@@ -1,29 +1,13 @@
 // Reopens the form of a past payment, prefilled from it. The paybill and till sheets belong to the
-// payments feature, which registers how to open them at start-up.
+// payments feature, which the app's launchers open.
 import type { ReceiptTransaction } from '../models';
+import { openPaymentSheet, type PaymentSheetKind } from '../navigation/launchers';
 import { navigator } from '../navigation/navigator';
 import { PaymentChannel } from './wallet-codes';
 import { log } from '../log';
 
-export type PaymentSheetOpener = (transaction: ReceiptTransaction) => void;
-
-export type PaymentSheets = { paybill: PaymentSheetOpener; till: PaymentSheetOpener };
-
-let sheets: Partial<PaymentSheets> = {};
-
-export function registerPaymentSheets(openers: Partial<PaymentSheets>): void {
-  sheets = { ...sheets, ...openers };
-}
-
-/** Forgets the registered sheets (tests). */
-export function resetPaymentSheets(): void {
-  sheets = {};
-}
-
-function openSheet(kind: keyof PaymentSheets, transaction: ReceiptTransaction): void {
-  const open = sheets[kind];
-  if (open) open(transaction);
-  else log(`No ${kind} sheet registered; cannot repeat the payment`);
+function openSheet(kind: PaymentSheetKind, transaction: ReceiptTransaction): void {
+  if (!openPaymentSheet(kind, transaction)) log(`No ${kind} sheet installed; cannot repeat the payment`);
 }
 
 export function rebuildTransactionFrom(transaction: ReceiptTransaction): void {

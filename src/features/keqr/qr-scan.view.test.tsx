@@ -6,7 +6,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator-view';
 import { installPlatform, memoryPlatform, type MemoryPlatform } from '../../core/platform';
 import type { MemoryQrSession } from '../../core/platform/qr-scanner';
-import { registerPaymentSheets, resetPaymentSheets } from '../../core/utils';
+import { installLaunchers } from '../../core/navigation/launchers';
 import { snackBars } from '../../core/ui';
 import { CalcCrc } from './codec';
 import { openQrScanner } from './index';
@@ -39,9 +39,12 @@ beforeEach(() => {
   platformFake = installPlatform(memoryPlatform());
   navigator.setResolver(undefined);
   navigator.reset();
-  resetPaymentSheets();
   tillOpened = [];
-  registerPaymentSheets({ till: (transaction) => tillOpened.push(transaction) });
+  installLaunchers({
+    openPaymentSheet: (kind, transaction) => {
+      if (kind === 'till') tillOpened.push(transaction);
+    },
+  });
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(''));
@@ -49,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installLaunchers(undefined);
   vi.restoreAllMocks();
 });
 

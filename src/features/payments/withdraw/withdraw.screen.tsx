@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactElement, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
-import { LazyRoute } from '../../../core/navigation/lazy-route';
+import { FaqPage } from '../../../core/navigation/launchers';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { images } from '../../../core/ui/assets';
@@ -24,10 +24,8 @@ import styles from './withdraw.module.css';
 // Pull-to-refresh only keeps its indicator turning for a while; nothing is reloaded.
 const REFRESH_MS = 5000;
 
-const buildFaq = (): Promise<ReactElement> => import('../../records').then(({ FAQScreen }) => <FAQScreen />);
-
 function openFaq(): void {
-  void navigator.push(() => <LazyRoute build={buildFaq} />);
+  void navigator.push(() => <FaqPage />);
 }
 
 function otherNumberError(text: string): string | undefined {

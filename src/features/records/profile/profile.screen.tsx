@@ -1,9 +1,9 @@
 // Who is signed in, the transaction summary, the profile picture, and the way to PIN change, KYC
 // upgrade, terms and sign-out.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountController, BaseController } from '../../../core/controllers';
-import { LazyRoute } from '../../../core/navigation/lazy-route';
+import { ChangePinForm } from '../../../core/navigation/launchers';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';
@@ -19,14 +19,11 @@ import { log } from '../../../core/log';
 const report = (what: string) => (error: unknown) =>
   log(`${what}: `, error instanceof Error ? error.message : error);
 
-const buildPasswordScreen = (): Promise<ReactElement> =>
-  import('../../signin').then(({ PasswordScreen }) => <PasswordScreen />);
-
 function openChangePin(): void {
   void navigator.push(
     () => (
       <div className={styles.pinDialog}>
-        <LazyRoute build={buildPasswordScreen} />
+        <ChangePinForm />
       </div>
     ),
     { kind: 'dialog' },
