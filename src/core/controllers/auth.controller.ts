@@ -32,6 +32,9 @@ function firstMessage(message: unknown): string | undefined {
   return optText(message);
 }
 
+/** Preference key of the last login's hash, read by the code step's resend. */
+export const OTP_HASH_KEY = 'otp_hash';
+
 export class AuthController extends BaseController {
   isLoading = false;
   loginError = '';
@@ -76,6 +79,14 @@ export class AuthController extends BaseController {
 
   onInit(): void {
     this.appSignature = this.askSignature();
+    // A code step of an earlier run (the app was closed or reloaded on it) is over.
+    void this.forgetLoginHash();
+  }
+
+  /** The login's hash is of no further use once its code step is left: none stays in the store. */
+  forgetLoginHash(): Promise<void> {
+    this.hash = undefined;
+    return BaseController.prefs.remove(OTP_HASH_KEY).catch(() => undefined);
   }
 
   private askSignature(): Promise<string | undefined> {
@@ -88,6 +99,7 @@ export class AuthController extends BaseController {
   async loginUser(number: string): Promise<{ hash: string } | undefined> {
     this.set({ isLoading: true, loginError: '' });
     try {
+      await this.forgetLoginHash();
       this.appSignature ??= this.askSignature();
       const signature = await this.appSignature;
       void BaseController.setSandBox(number === settings.sandboxTestNumber).catch(() => undefined);
@@ -113,7 +125,7 @@ export class AuthController extends BaseController {
       if (user) user.mobile = number;
       this.hash = optText(body.hash);
       if (this.hash === undefined) return undefined;
-      await BaseController.prefs.setString('otp_hash', this.hash);
+      await BaseController.prefs.setString(OTP_HASH_KEY, this.hash);
       return { hash: this.hash };
     } finally {
       // Also after an accepted login, so that the button is not left busy under the code step.
@@ -147,7 +159,7 @@ export class AuthController extends BaseController {
         .catch(() => undefined);
       await this.saveUser(user);
       // The code is confirmed: its hash has no further use and is not kept.
-      await BaseController.prefs.remove('otp_hash').catch(() => undefined);
+      await this.forgetLoginHash();
       platform()
         .push.getToken()
         .then((token) => {

@@ -248,3 +248,57 @@ describe('LoginScreen', () => {
     expect(standIn.platform.protectedStorage.entries.has('user')).toBe(false);
   });
 });
+
+describe('the login hash in the preference store', () => {
+  const kept = (): boolean => standIn.platform.preferences.entries.has('otp_hash');
+
+  async function openCodeStep(): Promise<ReturnType<typeof userEvent.setup>> {
+    const user = await typeNumber('0712345678');
+    await tapLogin(user);
+    await screen.findByLabelText('Digit 1 of 4');
+    expect(kept()).toBe(true);
+    return user;
+  }
+
+  it.each([
+    ['Back', async (): Promise<void> => undefined],
+    [
+      'Back after a wrong code',
+      async (user: ReturnType<typeof userEvent.setup>): Promise<void> => {
+        await user.click(screen.getByLabelText('Digit 1 of 4'));
+        await user.keyboard('1111');
+        await user.click(screen.getByRole('button', { name: 'Verify Otp' }));
+        await screen.findByText('Invalid Otp', { selector: 'p' });
+      },
+    ],
+  ])('is removed when the code step is left by %s', async (_case, before) => {
+    renderApp('/login');
+    const user = await openCodeStep();
+    await before(user);
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(kept()).toBe(false));
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it('is removed when a new login starts, before its request is sent', async () => {
+    renderApp('/login');
+    const user = await openCodeStep();
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+    // Back dropped it too; put one back, as a step left some other way would have.
+    await standIn.platform.preferences.setString('otp_hash', 'left-behind');
+    await standIn.setNextAnswer({ path: '/user/userLogin', delayMs: 300 });
+    await tapLogin(user);
+    await waitFor(() => expect(kept()).toBe(false));
+    await screen.findByLabelText('Digit 1 of 4');
+    expect(kept()).toBe(true);
+  });
+
+  it('is gone after a reload on the code step', async () => {
+    // What a run that was closed on the code step left behind.
+    await standIn.platform.preferences.setString('otp_hash', 'left-behind');
+    renderApp('/userState');
+    await screen.findByRole('heading', { name: 'Login' });
+    await waitFor(() => expect(kept()).toBe(false));
+  });
+});

@@ -135,7 +135,8 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
       return;
     }
     const args: OtpRouteArgs = { callBack: codeCallback, number, successRoute: '/homeScreen' };
-    void navigator.pushNamed('/otpScreen', args);
+    // Left by Back (after a wrong code, say) or confirmed: the hash of this login is done with.
+    void navigator.pushNamed('/otpScreen', args).then(() => auth.forgetLoginHash());
   };
 
   return (

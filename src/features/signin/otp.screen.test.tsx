@@ -180,8 +180,9 @@ describe('OtpScreen', () => {
 
   it('resends by the kept login hash five times in one visit and refuses the sixth', async () => {
     fakeClock();
-    await standIn.platform.preferences.setString('otp_hash', 'kept-hash');
     await openStep({ callBack: async () => undefined, successRoute: '/homeScreen' });
+    // Kept by this run's login; one left by an earlier run is dropped at start-up.
+    await standIn.platform.preferences.setString('otp_hash', 'kept-hash');
     const user = userEvent.setup();
     for (let i = 0; i < 6; i++) {
       await act(() => vi.advanceTimersByTimeAsync(91_000));
