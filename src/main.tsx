@@ -5,6 +5,7 @@ import { AppShell } from './app/app-shell';
 import { DEFAULT_NOTIFICATION_ICON } from './app/push-messaging';
 import { handleNotificationClick } from './core/navigation/notification-tap';
 import { loadHttpLibrary } from './core/controllers/http-client';
+import { followSignOutsOfOtherTabs } from './core/controllers/session-end';
 import { RootBinding } from './app/root-binding';
 import { showStartRefusal } from './app/start-refusal';
 import { installBackHandling } from './core/navigation/back-handling';
@@ -42,6 +43,7 @@ function runApp(): void {
   RootBinding.dependencies();
   void navigator.offAllNamed('/userState');
   installBackHandling(navigator, platform().app);
+  followSignOutsOfOtherTabs();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(

@@ -1,6 +1,8 @@
 // A session that could not be renewed has ended: the user signs in again, told why in plain words.
 import type { AxiosResponse } from 'axios';
 import { navigator } from '../navigation/navigator';
+import { platform } from '../platform';
+import { endSessionHere, sessionUser } from './session-store';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
@@ -31,4 +33,16 @@ export function showSessionEnded(): void {
   if (navigator.currentName === '/login' && isSessionEnded(navigator.top?.args)) return;
   const args: LoginRouteArgs = { sessionEnded: true };
   void navigator.offAllNamed('/login', args);
+}
+
+/**
+ * A sign-out in another tab of the app signs this one out too and shows login. A tab without a
+ * signed-in user (on login or the code step) has nothing to end and carries on.
+ */
+export function followSignOutsOfOtherTabs(): () => void {
+  return platform().otherTabs.onSignOut(() => {
+    if (sessionUser()?.token === undefined) return;
+    endSessionHere();
+    void navigator.offAllNamed('/login');
+  });
 }

@@ -160,8 +160,11 @@ export function storeUser(user: User): Promise<void> {
   });
 }
 
-/** Forgets the user and everything held for them, and empties the store. */
-export function clearSession(): Promise<void> {
+/**
+ * Ends the session in this tab's memory: the user, every answer still on its way, and everything
+ * held for them. The store is shared by the tabs, so another tab's sign-out has emptied it already.
+ */
+export function endSessionHere(): void {
   setSessionUser(undefined);
   endedSessions += 1;
   // Nothing the user saw or typed is held for the next one: every controller and store starts over.
@@ -170,6 +173,12 @@ export function clearSession(): Promise<void> {
   // login screen. Cleared again once the store is empty, for what a request that ended with the
   // session showed meanwhile; the login screen's own messages come after.
   snackBars.reset();
+}
+
+/** Forgets the user and everything held for them, empties the store, and tells the other tabs. */
+export function clearSession(): Promise<void> {
+  endSessionHere();
+  platform().otherTabs.announceSignOut();
   return queueStoreWrite(async () => {
     await platform().preferences.clear();
     await platform().protectedStorage.remove(USER_KEY);

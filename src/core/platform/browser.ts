@@ -23,6 +23,7 @@ import { browserQrPicture } from './qr-picture';
 import { browserPictureShare } from './picture-share';
 import { browserCamera } from './camera';
 import { browserContacts } from './contacts';
+import { browserOtherTabs } from './other-tabs';
 import { capacitorTextStore } from './capacitor/preferences';
 
 export function browserPlatform(): Platform {
@@ -50,5 +51,6 @@ export function browserPlatform(): Platform {
     pictureShare: browserPictureShare(),
     camera: browserCamera(),
     contacts: browserContacts(),
+    otherTabs: browserOtherTabs(),
   };
 }

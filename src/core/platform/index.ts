@@ -20,6 +20,7 @@ import type { QrPicturePort } from './qr-picture';
 import type { PictureSharePort } from './picture-share';
 import type { CameraPort } from './camera';
 import type { ContactsPort } from './contacts';
+import type { OtherTabsPort } from './other-tabs';
 
 export type Platform = {
   /** "browser", "android" or "memory". */
@@ -45,6 +46,7 @@ export type Platform = {
   pictureShare: PictureSharePort;
   camera: CameraPort;
   contacts: ContactsPort;
+  otherTabs: OtherTabsPort;
 };
 
 let installed: Platform | undefined;
@@ -82,4 +84,5 @@ export type { QrPicturePort } from './qr-picture';
 export type { PictureSharePort } from './picture-share';
 export type { CameraConnection, CameraDescription, CameraPort, FlashMode } from './camera';
 export { CameraAccessRefusedError } from './camera';
+export type { OtherTabsPort } from './other-tabs';
 export type { AddressBookContact, AddressBookPhone, ContactsPermission, ContactsPort } from './contacts';

@@ -20,6 +20,7 @@ import { memoryQrPicture, type MemoryQrPicture } from './qr-picture';
 import { memoryPictureShare, type MemoryPictureShare } from './picture-share';
 import { memoryCamera, type MemoryCamera } from './camera';
 import { memoryContacts, type MemoryContacts } from './contacts';
+import { memoryOtherTabs, type MemoryOtherTabs } from './other-tabs';
 
 export type MemoryPlatform = {
   kind: 'memory';
@@ -44,6 +45,7 @@ export type MemoryPlatform = {
   pictureShare: MemoryPictureShare;
   camera: MemoryCamera;
   contacts: MemoryContacts;
+  otherTabs: MemoryOtherTabs;
 };
 
 export function memoryPlatform(): MemoryPlatform {
@@ -70,5 +72,6 @@ export function memoryPlatform(): MemoryPlatform {
     pictureShare: memoryPictureShare(),
     camera: memoryCamera(),
     contacts: memoryContacts(),
+    otherTabs: memoryOtherTabs(),
   };
 }

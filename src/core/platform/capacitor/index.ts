@@ -24,6 +24,7 @@ import { capacitorQrPicture } from './qr-picture';
 import { capacitorPictureShare } from './picture-share';
 import { capacitorCamera } from './camera';
 import { capacitorContacts } from './contacts';
+import { browserOtherTabs } from '../other-tabs';
 
 export function capacitorPlatform(): Platform {
   return {
@@ -49,5 +50,7 @@ export function capacitorPlatform(): Platform {
     pictureShare: capacitorPictureShare(),
     camera: capacitorCamera(),
     contacts: capacitorContacts(),
+    // One WebView: no other tab hears it, but the same form keeps a second window right.
+    otherTabs: browserOtherTabs(),
   };
 }

@@ -1,8 +1,11 @@
-// Two people on one phone, one after the other without a relaunch: the second sees nothing of the first.
+// Every sign-out ends the session everywhere: nothing of the user stays for the next one, in no tab.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
-import { DEMO_CODE, setUpStandIn } from '../../test-support/standin';
+import { describe, expect, it } from 'vitest';
+import { followSignOutsOfOtherTabs } from '../../core/controllers/session-end';
+import { AccountController } from '../../core/controllers';
+import { find } from '../../core/registry';
+import { DEMO_CODE, DEMO_MOBILE, setUpStandIn } from '../../test-support/standin';
 import { enterCode, findOnTopPage, renderApp, stackNames } from '../../test-support/screens';
 
 const standIn = setUpStandIn();
@@ -52,4 +55,45 @@ it("Brian, signing in after Amina's Logout, sees none of her picture, counts, ba
   await user.click(screen.getByRole('button', { name: 'Profile' }));
   await findOnTopPage((page) => page.getByRole('heading', { name: /Brian/ }));
   expect(screen.queryByRole('img', { name: 'Avatar' })).toBeNull();
+});
+
+describe('a sign-out in another tab', () => {
+  it('signs this tab out to login, with nothing of the user left', async () => {
+    const stop = followSignOutsOfOtherTabs();
+    await standIn.signInDemo();
+    renderApp('/homeScreen');
+    await screen.findByRole('region', { name: 'Account' });
+    await act(() => standIn.idle());
+    const account = find(AccountController);
+    expect(account.account.accountId).toBeDefined();
+
+    act(() => standIn.platform.otherTabs.signOutElsewhere());
+    await screen.findByRole('heading', { name: 'Login' });
+    expect(stackNames()).toEqual(['/login']);
+    expect(account.account.accountId).toBeUndefined();
+    // The other tab announced it; this one does not echo it back.
+    expect(standIn.platform.otherTabs.announced).toBe(0);
+    stop();
+  });
+
+  it('leaves a tab that is signing in where it is', async () => {
+    const stop = followSignOutsOfOtherTabs();
+    renderApp('/login');
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Phone number'), `0${DEMO_MOBILE}`);
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByLabelText('Digit 1 of 4');
+    act(() => standIn.platform.otherTabs.signOutElsewhere());
+    await enterCode(user, DEMO_CODE);
+    await screen.findByRole('region', { name: 'Account' });
+    stop();
+  });
+
+  it('is announced by every sign-out here', async () => {
+    await standIn.signInDemo();
+    renderApp('/homeScreen');
+    await screen.findByRole('region', { name: 'Account' });
+    await act(() => find(AccountController).logout());
+    expect(standIn.platform.otherTabs.announced).toBe(1);
+  });
 });
