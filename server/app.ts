@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import type { AppEnv, NodeBindings, Services } from './context.ts';
 import { RouteTable } from './context.ts';
 import { Controls } from './controls.ts';
-import { actionOf, FaultQueue, MALFORMED_BODY } from './faults.ts';
+import { actionOf, FaultQueue, MALFORMED_BODY, PORTAL_PAGE } from './faults.ts';
 import { MAX_BODY_BYTES, Refusal, refusal, type JsonObject, type RawBody } from './http.ts';
 import { resolveOptions, type ResolvedOptions, type StandInOptions } from './options.ts';
 import { describeBody, RequestLog, type RequestLogEntry } from './request-log.ts';
@@ -151,6 +151,12 @@ export function createStandIn(input?: StandInOptions): StandIn {
       entry.status = action.status;
       return c.body(MALFORMED_BODY, action.status as ContentfulStatusCode, {
         'content-type': 'application/json',
+      });
+    }
+    if (action.kind === 'html') {
+      entry.status = action.status;
+      return c.body(PORTAL_PAGE, action.status as ContentfulStatusCode, {
+        'content-type': 'text/html; charset=utf-8',
       });
     }
     if (action.kind === 'answer') {

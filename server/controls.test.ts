@@ -50,6 +50,14 @@ describe('fault injection', () => {
     }).toThrow();
   });
 
+  it('answers with an HTML page, as a Wi-Fi sign-in portal does', async () => {
+    await server.control('/faults', { path: '/wallet/window/period', html: true });
+    const answer = await server.call('/wallet/window/period', { token, body: { pin: '1234' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(String(answer.body)).toContain('<html>');
+  });
+
   it('delays an answer', async () => {
     await server.control('/faults', { path: '/wallet/balance', delayMs: 150 });
     const started = Date.now();

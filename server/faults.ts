@@ -19,6 +19,8 @@ export type FaultSpec = {
   drop?: boolean;
   /** Answer with a truncated JSON text (status 200 unless `status` says otherwise). */
   malformed?: boolean;
+  /** Answer with an HTML page, as a Wi-Fi sign-in portal does (status 200 unless `status` says otherwise). */
+  html?: boolean;
   /** Only requests to this world. */
   world?: WorldName;
 };
@@ -28,6 +30,7 @@ type Fault = { spec: FaultSpec; left: number; pattern: RegExp };
 export type FaultAction =
   | { kind: 'answer'; status: number; body: string }
   | { kind: 'malformed'; status: number }
+  | { kind: 'html'; status: number }
   | { kind: 'drop' }
   | { kind: 'pass' };
 
@@ -49,7 +52,7 @@ function compile(path: string): RegExp {
 /** Reads a fault from a control request body; refuses anything that does not fit. */
 export function readFaultSpec(value: unknown): FaultSpec {
   if (!isObject(value)) throw badInput('A fault must be a JSON object');
-  const { method, path, times, status, body, delayMs, drop, malformed, world } = value;
+  const { method, path, times, status, body, delayMs, drop, malformed, html, world } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) throw badInput('path must start with /');
   if (method !== undefined && typeof method !== 'string') throw badInput('method must be a text');
   const count = (name: string, v: unknown, max: number): number | undefined => {
@@ -77,6 +80,7 @@ export function readFaultSpec(value: unknown): FaultSpec {
     delayMs: count('delayMs', delayMs, 120_000),
     drop: flag('drop', drop),
     malformed: flag('malformed', malformed),
+    html: flag('html', html),
     world,
   };
 }
@@ -115,6 +119,7 @@ export class FaultQueue {
 export function actionOf(fault: FaultSpec): FaultAction {
   if (fault.drop) return { kind: 'drop' };
   if (fault.malformed) return { kind: 'malformed', status: fault.status ?? 200 };
+  if (fault.html) return { kind: 'html', status: fault.status ?? 200 };
   if (fault.status !== undefined) {
     return { kind: 'answer', status: fault.status, body: JSON.stringify(fault.body ?? {}) };
   }
@@ -122,3 +127,7 @@ export function actionOf(fault: FaultSpec): FaultAction {
 }
 
 export const MALFORMED_BODY = '{"code":"00000","msg":"Success","data":{"tx';
+
+export const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Wi-Fi sign-in</title></head>' +
+  '<body><h1>Welcome</h1><p>Please sign in to use the internet.</p></body></html>';
