@@ -7,6 +7,14 @@ export function bodyOf(response: { data?: unknown }): JsonMap {
   return isJsonMap(response.data) ? response.data : {};
 }
 
+/**
+ * An answer whose body came as text that is not JSON: a Wi-Fi sign-in page, a cut-off body. The
+ * server did not say anything the app can read, whatever the status.
+ */
+export function isUnreadable(response: { data?: unknown }): boolean {
+  return typeof response.data === 'string' && response.data.trim() !== '';
+}
+
 /** A JSON value written as text, the way the server's messages are shown. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -3,7 +3,13 @@ import { DEMO_PIN, headerOf, setUpStandIn } from '../../test-support/standin';
 import { Endpoints } from '../api/endpoints';
 import { User } from '../models';
 import { AccountController } from './account.controller';
-import { BaseController, PinResultType, TOKENS_KEY, TokenRefreshError } from './base.controller';
+import {
+  BaseController,
+  PIN_NOT_ACCEPTED,
+  PinResultType,
+  TOKENS_KEY,
+  TokenRefreshError,
+} from './base.controller';
 
 const standIn = setUpStandIn();
 
@@ -364,13 +370,36 @@ describe('PIN check', () => {
 
   it.each([
     { body: { message: 'M', attempt_remaining: 2 }, text: 'M ! \n 2 attempts remaining' },
+    { body: { message: 'M', attempt_remaining: 1 }, text: 'M ! \n 1 attempt remaining' },
     { body: { message: 'Whatever', attempt_remaining: 0 }, text: 'Pin Blocked' },
     { body: { message: 'M' }, text: 'M ' },
-    { body: {}, text: 'null ' },
+    { body: {}, text: `${PIN_NOT_ACCEPTED} ` },
+    { body: { message: null, attempt_remaining: 3 }, text: `${PIN_NOT_ACCEPTED} ! \n 3 attempts remaining` },
+    { body: { message: '  ' }, text: `${PIN_NOT_ACCEPTED} ` },
   ])('composes "$text" from a refusal', async ({ body, text }) => {
     await standIn.setNextAnswer({ path: '/wallet/window/period', status: 400, body });
     const result = await new BaseController().validateUserPinOverlay('1111');
     expect(result).toEqual({ pinResultType: PinResultType.ERROR, message: text });
+  });
+
+  // A Wi-Fi portal, a cut-off body or a bare 200 is not the server's yes: nothing is unlocked.
+  it.each([
+    { name: 'an HTML page', fault: { html: true } },
+    { name: 'a truncated body', fault: { malformed: true } },
+    { name: 'an empty object', fault: { status: 200, body: {} } },
+    { name: 'an empty window', fault: { status: 200, body: { success: true, window: '' } } },
+    { name: 'a window that is no text', fault: { status: 200, body: { window: 12 } } },
+    { name: 'a list', fault: { status: 200, body: [{ window: 'w' }] } },
+    { name: 'a 502 page', fault: { html: true, status: 502 } },
+  ])('takes a 200 with $name for no answer, and keeps the old window', async ({ fault }) => {
+    await standIn.signInDemo();
+    const controller = new BaseController();
+    await controller.validateUserPinOverlay(DEMO_PIN);
+    const window = BaseController.windowValue;
+    await standIn.setNextAnswer({ path: '/wallet/window/period', ...fault });
+    const result = await controller.validateUserPinOverlay('0000');
+    expect(result).toEqual({ pinResultType: PinResultType.ERROR, message: 'Please check your network!' });
+    expect(BaseController.windowValue).toBe(window);
   });
 
   it('asks to check the network when no answer arrives, and leaves the window alone', async () => {
@@ -403,9 +432,16 @@ describe('PIN-set check', () => {
     expect(await new BaseController().checkIfPinSet()).toBe(false);
   });
 
-  it('passes a missing answer to the caller', async () => {
+  // None of these says that no PIN is set: the gate must not offer PIN creation on them.
+  it.each([
+    { name: 'a missing answer', fault: { drop: true } },
+    { name: 'a server error', fault: { status: 500, body: { message: 'Internal error' } } },
+    { name: 'a 503 page', fault: { status: 503, html: true } },
+    { name: 'an HTML page', fault: { html: true } },
+    { name: 'a truncated body', fault: { malformed: true, status: 400 } },
+  ])('passes $name to the caller', async ({ fault }) => {
     await standIn.signInDemo();
-    await standIn.setNextAnswer({ path: '/wallet/pin/set', drop: true });
+    await standIn.setNextAnswer({ path: '/wallet/pin/set', ...fault });
     await expect(new BaseController().checkIfPinSet()).rejects.toThrow();
   });
 });

@@ -3,10 +3,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
 import { log, logVersionOnce } from '../log';
-import type { JsonMap, User } from '../models';
+import { isJsonMap, type JsonMap, type User } from '../models';
 import { platform } from '../platform';
 import type { PreferencesPort } from '../platform';
-import { bodyOf, optText, textOf } from './answers';
+import { isUnreadable, optText, textOf } from './answers';
 import { choosingClient, plainClient, sandboxAddress, type ApiClient, type HttpClient } from './http-client';
 import {
   clearSession,
@@ -26,7 +26,7 @@ import {
 import { sentInSession, sentToken, showSessionEnded } from './session-end';
 import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from './token-refresh';
 
-export { bodyOf, optText, textOf } from './answers';
+export { bodyOf, isUnreadable, optText, textOf } from './answers';
 export { SANDBOX_KEY, TOKENS_KEY, USER_KEY } from './session-store';
 export { TokenRefreshError } from './token-refresh';
 export type { ApiClient, HeaderChoice } from './http-client';
@@ -71,6 +71,22 @@ function ofThisSession(client: ApiClient): ApiClient {
     post: (url, data, config) => client.post(url, data, config).then(current),
     put: (url, data, config) => client.put(url, data, config).then(current),
   };
+}
+
+/** What a PIN check says when no answer, or none the app can read, came back. */
+export const NO_ANSWER_TEXT = 'Please check your network!';
+/** A refused PIN check that brings no words of its own. */
+export const PIN_NOT_ACCEPTED = 'The PIN was not accepted';
+
+/** The text of a refused PIN check: the server's message and the attempts left, or "Pin Blocked". */
+function pinRefusalText(body: JsonMap): string {
+  const message = typeof body.message === 'string' ? body.message.trim() : '';
+  const start = `${message === '' ? PIN_NOT_ACCEPTED : message} `;
+  const attempts = body.attempt_remaining;
+  if (attempts === undefined || attempts === null) return start;
+  if (attempts === 0) return 'Pin Blocked';
+  const left = textOf(attempts);
+  return `${start}! \n ${left} ${left === '1' ? 'attempt' : 'attempts'} remaining`;
 }
 
 export class BaseController {
@@ -229,31 +245,39 @@ export class BaseController {
     return clearSession();
   }
 
+  /**
+   * Checks a PIN with the server. Only an answer that is a JSON object with a "window" is a yes; any
+   * other 200 (a Wi-Fi sign-in page, a cut-off body) is no answer, and never unlocks anything.
+   */
   async validateUserPinOverlay(pin: string): Promise<PinResult> {
     this.useAuthHeader = true;
     let response: AxiosResponse;
     try {
       response = await this.apiClient.post(Endpoints.transactionWindowPeriod, { pin });
     } catch {
-      return new PinResult(PinResultType.ERROR, 'Please check your network!');
+      return new PinResult(PinResultType.ERROR, NO_ANSWER_TEXT);
     }
-    const body = bodyOf(response);
+    if (!isJsonMap(response.data)) return new PinResult(PinResultType.ERROR, NO_ANSWER_TEXT);
+    const body = response.data;
     if (response.status === 200) {
       const window = optText(body.window);
-      if (window !== undefined) setTransactionWindow(window);
+      if (window === undefined || window === '') return new PinResult(PinResultType.ERROR, NO_ANSWER_TEXT);
+      setTransactionWindow(window);
       return new PinResult(PinResultType.OK, body);
     }
-    const start = `${textOf(body.message)} `;
-    const attempts = body.attempt_remaining;
-    if (attempts === undefined || attempts === null) return new PinResult(PinResultType.ERROR, start);
-    if (attempts === 0) return new PinResult(PinResultType.ERROR, 'Pin Blocked');
-    return new PinResult(PinResultType.ERROR, `${start}! \n ${textOf(attempts)} attempts remaining`);
+    return new PinResult(PinResultType.ERROR, pinRefusalText(body));
   }
 
-  /** Whether the server holds a PIN for the signed-in user; a missing answer fails. */
+  /**
+   * Whether the server holds a PIN for the signed-in user. A missing answer fails, and so do a server
+   * error and an answer the app cannot read: neither says that no PIN is set.
+   */
   async checkIfPinSet(): Promise<boolean> {
     this.useAuthHeader = true;
     const response = await this.apiClient.get(Endpoints.CHECK_ACCOUNT_PIN);
+    if (response.status >= 500 || isUnreadable(response)) {
+      throw new Error(`The PIN-set question got no usable answer (status ${response.status})`);
+    }
     const user = await this.readUser();
     if (!user) return false;
     platform()

@@ -60,14 +60,42 @@ describe('UserState', () => {
     expect(standIn.platform.push.topics.has(BaseController.user?.id ?? '-')).toBe(true);
   });
 
-  it.each([
-    ['the server says no PIN is set', undefined],
-    ['the server answers with an error', { path: '/wallet/pin/set', status: 500, body: {} }],
-  ])('shows PIN creation when %s', async (_case, fault) => {
+  it('shows PIN creation when the server says no PIN is set', async () => {
     await standIn.signIn(NO_PIN_MOBILE);
-    if (fault) await standIn.setNextAnswer(fault);
     renderApp('/userState');
     expect(await screen.findByRole('button', { name: 'Set Pin' })).toBeInTheDocument();
+  });
+
+  // Set-PIN for a user who has a PIN would be refused by the server and leave no way on.
+  it.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a 502 page', { status: 502, html: true }],
+    ['a Wi-Fi sign-in page', { html: true }],
+  ])(
+    'takes %s to the PIN-set question for no answer: the retry page, never PIN creation',
+    async (_case, fault) => {
+      await standIn.signInDemo();
+      await standIn.setNextAnswer({ path: '/wallet/pin/set', ...fault });
+      renderApp('/userState');
+      expect(await screen.findByText('Please check your network connection')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Set Pin' })).not.toBeInTheDocument();
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('heading', { name: 'Enter Pin' })).toBeInTheDocument();
+    },
+  );
+
+  it('keeps the gate locked when the PIN check answers 200 with a Wi-Fi sign-in page', async () => {
+    await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/window/period', html: true });
+    const user = userEvent.setup();
+    renderApp('/userState');
+    await screen.findByRole('heading', { name: 'Enter Pin' });
+    for (const digit of '0000') await user.click(screen.getByRole('button', { name: digit }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Please check your network!')).toBeInTheDocument();
+    await act(() => standIn.idle());
+    expect(stackNames()).toEqual(['/userState']);
+    expect(await standIn.requestLog('/wallet/balance')).toEqual([]);
   });
 
   it('offers a retry when the PIN question gets no answer, and asks again on "Retry"', async () => {
