@@ -179,26 +179,41 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('stops taking the PIN once it is blocked, shakes the help key and offers customer care', async () => {
+  it('says on the PIN screen that the PIN is blocked, at once and after a relaunch, and offers customer care', async () => {
     const { context, page } = await newPhone();
     await signIn(page, own.typed);
     await page.reload();
     await pinHeading(page).waitFor();
-    for (const left of [4, 3, 2, 1]) {
+    for (const left of [4, 3, 2]) {
       await enterPin(page, '0000');
       await expect
         .poll(() => page.getByRole('alert').first().textContent())
         .toContain(`${left} attempts remaining`);
     }
     await enterPin(page, '0000');
+    await expect.poll(() => page.getByRole('alert').first().textContent()).toContain('1 attempt remaining');
+    const blockedLine = page.getByRole('alert').first();
     const help = page.getByRole('button', { name: 'PIN blocked? Get help' });
-    await expect
-      .poll(() => help.evaluate((el) => Number(el.parentElement?.dataset['shakeRuns'])), { timeout: 12_000 })
-      .toBeGreaterThanOrEqual(2);
-    expect((await page.getByRole('alert').first().textContent())?.trim()).toBe('');
-    expect(await page.getByText('4 of 4 digits entered').count()).toBe(1);
+    for (const launch of ['at once', 'after a relaunch']) {
+      await enterPin(page, launch === 'at once' ? '0000' : own.pin);
+      await expect
+        .poll(() => blockedLine.textContent(), { message: launch })
+        .toContain('Your PIN is blocked.');
+      expect(await page.getByText('0 of 4 digits entered').count(), launch).toBe(1);
+      await expect
+        .poll(() => help.evaluate((el) => Number(el.parentElement?.dataset['shakeRuns'])), {
+          timeout: 12_000,
+        })
+        .toBeGreaterThanOrEqual(1);
+      if (launch === 'at once') {
+        await page.screenshot({ path: `${SHOTS}/signin-pin-blocked-line.png` });
+        await page.reload();
+        await pinHeading(page).waitFor();
+      }
+    }
+    expect(await page.locator('[data-route="/homeScreen"]').count()).toBe(0);
 
-    await help.click();
+    await blockedLine.getByRole('button', { name: 'Contact customer care for pin reset' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: 'PIN is Blocked!!' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/signin-pin-blocked.png` });
@@ -207,6 +222,24 @@ describe('sign-in', () => {
     expect(await dialog.getByRole('button', { name: /WhatsApp Us/ }).textContent()).toContain(
       '+254709000000',
     );
+    await context.close();
+  });
+
+  it("lets no PIN in on a 200 that is not the server's yes, such as a Wi-Fi sign-in page", async () => {
+    const { context, page } = await newPhone();
+    await signIn(page, DEMO.typed);
+    await page.reload();
+    await pinHeading(page).waitFor();
+    for (const fault of [{ html: true }, { malformed: true }, { status: 200, body: {} }]) {
+      expect((await api('/__standin/faults', { path: '/wallet/window/period', ...fault })).status).toBe(200);
+      await enterPin(page, '0000');
+      await expect
+        .poll(() => page.getByRole('alert').first().textContent())
+        .toBe('Please check your network!');
+      expect(await page.locator('[data-route="/homeScreen"]').count()).toBe(0);
+    }
+    await enterPin(page, DEMO.pin);
+    await page.locator('[data-route="/homeScreen"]').waitFor();
     await context.close();
   });
 

@@ -10,7 +10,7 @@ import { settings } from '../settings';
 import { withoutCountryPrefix } from '../utils/kenyan-phone';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
-import { BaseController, bodyOf, optText } from './base.controller';
+import { BaseController, bodyOf, isUnreadable, NO_ANSWER_TEXT, optText } from './base.controller';
 import { Logger } from '../log';
 
 type AuthState = {
@@ -25,6 +25,11 @@ function pinNumber(pin: string): number | null {
   const value = Number(pin);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** Said when setting the PIN failed on the server's side without a reason of its own. */
+export const PIN_NOT_SET_TEXT = 'The PIN could not be set. Please try again.';
+/** Said when changing the PIN was refused without a reason of its own. */
+export const PIN_NOT_CHANGED_TEXT = 'The PIN could not be changed. Please try again.';
 
 /** The first text of a "message" that is a list, or the text itself. */
 function firstMessage(message: unknown): string | undefined {
@@ -197,42 +202,61 @@ export class AuthController extends BaseController {
   }
 
   async resendLoginOtp(hash: string): Promise<void> {
+    this.clearCodeError();
     this.useAuthHeader = true;
     await this.apiClient.post(Endpoints.RESEND_LOGIN_OTP, { hash }).catch(() => undefined);
   }
 
   async resendOtp(transactionId: string): Promise<void> {
+    this.clearCodeError();
     this.useAuthHeader = true;
     await this.apiClient.post(Endpoints.RESEND_OTP, { transactionId }).catch(() => undefined);
   }
 
-  /** Sets the first PIN; on success the app moves on to the home screen. */
+  /**
+   * Sets the first PIN; on success the app moves on to the home screen. Every failure, no answer
+   * included, puts what happened into `codeError`, which the form shows.
+   */
   async setPin(pin: string): Promise<string | undefined> {
     this.useAuthHeader = true;
+    // A new try: the last one's refusal (or an earlier code step's) no longer stands.
+    this.clearCodeError();
     let response: AxiosResponse;
     try {
       response = await this.apiClient.post(Endpoints.SET_ACCOUNT_PIN, { pin });
     } catch {
+      this.set({ codeError: NO_ANSWER_TEXT });
       return undefined;
     }
     Logger.logRes(response);
     const body = bodyOf(response);
     const message = optText(body.message);
-    if (response.status === 200) void navigator.offAllNamed('/homeScreen');
-    if (response.status === 400) this.set({ codeError: message });
+    const reason = message !== undefined && message.trim() !== '' ? message : undefined;
+    if (isUnreadable(response)) {
+      this.set({ codeError: NO_ANSWER_TEXT });
+    } else if (response.status === 200) {
+      void navigator.offAllNamed('/homeScreen');
+    } else if (response.status >= 500) {
+      this.set({ codeError: PIN_NOT_SET_TEXT });
+    } else {
+      this.set({ codeError: reason ?? PIN_NOT_SET_TEXT });
+    }
     this.set({ isLoading: false });
     return message;
   }
 
-  /** Nothing after success, else the refusal text; a missing answer fails. */
+  /** Nothing after success, else the refusal text; a missing or unreadable answer fails. */
   async changePin(oldPin: string, newPin: string): Promise<string | undefined> {
     this.useAuthHeader = true;
     const response = await this.apiClient.post(Endpoints.CHANGE_PIN, {
       oldPin: pinNumber(oldPin),
       pin: pinNumber(newPin),
     });
+    if (isUnreadable(response)) throw new Error('The change-PIN answer could not be read');
     if (response.status === 200) return undefined;
-    return firstMessage(bodyOf(response).message);
+    const reason = firstMessage(bodyOf(response).message);
+    // Without a text of its own a refusal must still read as one, never as success.
+    return reason !== undefined && reason.trim() !== '' ? reason : PIN_NOT_CHANGED_TEXT;
   }
 
   async updateFirebaseToken(token: string): Promise<void> {

@@ -156,6 +156,9 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     });
   }, [args, entry, auth]);
 
+  // A new code step: a refusal from an earlier one (a login code, a set-PIN) is not about this code.
+  useEffect(() => auth.clearCodeError(), [auth]);
+
   useEffect(() => {
     live.current = true;
     const listening = new AbortController();

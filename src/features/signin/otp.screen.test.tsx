@@ -241,3 +241,55 @@ describe('OtpScreen', () => {
     expect(within(step).getByText('Invalid Otp')).toBeInTheDocument();
   });
 });
+
+describe('the code error line', () => {
+  const errorLine = (): HTMLElement =>
+    document.querySelector<HTMLElement>('[data-route="/otpScreen"] [aria-live="polite"]')!;
+
+  async function askLoginCode(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByLabelText('Digit 1 of 4');
+  }
+
+  it('drops an earlier refusal when a new code step opens and on a resend', async () => {
+    fakeClock();
+    const user = userEvent.setup();
+    renderApp('/login');
+    await user.type(await screen.findByLabelText('Phone number'), '0712345678');
+    await askLoginCode(user);
+    await enterCode('9999');
+    await verify(user);
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Invalid Otp'));
+
+    await act(() => vi.advanceTimersByTimeAsync(91_000));
+    await user.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(''));
+
+    await user.click(box(1));
+    await user.keyboard('{Control>}a{/Control}9999');
+    await verify(user);
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Invalid Otp'));
+    act(() => void navigator.maybePop());
+    await askLoginCode(user);
+    expect(errorLine()).toHaveTextContent('');
+  });
+
+  it('drops a refused set-PIN text before a later payment code step', async () => {
+    await standIn.signInDemo();
+    const user = userEvent.setup();
+    renderApp('/setPin');
+    await user.type(await screen.findByLabelText('Enter Pin'), '4321');
+    await user.type(screen.getByLabelText('Confirm Pin'), '4321');
+    await user.click(screen.getByRole('button', { name: 'Set Pin' }));
+    expect(await screen.findByText('Pin already set, use change pin instead')).toBeInTheDocument();
+    act(
+      () =>
+        void navigator.pushNamed('/otpScreen', {
+          callBack: async () => undefined,
+          otherPayload: { txt: 'T1' },
+        }),
+    );
+    await screen.findByLabelText('Digit 1 of 4');
+    expect(errorLine()).toHaveTextContent('');
+  });
+});

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { EyeIcon, EyeOffIcon } from './signin-icons';
+import { PIN_LENGTH, pinFieldText } from '../../core/utils/pin-text';
 import styles from './password-field.module.css';
 
 export type PasswordFieldProps = {
@@ -8,9 +9,9 @@ export type PasswordFieldProps = {
   onChange: (text: string) => void;
 };
 
-const MAX_LENGTH = 4;
+const MAX_LENGTH = PIN_LENGTH;
 
-/** A four-digit obscured field with a character counter and an eye that shows or hides it. */
+/** A four-digit obscured PIN field (digits only) with a character counter and an eye that shows or hides it. */
 export function PasswordField({ labelText, value, onChange }: PasswordFieldProps): ReactNode {
   const [obscured, setObscured] = useState(true);
   const id = useId();
@@ -26,9 +27,8 @@ export function PasswordField({ labelText, value, onChange }: PasswordFieldProps
           type={obscured ? 'password' : 'text'}
           inputMode="numeric"
           autoComplete="off"
-          maxLength={MAX_LENGTH}
           value={value}
-          onChange={(event) => onChange(event.target.value.slice(0, MAX_LENGTH))}
+          onChange={(event) => onChange(pinFieldText(event.target.value))}
         />
         <button
           type="button"

@@ -1,6 +1,7 @@
 // Changing the PIN: the old one and the new one twice. The server judges the old PIN.
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../core/controllers';
+import { NO_ANSWER_TEXT } from '../../core/controllers/base.controller';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { find } from '../../core/registry';
@@ -8,8 +9,11 @@ import { h } from '../../core/ui/scale';
 import { PasswordField } from './password-field';
 import styles from './password.module.css';
 import { log } from '../../core/log';
+import { showToast } from '../../core/messages/show-toast';
+import { isFullPin, PIN_LENGTH } from '../../core/utils/pin-text';
 
-const PIN_LENGTH = 4;
+export const PIN_CHANGED_TEXT = 'Your PIN has been changed.';
+export const OLD_PIN_FOUR_DIGITS = 'Old Pin must be 4 digits';
 
 export function PasswordScreen(): ReactNode {
   const entry = useRouteEntry();
@@ -28,7 +32,8 @@ export function PasswordScreen(): ReactNode {
     try {
       refusal = await auth.changePin(oldPin, newPin);
     } catch {
-      // No answer reached the app: the form stays as it was.
+      // No answer reached the app: the form stays as it was, and says so.
+      setErrorText(NO_ANSWER_TEXT);
       return;
     } finally {
       sending.current = false;
@@ -36,6 +41,7 @@ export function PasswordScreen(): ReactNode {
     if (refusal === undefined) {
       log('Password changed successfully');
       if (entry) navigator.remove(entry);
+      showToast('Success', PIN_CHANGED_TEXT);
       return;
     }
     log('Invalid old password');
@@ -47,6 +53,8 @@ export function PasswordScreen(): ReactNode {
       setErrorText('New Pin Does not match');
     } else if (newPin.length < PIN_LENGTH) {
       setErrorText('Pin Too Short');
+    } else if (!isFullPin(oldPin)) {
+      setErrorText(OLD_PIN_FOUR_DIGITS);
     } else {
       void oldPasswordIsValid();
     }

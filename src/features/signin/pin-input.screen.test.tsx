@@ -90,18 +90,61 @@ describe('PinInputScreen', () => {
     expect(boxes.map((b) => b.textContent)).toEqual(['', '', '', '']);
   });
 
-  it('ignores a fifth digit, a backspace on empty boxes and OK before four digits', async () => {
+  it('ignores a fifth digit and a backspace on empty boxes, and asks for 4 digits before sending', async () => {
     const user = userEvent.setup();
     await openPin();
     await user.click(screen.getByRole('button', { name: 'Delete last digit' }));
     expect(progress()).toBe('0 of 4 digits entered');
     await press(user, '123');
     await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(errorLine()).toHaveTextContent('Pin must be 4 digits');
     await press(user, '45');
     expect(progress()).toBe('4 of 4 digits entered');
     await user.click(screen.getByRole('button', { name: 'Delete last digit' }));
     expect(progress()).toBe('3 of 4 digits entered');
     expect(await standIn.requestLog('/wallet/window/period')).toHaveLength(0);
+  });
+
+  // Only the server's yes, a JSON object with its window, closes "/pin" with a result.
+  it.each([
+    ['a Wi-Fi sign-in page', { html: true }],
+    ['a truncated body', { malformed: true }],
+    ['an empty object', { status: 200, body: {} }],
+  ])('takes a 200 with %s for no answer: the wrong PIN opens nothing', async (_case, fault) => {
+    await standIn.setNextAnswer({ path: '/wallet/window/period', ...fault });
+    const user = userEvent.setup();
+    const { result } = await openPin();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await press(user, '0000');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Please check your network!'));
+    expect(progress()).toBe('0 of 4 digits entered');
+    expect(stackNames()).toEqual(['/setPin', '/pin']);
+    expect(BaseController.windowValue).toBe('');
+    expect(settled).toBe(false);
+  });
+
+  it.each([
+    [
+      'without a message',
+      { message: null, attempt_remaining: 2 },
+      'The PIN was not accepted ! 2 attempts remaining',
+    ],
+    [
+      'with one attempt left',
+      { message: 'Invalid Pin', attempt_remaining: 1 },
+      'Invalid Pin ! 1 attempt remaining',
+    ],
+    ['without anything', {}, 'The PIN was not accepted'],
+  ])('words a refusal %s in plain words', async (_case, body, text) => {
+    await standIn.setNextAnswer({ path: '/wallet/window/period', status: 400, body });
+    const user = userEvent.setup();
+    await openPin();
+    await press(user, '9999');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(text));
+    expect(errorLine().textContent).not.toContain('null');
   });
 
   it('checks one PIN at a time however often OK is tapped', async () => {
@@ -125,7 +168,7 @@ describe('PinInputScreen', () => {
     expect(progress()).toBe('0 of 4 digits entered');
   });
 
-  it('shakes the help key every 5 seconds once the PIN is blocked, without a message, until it closes', async () => {
+  it('says the PIN is blocked, offers customer care, clears the boxes and shakes the help key every 5 seconds', async () => {
     fakeClock();
     const timers = trackAppTimers();
     await standIn.setNextAnswer({
@@ -138,12 +181,18 @@ describe('PinInputScreen', () => {
     await press(user, '1234');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(shakeRuns()).toBe(1));
-    expect(errorLine()).toHaveTextContent('');
-    expect(progress()).toBe('4 of 4 digits entered');
+    expect(errorLine()).toHaveTextContent('Your PIN is blocked.');
+    expect(progress()).toBe('0 of 4 digits entered');
     await act(() => vi.advanceTimersByTimeAsync(5500));
     expect(shakeRuns()).toBe(2);
     await act(() => vi.advanceTimersByTimeAsync(5500));
     expect(shakeRuns()).toBe(3);
+    await user.click(
+      within(errorLine()).getByRole('button', { name: 'Contact customer care for pin reset' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'PIN is Blocked!!' });
+    expect(within(dialog).getByRole('button', { name: /Call Us/ })).toHaveTextContent('0709000000');
+    act(() => void navigator.maybePop());
     act(() => void navigator.maybePop());
     expect(timers.running()).toEqual([]);
   });

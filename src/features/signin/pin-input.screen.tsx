@@ -12,6 +12,7 @@ import { BubleBackground } from '../../core/ui/buble-background';
 import { useFreshPresses } from '../../core/ui/fresh-presses';
 import { StandardButton } from '../../core/ui/standard-button';
 import { WalletLogoName } from '../../core/ui/wallet-logo-name';
+import { isFullPin, PIN_FOUR_DIGITS, PIN_LENGTH } from '../../core/utils/pin-text';
 import { PinBlockedDialog } from './pin-blocked-dialog';
 import { ShakeError, type ShakeErrorHandle } from './shake-error';
 import { BackspaceIcon } from './signin-icons';
@@ -26,7 +27,9 @@ export type PinInputScreenProps = {
 
 type Entry = { slots: readonly string[]; index: number };
 
-const PIN_LENGTH = 4;
+/** Said on the screen itself once the server reports the PIN blocked. */
+export const PIN_BLOCKED_TEXT = 'Your PIN is blocked.';
+
 const CLEARED: Entry = { slots: ['', '', '', ''], index: 0 };
 const ROWS: readonly (readonly string[])[] = [
   ['1', '2', '3'],
@@ -67,6 +70,8 @@ export const PinInputScreen = observer(function PinInputScreen({
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const [blocked, setBlocked] = useState(false);
+  // The server said so, as opposed to the help key having been used.
+  const [reportedBlocked, setReportedBlocked] = useState(false);
   const helpKey = useRef<ShakeErrorHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -115,14 +120,22 @@ export const PinInputScreen = observer(function PinInputScreen({
     setEntry({ slots: next, index: index - 1 });
   };
 
+  const openHelp = (): void => {
+    void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog' });
+  };
+
+  // The screen says so and offers customer care; digits kept in the boxes would look like a PIN in
+  // progress that a tap on OK could still get through.
   const handlePinBlockedError = (): void => {
     setBlocked(true);
+    setReportedBlocked(true);
+    clearPin();
     helpKey.current?.startIntervalShakeAnimation();
   };
 
   const showPinBlockedDialog = (): void => {
     setBlocked(true);
-    void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog' });
+    openHelp();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       helpKey.current?.shake();
@@ -133,8 +146,13 @@ export const PinInputScreen = observer(function PinInputScreen({
 
   const submit = async (): Promise<void> => {
     const pin = entryRef.current.slots.join('');
-    if (loadingRef.current || pin.length < PIN_LENGTH) return;
+    if (loadingRef.current) return;
+    if (!isFullPin(pin)) {
+      setErrorText(PIN_FOUR_DIGITS);
+      return;
+    }
     setErrorText('');
+    setReportedBlocked(false);
     loadingRef.current = true;
     setLoading(true);
     let result: Awaited<ReturnType<AuthController['validateUserPinOverlay']>>;
@@ -175,9 +193,18 @@ export const PinInputScreen = observer(function PinInputScreen({
           <p className={styles.srOnly} aria-live="polite">
             {`${entry.index} of ${PIN_LENGTH} digits entered`}
           </p>
-          <p className={styles.error} role="alert">
-            {errorText}
-          </p>
+          <div className={styles.error} role="alert">
+            {reportedBlocked ? (
+              <>
+                <span>{PIN_BLOCKED_TEXT}</span>
+                <button type="button" className={styles.careLink} onClick={openHelp}>
+                  Contact customer care for pin reset
+                </button>
+              </>
+            ) : (
+              errorText
+            )}
+          </div>
           <div className={styles.keypad}>
             {ROWS.map((row) => (
               <div key={row.join('')} className={styles.row}>

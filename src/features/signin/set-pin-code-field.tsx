@@ -9,11 +9,10 @@ import { h } from '../../core/ui/scale';
 import { StandardButton } from '../../core/ui/standard-button';
 import { MessageType } from '../../core/messages/message-type';
 import { showToast } from '../../core/messages/show-toast';
+import { isFullPin, PIN_FOUR_DIGITS } from '../../core/utils/pin-text';
 import { PasswordField } from './password-field';
 import { signOutToLogin } from './sign-out';
 import styles from './set-pin.module.css';
-
-const PIN_LENGTH = 4;
 
 function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -25,18 +24,26 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
   const [confirmPin, setConfirmPin] = useState('');
   const sending = useRef(false);
 
+  const refuse = (message: string): void => {
+    showToast('Error', message, { messageType: MessageType.ERROR, position: 'bottom' });
+  };
+
   const onOtp = (): void => {
     closeKeyboard();
-    if (pin === confirmPin && pin.length >= PIN_LENGTH) {
+    if (!isFullPin(pin)) {
+      refuse(PIN_FOUR_DIGITS);
+      return;
+    }
+    if (pin === confirmPin) {
       if (sending.current) return;
       sending.current = true;
-      // The controller moves on to the home screen itself, or shows the server's refusal.
+      // The controller moves on to the home screen itself, or says on the error line what happened.
       void auth.setPin(pin).finally(() => {
         sending.current = false;
       });
       return;
     }
-    showToast('Error', 'Pin Does Not Match', { messageType: MessageType.ERROR, position: 'bottom' });
+    refuse('Pin Does Not Match');
   };
 
   // The whole stack goes, so no back key leads past the PIN to what lay below.
