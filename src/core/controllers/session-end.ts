@@ -5,9 +5,11 @@ import { platform } from '../platform';
 import { endSessionHere, sessionUser } from './session-store';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
+export const ACCOUNT_REFUSED_TEXT =
+  'You have been signed out because the server refused access to your account. Please log in again, or call customer care if this happens again.';
 
-/** Arguments of "/login" after a session ended; the login screen shows the text. */
-export type LoginRouteArgs = { sessionEnded: true };
+/** Arguments of "/login" after the app signed the user out by itself; the login screen says why. */
+export type LoginRouteArgs = { sessionEnded: true } | { accountRefused: true };
 
 export function isSessionEnded(args: unknown): args is LoginRouteArgs {
   return (
@@ -21,6 +23,18 @@ export function sentToken(response: AxiosResponse): string | undefined {
   if (typeof header !== 'string' || !header.startsWith('Bearer ') || header === 'Bearer null')
     return undefined;
   return header.slice('Bearer '.length);
+}
+
+/** What the login screen says about why it was opened; empty when the user chose to leave. */
+export function signedOutReason(args: unknown): string {
+  if (isSessionEnded(args)) return SESSION_ENDED_TEXT;
+  if (
+    typeof args === 'object' &&
+    args !== null &&
+    (args as { accountRefused?: unknown }).accountRefused === true
+  )
+    return ACCOUNT_REFUSED_TEXT;
+  return '';
 }
 
 /** Whether the refused request was sent with a bearer token, i.e. inside a session. */
@@ -45,4 +59,10 @@ export function followSignOutsOfOtherTabs(): () => void {
     endSessionHere();
     void navigator.offAllNamed('/login');
   });
+}
+
+/** After an account refusal that is not a rejected registration: login, saying why. */
+export function showAccountRefused(): void {
+  const args: LoginRouteArgs = { accountRefused: true };
+  void navigator.offAllNamed('/login', args);
 }

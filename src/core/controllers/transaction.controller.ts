@@ -19,6 +19,7 @@ import {
 } from '../models';
 import { withdrawConfirmation } from '../navigation/launchers';
 import { navigator, type Entry } from '../navigation/navigator';
+import { showAccountRefused } from './session-end';
 import { find } from '../registry';
 import { withoutCountryPrefix } from '../utils/kenyan-phone';
 import { coversPayment, decimalText } from '../utils/number-forms';
@@ -417,7 +418,7 @@ export class TransactionController extends BaseController {
       return;
     }
     await find(AuthController).logout();
-    void navigator.offAllNamed('/login');
+    showAccountRefused();
   }
 
   // ---- look-ups, summary and statements ----

@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, BaseController } from '../../core/controllers';
-import { isSessionEnded, SESSION_ENDED_TEXT } from '../../core/controllers/session-end';
+import { signedOutReason } from '../../core/controllers/session-end';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
 import type { OtpCallback, OtpRouteArgs } from '../../core/navigation/routes';
@@ -51,7 +51,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
   const [sending, setSending] = useState(false);
   const routeArgs = useRouteArgs();
   const ownEntry = useRouteEntry();
-  const [refusal, setRefusal] = useState(() => (isSessionEnded(routeArgs) ? SESSION_ENDED_TEXT : ''));
+  const [refusal, setRefusal] = useState(() => signedOutReason(routeArgs));
   const busy = useRef(false);
   const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BaseController } from '../../../core/controllers/base.controller';
+import { ACCOUNT_REFUSED_TEXT } from '../../../core/controllers/session-end';
 import { navigator } from '../../../core/navigation/navigator';
 import type { FaultSpec } from '../../../../server/app';
 import { headerOf, setUpStandIn as withStandIn } from '../../../test-support/standin';
@@ -120,6 +121,8 @@ describe('ContactSelectionScreen', () => {
       await waitFor(() => expect(stackNames()).toEqual([route]));
       expect(snackBarTexts()).toEqual(toasts);
       expect(BaseController.user === undefined).toBe(route === '/login');
+      if (route === '/login')
+        expect(await screen.findByRole('alert')).toHaveTextContent(ACCOUNT_REFUSED_TEXT);
     },
   );
 });

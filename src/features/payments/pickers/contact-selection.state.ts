@@ -6,6 +6,7 @@ import { AuthController } from '../../../core/controllers/auth.controller';
 import { BaseController, bodyOf } from '../../../core/controllers/base.controller';
 import { isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
+import { showAccountRefused } from '../../../core/controllers/session-end';
 import { find } from '../../../core/registry';
 import { MessageType, showToast } from '../../../core/ui';
 import { log } from '../../../core/log';
@@ -84,7 +85,7 @@ export class ContactSelectionState {
       return;
     }
     await find(AuthController).logout();
-    void navigator.offAllNamed('/login');
+    showAccountRefused();
   }
 
   filterContacts(text: string): void {
