@@ -107,17 +107,34 @@ describe('balance', () => {
 
   it.each([
     { balance: '12345.6', returned: 12345.6, shown: '12,346' },
-    { balance: undefined, returned: 0, shown: '0' },
-    { balance: 'abc', returned: 0, shown: '0' },
     { balance: '999.5', returned: 999.5, shown: '1,000' },
   ])('a balance of $balance shows $shown', async ({ balance, returned, shown }) => {
-    const data = { accountId: 'A1', accountName: 'Name', ...(balance === undefined ? {} : { balance }) };
+    const data = { accountId: 'A1', accountName: 'Name', balance };
     await standIn.setNextAnswer({ path: '/wallet/balance', status: 200, body: { data } });
     const account = await freshAccount();
     expect(await account.getAccountBalance()).toBe(returned);
     expect(account.account.formattedBalance).toBe(shown);
+    expect(account.account.balanceUnreadable).toBe(false);
     // Only the balance and the account id are taken over.
     expect(account.account.accountName).toBeUndefined();
+  });
+
+  // "Ksh 0" would read as lost money: an answer without a readable balance keeps the last one and
+  // says it could not be read, until a readable answer comes.
+  it.each([
+    { name: 'no balance', data: { accountId: 'A1' } },
+    { name: 'a balance that is no number', data: { accountId: 'A1', balance: 'abc' } },
+    { name: 'no data', data: undefined },
+  ])('marks an answer with $name as unreadable, never as 0', async ({ data }) => {
+    await standIn.signInDemo();
+    const account = await freshAccount();
+    await account.getAccountBalance();
+    await standIn.setNextAnswer({ path: '/wallet/balance', status: 200, body: data ? { data } : {} });
+    await account.getAccountBalance().catch(() => undefined);
+    expect(account.account.balanceUnreadable).toBe(true);
+    expect([account.account.balance, account.account.formattedBalance]).toEqual(['25000.00', '25,000']);
+    expect(await account.getAccountBalance()).toBe(25000);
+    expect(account.account.balanceUnreadable).toBe(false);
   });
 
   it.each([
@@ -132,9 +149,11 @@ describe('balance', () => {
     expect(account.account.formattedBalance).toBe('25,000');
   });
 
-  it('fails on a balance answer it cannot read', async () => {
+  it('fails on a balance answer it cannot read, and marks the balance unreadable', async () => {
     await standIn.setNextAnswer({ path: '/wallet/balance', status: 200, body: { data: { balance: 5 } } });
-    await expect((await freshAccount()).getAccountBalance()).rejects.toThrow();
+    const account = await freshAccount();
+    await expect(account.getAccountBalance()).rejects.toThrow();
+    expect(account.account.balanceUnreadable).toBe(true);
   });
 });
 

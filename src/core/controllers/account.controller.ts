@@ -147,11 +147,20 @@ export class AccountController extends BaseController {
       return undefined;
     }
     if (response.status !== 200) return undefined;
-    const record = Account.fromMap(bodyOf(response).data);
-    const balance = parseDecimal(record.balance ?? '') ?? 0;
+    let record: Account;
+    try {
+      record = Account.fromMap(bodyOf(response).data);
+    } catch (error) {
+      runInAction(() => (this.account.balanceUnreadable = true));
+      throw error;
+    }
+    // An answer without a readable balance is no news of the money: never shown as a balance of 0.
+    const balance = parseDecimal(record.balance ?? '');
     runInAction(() => {
-      if (record.balance !== undefined) this.account.balance = record.balance;
       if (record.accountId !== undefined) this.account.accountId = record.accountId;
+      this.account.balanceUnreadable = balance === undefined;
+      if (balance === undefined) return;
+      this.account.balance = record.balance;
       this.account.formattedBalance = formatWhole(balance);
     });
     return balance;

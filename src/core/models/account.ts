@@ -10,6 +10,7 @@ export type AccountFields = {
   createTime?: number;
   balance?: string;
   formattedBalance?: string;
+  balanceUnreadable?: boolean;
 };
 
 /** The balance answer. Observable, so the balance card redraws when the controller updates it in place. */
@@ -24,6 +25,8 @@ export class Account {
   balance?: string;
   /** The balance as shown ("#,##0"); set by the account controller, never in JSON. */
   formattedBalance?: string;
+  /** The last balance answer could not be read; set by the account controller, never in JSON. */
+  balanceUnreadable?: boolean;
 
   constructor(fields: AccountFields = {}) {
     Object.assign(this, fields);
@@ -36,6 +39,7 @@ export class Account {
       createTime: observable,
       balance: observable,
       formattedBalance: observable,
+      balanceUnreadable: observable,
     });
   }
 

@@ -38,12 +38,16 @@ async function copyAccountNumber(accountId: string): Promise<void> {
   showToast('Copied to Clipboard', accountId);
 }
 
+export const BALANCE_NOT_READ = 'Balance could not be read';
+
 /** The balance card: greeting, balance with its privacy blur, account number to copy. */
 export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
   const account = find(AccountController);
   const hidden = account.hideBalance;
   const accountId = account.account.accountId ?? '';
-  const balance = account.account.formattedBalance ?? '';
+  const balance = account.account.balanceUnreadable
+    ? BALANCE_NOT_READ
+    : `Ksh ${account.account.formattedBalance ?? ''}`;
   const toggle = (): void => {
     void account
       .togglePrivacy()
@@ -62,7 +66,7 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
           onClick={toggle}
           aria-label={hidden ? toggleLabel : undefined}
         >
-          <span aria-hidden={hidden || undefined}>{`Ksh ${balance}`}</span>
+          <span aria-hidden={hidden || undefined}>{balance}</span>
           {hidden ? <span className={styles.blur} data-testid="balance-blur" /> : null}
         </button>
         <button type="button" className={styles.eyeButton} onClick={toggle} aria-label={toggleLabel}>

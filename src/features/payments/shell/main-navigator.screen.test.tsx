@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_REFUSED_TEXT } from '../../../core/controllers/session-end';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
 import { enterPin, renderApp, snackBarTexts, stackNames, waitForTop } from '../../../test-support/screens';
@@ -68,6 +69,37 @@ describe('MainNavigator and the home page', () => {
     await waitFor(() => expect(screen.queryByTestId('balance-blur')).toBeNull());
     expect(screen.queryAllByText('******')).toHaveLength(0);
     expect(await standIn.platform.preferences.getBool('balance')).toBe(false);
+  });
+
+  it.each([
+    ['carries no balance', { status: 200, body: { code: '00000', data: { accountId: '1000712345' } } }],
+    ['is cut off', { malformed: true }],
+  ])('says the balance could not be read when its answer %s, never "Ksh 0"', async (_case, fault) => {
+    await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/balance', times: 10, ...fault });
+    renderApp('/homeScreen');
+    await userEvent
+      .setup()
+      .click((await screen.findAllByRole('button', { name: 'Show balance' }))[1] as HTMLElement);
+    expect(await screen.findByText('Balance could not be read')).toBeInTheDocument();
+    await act(() => standIn.idle());
+    expect(screen.queryByText(/^Ksh/)).toBeNull();
+  });
+
+  it('says on the login screen why a persisting account refusal signed the user out', async () => {
+    await standIn.signInDemo();
+    await standIn.control('/faults', {
+      faults: [
+        { path: '/wallet/balance', status: 403, body: { message: 'Forbidden' }, times: 10 },
+        { path: '/wallet/getOnboardingStatusById', status: 200, body: { data: { onboardingStatus: 1 } } },
+      ],
+    });
+    renderApp('/homeScreen');
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+    await act(() => standIn.idle());
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.getByLabelText('Phone number')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(ACCOUNT_REFUSED_TEXT);
   });
 
   it('copies the account number and says so', async () => {
