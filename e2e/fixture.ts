@@ -1,5 +1,6 @@
 // The one fixture of the browser tests: the browser, a preview server with its own stand-in per
 // file, a watch that fails a test on a crash it did not ask for, and the steps every road shares.
+import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { Plugin } from 'vite';
@@ -18,7 +19,8 @@ const BASE_ARGS = [
 
 export const PHONE = { width: 360, height: 690 };
 export const DEMO = { mobile: '0712345678', pin: '1234', code: '0000' };
-export const SHOTS = '/tmp/shots';
+// Screenshots of each checkout stay apart from other checkouts' runs.
+export const SHOTS = fileURLToPath(new URL('../reports/shots', import.meta.url));
 
 // ---- What fails a test besides its own assertions ----
 

@@ -8,9 +8,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE, settled, signInAs } from './fixture';
+import { CalcCrc } from '../src/features/keqr/codec';
+import { baseURL, launchBrowser, PHONE, settled, SHOTS, signInAs, stackRoutes } from './fixture';
 
-const SHOTS = '/tmp/shots';
 // The payee shows her code; the payer scans it.
 const PAYEE = { mobile: '712345678', name: 'Amina Wanjiku Mwangi', account: '1000712345' };
 const PAYER = { mobile: '722000111' };
@@ -130,7 +130,7 @@ describe('scanner', () => {
     await context.close();
   });
 
-  it('says so when an uploaded picture holds no readable code, or a code that is not KE-QR', async () => {
+  it('says why an uploaded picture opens nothing: no code, not Kenyan, damaged, no account', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto('/');
     await signInAs(page, `0${PAYER.mobile}`);
@@ -141,9 +141,29 @@ describe('scanner', () => {
       [
         'link.png',
         await QRCode.toBuffer('https://example.invalid/pay', { scale: 8 }),
-        'This QR code is not a valid KE-QR payment code.',
+        'This QR code is not a Kenyan payment code.',
+      ],
+      [
+        'torn.png',
+        await QRCode.toBuffer(sealed('000201010211280811234567').replace(/.{4}$/, 'FFFF'), { scale: 8 }),
+        'This QR code is damaged or incomplete. Please scan it again.',
+      ],
+      // A merchant code of another country, its payee a reference of letters.
+      [
+        'singapore.png',
+        await QRCode.toBuffer(
+          sealed('000201010211' + '2842' + '0009SG.PAYNOW' + '0115OCBCP2P629A358D' + '0206123456' + '5802SG'),
+          { scale: 6 },
+        ),
+        'This QR code is not a Kenyan payment code.',
+      ],
+      [
+        'nobody.png',
+        await QRCode.toBuffer(sealed('0002010102115802KE5906Nobody'), { scale: 8 }),
+        'This QR code names no account to pay.',
       ],
     ];
+    // Snack bars show one at a time, so a message differing from the one before is this picture's.
     for (const [name, buffer, message] of pictures) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Upload' }).click();
@@ -152,6 +172,8 @@ describe('scanner', () => {
       expect(await page.getByRole('heading', { name: 'QR Scan' }).isVisible()).toBe(true);
     }
     await page.screenshot({ path: `${SHOTS}/qr-scan-not-keqr.png` });
+    // Nothing was opened and nothing was asked of the server for a payment.
+    expect(await stackRoutes(page)).toEqual(['/homeScreen', '']);
     await context.close();
   });
 
@@ -178,6 +200,11 @@ describe('scanner', () => {
     }
   });
 });
+
+/** A KE-QR text: the body, the CRC element's id and length, and the CRC over both. */
+function sealed(body: string): string {
+  return `${body}6304${new CalcCrc().carlculateCrc(`${body}6304`)}`;
+}
 
 /** One still frame of the picture, centred on white, as a YUV 4:2:0 video the fake camera plays in a loop. */
 async function toY4m(png: Buffer): Promise<Buffer> {

@@ -5,9 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, enterCode, launchBrowser, PHONE, settled } from './fixture';
-
-const SHOTS = '/tmp/shots';
+import { baseURL, enterCode, launchBrowser, PHONE, settled, SHOTS } from './fixture';
 
 let browser: Browser;
 

@@ -4,9 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE, signInAs, topDialog } from './fixture';
+import { baseURL, launchBrowser, PHONE, SHOTS, signInAs, topDialog } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const PAYER = '0712345678';
 
 let browser: Browser;

@@ -6,9 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE, signInAs } from './fixture';
+import { baseURL, launchBrowser, PHONE, SHOTS, signInAs } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const DEMO = { mobile: '0712345678' };
 
 let browser: Browser;

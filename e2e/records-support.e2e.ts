@@ -5,9 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseURL, claimConsoleError, launchBrowser, openPdfTab, PHONE, signInAs } from './fixture';
+import { baseURL, claimConsoleError, launchBrowser, openPdfTab, PHONE, SHOTS, signInAs } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const DEMO = '0712345678';
 // Pages on other hosts that the tests serve themselves: nothing leaves the machine.
 const TERMS_URL = 'https://tavilko.example/terms';

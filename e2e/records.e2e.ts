@@ -5,9 +5,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, launchBrowser, PHONE, SHOTS } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const DEMO_MOBILE = '712345678';
 const DEMO_CODE = ['0', '0', '0', '0'];
 

@@ -5,9 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, enterCode, enterPin, launchBrowser, PHONE } from './fixture';
+import { baseURL, enterCode, enterPin, launchBrowser, PHONE, SHOTS } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
 
 let browser: Browser;

@@ -6,9 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, PHONE } from './fixture';
+import { baseURL, launchBrowser, PHONE, SHOTS } from './fixture';
 
-const SHOTS = '/tmp/shots';
 const DEMO = { typed: '0712345678', pin: '1234' };
 // Approved, without a PIN: only looked at here, never changed.
 const NO_PIN = { typed: '0755000444' };

@@ -16,6 +16,10 @@ import { ownCodeText } from './own-code-fields';
 function keqr(...elements: (readonly [string, string])[]): string {
   return withCrc(elements.map(([id, value]) => sub(id, value)).join(''));
 }
+/** `keqr` of a code that names Kenya as its country, as every Kenyan payment code does. */
+function ke(...elements: (readonly [string, string])[]): string {
+  return keqr(...elements, ['58', 'KE']);
+}
 function withCrc(body: string): string {
   return `${body}6304${new CalcCrc().carlculateCrc(`${body}6304`)}`;
 }
@@ -96,27 +100,27 @@ describe('handing on a scanned code', () => {
     },
     {
       what: 'a mobile-money code',
-      text: keqr(['00', '01'], ['01', '12'], ['28', sub('01', '712345678')], ['54', '300'], ['59', 'Jane']),
+      text: ke(['00', '01'], ['01', '12'], ['28', sub('01', '712345678')], ['54', '300'], ['59', 'Jane']),
       info: { name: 'Jane', accountNumber: '712345678', amount: '300', qrCodeType: QrCodeType.MOBILE_MONEY },
     },
     {
       what: 'an "01" payee with another initiation method',
-      text: keqr(['01', '10'], ['28', sub('01', '5566')], ['59', 'Shop']),
-      info: { name: 'Shop', accountNumber: '5566', amount: '' },
+      text: ke(['01', '10'], ['28', sub('01', '55667')], ['53', '404'], ['59', 'Shop']),
+      info: { name: 'Shop', accountNumber: '55667', amount: '' },
     },
     {
       what: 'an "01" payee without an initiation method',
-      text: keqr(['28', sub('01', '5566')]),
-      info: { accountNumber: '5566', amount: '' },
+      text: ke(['28', sub('01', '55667')]),
+      info: { accountNumber: '55667', amount: '' },
     },
     {
       what: 'a payee of another kind',
-      text: keqr(['01', '12'], ['28', sub('02', 'ACC-9')], ['59', 'Bank']),
-      info: { name: 'Bank', accountNumber: 'ACC-9', amount: '' },
+      text: ke(['01', '12'], ['28', sub('02', '0123456789')], ['59', 'Bank']),
+      info: { name: 'Bank', accountNumber: '0123456789', amount: '' },
     },
     {
       what: 'a code judged by the last of several payees',
-      text: keqr(['01', '12'], ['28', sub('46', '1000722000') + sub('01', '799000111')]),
+      text: ke(['01', '12'], ['28', sub('46', '1000722000') + sub('01', '799000111')]),
       info: { accountNumber: '799000111', amount: '', qrCodeType: QrCodeType.MOBILE_MONEY },
     },
   ])('$what replaces the scanner with send money', async ({ text, info }) => {
@@ -133,7 +137,7 @@ describe('handing on a scanned code', () => {
 
   it('closes the scanner for a till code and opens the till sheet with the till number', async () => {
     const session = await openScanner();
-    act(() => session.deliver(keqr(['00', '01'], ['01', '11'], ['28', sub('01', '881234')], ['54', '150'])));
+    act(() => session.deliver(ke(['00', '01'], ['01', '11'], ['28', sub('01', '881234')], ['54', '150'])));
 
     expect(names()).toEqual(['/homeScreen']);
     expect(tillOpened).toHaveLength(1);
@@ -143,23 +147,62 @@ describe('handing on a scanned code', () => {
     await waitFor(() => expect(session.stopped).toBe(true));
   });
 
+  const NOT_KENYAN = 'This QR code is not a Kenyan payment code.';
+  const DAMAGED = 'This QR code is damaged or incomplete. Please scan it again.';
+  const NO_ACCOUNT = 'This QR code names no account to pay.';
   it.each([
-    { what: 'a text that is not KE-QR', text: 'https://example.invalid/pay' },
-    { what: 'a wrong CRC', text: walletCode('100').slice(0, -4) + '0000' },
-    { what: 'a CRC in lower-case letters', text: lowerCaseCrc() },
-    { what: 'a code without "28"', text: keqr(['01', '11'], ['59', 'Nobody']) },
-    { what: 'an empty "28"', text: keqr(['01', '11'], ['28', '']) },
-    { what: 'a valid CRC over a broken layout', text: withCrc('5901x59zzx') },
-    { what: 'an empty text', text: '' },
-  ])('does not hand on $what, says why and keeps scanning', async ({ text }) => {
+    { what: 'a text that is not KE-QR', text: 'https://example.invalid/pay', says: NOT_KENYAN },
+    { what: 'a short text', text: 'hi', says: NOT_KENYAN },
+    { what: 'an empty text', text: '', says: NOT_KENYAN },
+    {
+      what: 'a merchant code of another country',
+      text: keqr(
+        ['00', '01'],
+        ['01', '11'],
+        ['28', sub('00', 'SG.PAYNOW') + sub('01', 'OCBCP2P629A358D')],
+        ['58', 'SG'],
+      ),
+      says: NOT_KENYAN,
+    },
+    {
+      what: 'a code without a country',
+      text: keqr(['01', '11'], ['28', sub('01', '881234')]),
+      says: NOT_KENYAN,
+    },
+    {
+      what: 'a code in another currency',
+      text: ke(['01', '11'], ['28', sub('01', '881234')], ['53', '702']),
+      says: NOT_KENYAN,
+    },
+    { what: 'a wrong CRC', text: walletCode('100').slice(0, -4) + '0000', says: DAMAGED },
+    { what: 'a CRC in lower-case letters', text: lowerCaseCrc(), says: DAMAGED },
+    { what: 'a valid CRC over a broken layout', text: withCrc('5901x59zzx'), says: DAMAGED },
+    { what: 'a code without "28"', text: ke(['01', '11'], ['59', 'Nobody']), says: NO_ACCOUNT },
+    { what: 'an empty "28"', text: ke(['01', '11'], ['28', '']), says: NO_ACCOUNT },
+    {
+      what: 'a till number with letters',
+      text: ke(['01', '11'], ['28', sub('01', 'OCBCP2P629A358D')]),
+      says: NO_ACCOUNT,
+    },
+    {
+      what: 'a till number too long',
+      text: ke(['01', '11'], ['28', sub('01', '12345678')]),
+      says: NO_ACCOUNT,
+    },
+    {
+      what: 'a mobile-money number that is none',
+      text: ke(['01', '12'], ['28', sub('01', '202222333')]),
+      says: NO_ACCOUNT,
+    },
+    { what: 'a wallet account with letters', text: ke(['28', sub('46', 'ACC-9')]), says: NO_ACCOUNT },
+  ])('does not hand on $what, says why and keeps scanning', async ({ text, says }) => {
     const session = await openScanner();
     act(() => session.deliver(text));
 
     expect(names()).toEqual(['/homeScreen', undefined]);
-    expect(screen.getByRole('status')).toHaveTextContent(
-      /^This QR code (is not a valid KE-QR payment code|names no account to pay)\.$/,
-    );
+    expect(screen.getByRole('status')).toHaveTextContent(says);
     expect(session.stopped).toBe(false);
+    expect(tillOpened).toEqual([]);
     // A good code afterwards still goes through.
     act(() => session.deliver(walletCode('')));
     expect(names()).toEqual(['/homeScreen', '/sendMoney']);
@@ -167,7 +210,7 @@ describe('handing on a scanned code', () => {
 
   it('says on the console why a KE-QR code without a payee was dropped', async () => {
     const session = await openScanner();
-    act(() => session.deliver(keqr(['01', '11'], ['59', 'Nobody'])));
+    act(() => session.deliver(ke(['01', '11'], ['59', 'Nobody'])));
     expect(logs.some((line) => line.startsWith('Invalid JSON string: '))).toBe(true);
   });
 });
@@ -243,12 +286,12 @@ describe('upload', () => {
       what: 'the picture holds a code that is not KE-QR',
       queue: [{ name: 'link.png', bytes: new Uint8Array([7]) }],
       codes: [['link.png', 'hello']] as [string, string][],
-      message: 'This QR code is not a valid KE-QR payment code.',
+      message: 'This QR code is not a Kenyan payment code.',
     },
     {
       what: 'the picture holds a KE-QR code without a payee',
       queue: [{ name: 'nobody.png', bytes: new Uint8Array([6]) }],
-      codes: [['nobody.png', keqr(['01', '11'], ['59', 'Nobody'])]] as [string, string][],
+      codes: [['nobody.png', ke(['01', '11'], ['59', 'Nobody'])]] as [string, string][],
       message: 'This QR code names no account to pay.',
     },
   ])('stays on the scanner when $what, saying why', async ({ queue, codes, message }) => {
@@ -269,7 +312,7 @@ describe('upload', () => {
     const user = userEvent.setup();
     await openScanner();
     platformFake.gallery.queue.push({ name: 'till.png', bytes: new Uint8Array([5]) });
-    platformFake.qrPicture.codes.set('till.png', keqr(['01', '11'], ['28', sub('01', '445566')]));
+    platformFake.qrPicture.codes.set('till.png', ke(['01', '11'], ['28', sub('01', '445566')]));
 
     await user.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(tillOpened).toHaveLength(1));

@@ -5,26 +5,19 @@ import { platform, type QrScannerController } from '../../core/platform';
 import { ArrowBackIcon, MessageType, showToast } from '../../core/ui';
 import { rebuildTransactionFrom } from '../../core/utils';
 import { QrCameraView } from './qr-camera.view';
-import { readScannedCode, type ScannedCode } from './scanned-code';
+import { readScannedCode, type RefusedCode, type ScannedCode } from './scanned-code';
 import { FlashIcon, FlipCameraIcon } from './scanner-icons';
 import styles from './qr-scan.module.css';
 import { log } from '../../core/log';
 
-const NOT_KEQR = 'This QR code is not a valid KE-QR payment code.';
-const NO_PAYEE = 'This QR code names no account to pay.';
+const REASONS: Record<RefusedCode, string> = {
+  notKeQr: 'This QR code is not a Kenyan payment code.',
+  damaged: 'This QR code is damaged or incomplete. Please scan it again.',
+  noAccount: 'This QR code names no account to pay.',
+};
 
 function tellUploadProblem(message: string): void {
   showToast('Upload', message, { messageType: MessageType.ERROR, position: 'top' });
-}
-
-/** The code, or why it cannot be paid: not KE-QR (or a failed CRC), or no payment address. */
-function judge(text: string): ScannedCode | string {
-  try {
-    return readScannedCode(text) ?? NOT_KEQR;
-  } catch (error) {
-    log(`Invalid JSON string: ${String(error)}`);
-    return NO_PAYEE;
-  }
 }
 
 /** Reads a KE-QR code from the camera or a gallery picture and hands it on to the payment it names. */
@@ -41,7 +34,7 @@ export function QRScanView(): ReactNode {
   const busy = useRef({ torch: false, flip: false, upload: false });
 
   /** True once the code has been handed on. */
-  const handOver = (scanned: ScannedCode): boolean => {
+  const handOver = (scanned: Exclude<ScannedCode, { kind: 'refused' }>): boolean => {
     if (handedOver.current) return true;
     // Nothing is opened from under another screen (a re-lock PIN entry, say).
     if (!entry || navigator.top !== entry) return false;
@@ -58,8 +51,8 @@ export function QRScanView(): ReactNode {
   const onCode = (code: string): void => {
     setLastRead(code);
     if (handedOver.current) return;
-    const scanned = judge(code);
-    if (typeof scanned === 'string') setCameraProblem(scanned);
+    const scanned = readScannedCode(code);
+    if (scanned.kind === 'refused') setCameraProblem(REASONS[scanned.reason]);
     else handOver(scanned);
   };
 
@@ -104,8 +97,8 @@ export function QRScanView(): ReactNode {
         tellUploadProblem('No QR code could be read in this picture.');
         return;
       }
-      const scanned = judge(text);
-      if (typeof scanned === 'string') tellUploadProblem(scanned);
+      const scanned = readScannedCode(text);
+      if (scanned.kind === 'refused') tellUploadProblem(REASONS[scanned.reason]);
       else handOver(scanned);
     } catch (error) {
       log('The picture could not be read as a payment code: ', error);

@@ -30,7 +30,7 @@ const letter = fc.constantFrom('a', 'K', ' ', 'ũ', 'é', '-', '.');
 const words = (maxLength: number): fc.Arbitrary<string> => fc.string({ unit: letter, maxLength });
 // Characters outside the basic plane, where the two countings differ. Up to four in the name: from
 // five on, a code-unit code can be read consistently both ways (the wider name swallowing a short next
-// element whole), and then the code-point reading, the documented one, wins.
+// element whole), and such a code is refused (below).
 const astral = fc.constantFrom('🦁', '😀', '𝄞');
 const name = fc
   .tuple(words(12), fc.array(fc.tuple(astral, words(6)), { minLength: 1, maxLength: 4 }))
@@ -128,5 +128,17 @@ describe('lengths counted in code points or in UTF-16 code units', () => {
     const broken = buildCountingCodeUnits([['59', 'Duka 🦁']]).replace('5907', '5999');
     const resealed = broken.slice(0, -4) + new CalcCrc().carlculateCrc(broken.slice(0, -4));
     expect(() => new Process().processQrCode(resealed)).toThrow(KeQrFormatError);
+  });
+
+  it('refuses a code whose name, read the other way, would swallow the amount whole', () => {
+    // Five lions: counted in code units the name is 5 longer, exactly the "54" element "54015".
+    const text = buildCountingCodeUnits([
+      ['01', '11'],
+      ['28', '1000712345'],
+      ['59', '🦁🦁🦁🦁🦁'],
+      ['54', '5'],
+      ['58', 'KE'],
+    ]);
+    expect(() => new Process().processQrCode(text)).toThrow(KeQrFormatError);
   });
 });

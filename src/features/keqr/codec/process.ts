@@ -70,27 +70,44 @@ function endsOnCrc({ elements }: Reading): boolean {
 /**
  * Lengths are read as code points first. A code from a generator that counts UTF-16 code units reads
  * differently only where a value holds a character outside the basic plane; when the code-point reading
- * fails or misses the CRC element there, the code-unit reading is taken if it lands on it.
+ * fails or misses the CRC element there, the code-unit reading is taken if it lands on it. When both
+ * readings land on it with different elements (a wide name swallowing the next element whole), the
+ * code cannot be read with certainty and is refused rather than read with a value missing.
  */
 function readCode(text: string): Reading {
   let first: Reading | undefined;
   let failure: unknown;
   try {
     first = read(text, 'codePoints');
-    if (endsOnCrc(first)) return first;
   } catch (error) {
     failure = error;
   }
   if (hasAstralCharacters(text)) {
+    let second: Reading | undefined;
     try {
-      const second = read(text, 'codeUnits');
-      if (endsOnCrc(second)) return second;
+      second = read(text, 'codeUnits');
     } catch {
       // The code-point reading's outcome stands.
+    }
+    if (second && endsOnCrc(second)) {
+      if (first && endsOnCrc(first) && !sameElements(first, second)) {
+        throw new KeQrFormatError('The lengths of the code can be read in two ways');
+      }
+      if (!first || !endsOnCrc(first)) return second;
     }
   }
   if (first) return first;
   throw failure;
+}
+
+function sameElements(a: Reading, b: Reading): boolean {
+  return (
+    a.elements.length === b.elements.length &&
+    a.elements.every((element, index) => {
+      const other = b.elements[index];
+      return other !== undefined && other.id === element.id && other.value === element.value;
+    })
+  );
 }
 
 function readElements(chars: readonly string[]): RawElement[] {
