@@ -207,10 +207,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 /** Taps the first successful payment of the open history; the time from the tap to page 1 drawn. */
 async function openReceipt(page: Page): Promise<number> {
   await page.evaluate(() => {
-    // The moment page 1 of the receipt is drawn: its canvas stops being busy.
+    // The moment page 1 of the receipt is drawn: it stops being busy.
     new MutationObserver((_, observer) => {
-      const canvas = document.querySelector('canvas[aria-label="Receipt page 1"][aria-busy="false"]');
-      if (!canvas) return;
+      const drawn = document.querySelector('[aria-label="Receipt page 1"][aria-busy="false"]');
+      if (!drawn) return;
       (window as unknown as { __drawn: number }).__drawn = performance.now();
       observer.disconnect();
     }).observe(document.body, { subtree: true, attributes: true, childList: true });
@@ -218,12 +218,12 @@ async function openReceipt(page: Page): Promise<number> {
   await page
     .getByRole('list', { name: 'all transactions' })
     .getByRole('button')
-    .filter({ hasNotText: '(Failed)' })
+    .filter({ hasNotText: /\((Failed|Pending)\)/ })
     .filter({ hasText: 'Sent to' })
     .first()
     .click();
   const receiptAt = await tapTime(page);
-  await page.locator('canvas[aria-label="Receipt page 1"][aria-busy="false"]').waitFor({ timeout: 60_000 });
+  await page.locator('[aria-label="Receipt page 1"][aria-busy="false"]').waitFor({ timeout: 60_000 });
   const drawnAt = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
   return drawnAt - receiptAt;
 }
@@ -310,7 +310,8 @@ async function walletFigures(
   await page.waitForLoadState('networkidle');
   const receipt = log.scripts(receiptFrom);
   figures['receiptJs'] = receipt.gzip;
-  figures['receiptWorker'] = receipt.names.some((name) => name.includes('worker')) ? 'counted' : 'missing';
+  // The receipt page is drawn without a PDF reader; a worker here would be one coming back.
+  figures['receiptWorker'] = receipt.names.some((name) => name.includes('worker')) ? 'loaded' : 'none';
   step('wallet: idle network');
   // Idle network with the receipt open above the home screen, then with the app hidden (last: coming
   // back asks for the PIN).
@@ -449,7 +450,7 @@ const ROWS: Row[] = [
     met: (v) => v <= 2000,
   },
   { key: 'receiptJs', label: 'receipt JS, gzip, pdf worker included', unit: 'kb', goal: '' },
-  { key: 'receiptWorker', label: 'pdf worker in the receipt figure', unit: 'text', goal: 'counted' },
+  { key: 'receiptWorker', label: 'pdf reader worker loaded by the receipt', unit: 'text', goal: 'none' },
   {
     key: 'idleRequestsPerMinute',
     label: 'idle home shown: requests a minute',

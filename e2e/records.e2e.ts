@@ -1,10 +1,11 @@
 // History, receipts and the PDF receipt in Chromium, on this file's own stand-in: the demo user keeps
 // the 45 seeded rows throughout.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPdf } from '../src/features/records/receipt/pdf-reading.fixture';
 import { baseURL, launchBrowser, PHONE, SHOTS } from './fixture';
 
 const DEMO_MOBILE = '712345678';
@@ -100,6 +101,8 @@ async function openSuccessfulReceipt(page: Page): Promise<void> {
     .click();
 }
 
+const squash = (text: string): string => text.replace(/\s+/g, '');
+
 function allList(page: Page): ReturnType<Page['locator']> {
   return page.getByRole('list', { name: 'all transactions' });
 }
@@ -110,9 +113,11 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-async function axe(page: Page): Promise<string[]> {
+async function axe(page: Page, ...alsoExcluded: string[]): Promise<string[]> {
   // The app bar's white title on the theme's orange is the app-wide theme, not these screens' choice.
-  const results = await new AxeBuilder({ page }).exclude('.app-bar-title').analyze();
+  let builder = new AxeBuilder({ page }).exclude('.app-bar-title');
+  for (const selector of alsoExcluded) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -152,7 +157,7 @@ describe('transaction history', () => {
 });
 
 describe('receipts', () => {
-  it('shows a successful transaction as its PDF receipt', async () => {
+  it('shows a successful transaction as its receipt page, which says what the saved PDF says', async () => {
     const { context, page } = await openSignedIn();
     await allList(page)
       .getByRole('button')
@@ -160,26 +165,22 @@ describe('receipts', () => {
       .filter({ hasText: 'Sent to' })
       .first()
       .click();
-    const canvas = page.getByRole('img', { name: 'Receipt page 1' });
-    await canvas.waitFor();
-    // Drawn when some pixel is not white.
-    await expect
-      .poll(() =>
-        canvas.evaluate((element) => {
-          const c = element as HTMLCanvasElement;
-          const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-          for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 200) return true;
-          return false;
-        }),
-      )
-      .toBe(true);
+    const receipt = page.getByRole('article', { name: 'Receipt page 1' });
+    await page.locator('[aria-label="Receipt page 1"][aria-busy="false"]').waitFor();
     await page.screenshot({ path: `${SHOTS}/receipt.png` });
-    const png = await canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL('image/png'));
-    writeFileSync(`${SHOTS}/receipt-page-1.png`, Buffer.from(png.split(',')[1] ?? '', 'base64'));
-    expect(await axe(page)).toEqual([]);
+    await receipt.screenshot({ path: `${SHOTS}/receipt-page-1.png` });
+    // The word mark and the band's motto are the brand's own colours, as the PDF prints them.
+    expect(await axe(page, '[data-brand-mark]')).toEqual([]);
     for (const name of ['Save receipt to Downloads', 'Share receipt', 'Repeat this payment']) {
       await expect.poll(() => page.getByRole('button', { name }).isVisible()).toBe(true);
     }
+    const shown = squash((await receipt.textContent()) ?? '');
+    const save = page.getByRole('button', { name: 'Save receipt to Downloads' });
+    const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
+    const { items } = await readPdf(new Uint8Array(readFileSync(await download.path())));
+    // The two watermark words aside, the PDF prints what the page shows, in the same order.
+    const printed = items.filter((item) => item.size < 100).map((item) => item.text);
+    expect(shown).toBe(squash(printed.join('')));
     await context.close();
   });
 
@@ -238,7 +239,7 @@ describe('receipts', () => {
       // Each retry meets the next fault, until the faults are gone and the real answer comes.
       await alert.getByRole('button', { name: 'Retry' }).click();
     }
-    await page.getByRole('img', { name: 'Receipt page 1' }).waitFor();
+    await page.getByRole('article', { name: 'Receipt page 1' }).waitFor();
     expect(await page.getByRole('article', { name: 'Failed transaction' }).count()).toBe(0);
     await context.close();
   });
@@ -288,7 +289,7 @@ describe('receipts', () => {
     try {
       execFileSync('pdftoppm', ['-png', '-r', '100', '-singlefile', path, `${SHOTS}/saved-receipt`]);
     } catch {
-      // No pdftoppm here: the canvas picture of the other test is the one to look at.
+      // No pdftoppm here: the page's own picture of the other test is the one to look at.
     }
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RootBinding } from '../../../app/root-binding';
 import { AccountController } from '../../../core/controllers';
 import { Transaction, type TransactionFields } from '../../../core/models';
@@ -10,10 +10,6 @@ import { find } from '../../../core/registry';
 import { flush, setUpStandIn as standInForFile } from '../../../test-support/standin';
 import { TransactionHistory } from './transaction-history.screen';
 import { rowTexts } from './transaction-row';
-
-vi.mock('../receipt/pdf-renderer', () => ({
-  openPdf: async () => ({ pageCount: 1, renderPage: async () => undefined, close: async () => undefined }),
-}));
 
 const standIn = standInForFile();
 

@@ -6,6 +6,7 @@ import type { StoredFile } from '../../../core/platform';
 import { FileHandleApi } from './file-handle.api';
 import { PAGE_HEIGHT, PAGE_WIDTH, Pen, type Fonts } from './pdf-layout';
 import { drawReceipt } from './pdf-receipt-sections';
+import { receiptContent } from './receipt-content';
 import { receiptFileName, receiptNumber } from './receipt-naming';
 import { log } from '../../../core/log';
 
@@ -48,7 +49,7 @@ export const PdfInvoiceApi = {
       bold: await doc.embedFont(lib.StandardFonts.HelveticaBold),
     };
     const image = logo ? await embedImage(doc, logo) : undefined;
-    drawReceipt(new Pen(lib, page), fonts, transaction, user, image);
+    drawReceipt(new Pen(lib, page), fonts, receiptContent(transaction, user), image);
     return doc.save();
   },
 

@@ -1,11 +1,6 @@
 // The sections of the receipt page (watermarks, band, header, parties, amounts, footer) and the order
 // they are drawn in.
 import type { PDFImage } from 'pdf-lib';
-import type { ReceiptTransaction, User } from '../../../core/models';
-import { settings } from '../../../core/settings';
-import { toTitleCase } from '../../../core/utils/string-casing';
-import { TransactionTypeCode } from '../../../core/utils/wallet-codes';
-import { currencyFormatter } from './currency-format';
 import {
   BLACK,
   block,
@@ -28,7 +23,7 @@ import {
   type Line,
 } from './pdf-layout';
 import { lineMetrics, printable, widthOf } from './pdf-text';
-import { receiptNumber } from './receipt-naming';
+import type { ReceiptContent } from './receipt-content';
 
 const ORANGE = hex(0xf97d1c);
 const BRAND_ORANGE = hex(0xf3901b);
@@ -36,77 +31,30 @@ const CITY_GREY = hex(0x616161);
 const WATERMARK_GREY = hex(0xf5f5f5);
 const REVERSAL_RED = hex(0xf44336);
 
-const BAND_TEXT = 'Your Wallet, Our Priority \n Serving You Better Every Day';
 const REFERENCE_COLUMN_HEIGHT = 396.85;
 // The reference column keeps at most this share of the row's width.
 const REFERENCE_SHARE = 0.6;
 const COLUMN_GAP = 12;
 
-/** Text of a value the server sends untyped. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function maskedName(transaction: ReceiptTransaction, shown: string, original: string): string {
-  return original.length > 18 ? transaction.maskString(shown, '.', 8) : shown;
-}
-
-/** The counterparty rows, one per row position; `undefined` where a row is left out. */
-function counterpartyRows(transaction: ReceiptTransaction): (string | undefined)[] {
-  const counterpartyName = transaction.extInfo?.counterpartyName;
-  const rawName = transaction.oppoAccountName;
-  let name: string | undefined;
-  if (rawName !== undefined) name = maskedName(transaction, toTitleCase(rawName), rawName);
-  else if (counterpartyName !== undefined) name = toTitleCase(counterpartyName);
-  const reference = transaction.extInfo?.externalTxId;
-  return [
-    name === undefined ? undefined : `Name: ${name}`,
-    transaction.oppoAccountId === undefined ? undefined : `Acc No: ${transaction.oppoAccountId}`,
-    transaction.oppoSubAccount === undefined || transaction.oppoSubAccount === null
-      ? undefined
-      : `Sub No:${textOf(transaction.oppoSubAccount)}`,
-    `Via: ${transaction.paymentChannel ?? ''}`,
-    transaction.oppoBankName === undefined ? undefined : `To: ${transaction.oppoBankName}`,
-    reference === undefined ? undefined : `Ref: ${reference}`,
-  ];
-}
-
-function ownRows(transaction: ReceiptTransaction, user: User | undefined): string[] {
-  const accountName = transaction.accountName ?? '';
-  return [
-    `Name:${maskedName(transaction, accountName, accountName)}`,
-    `Acc No:  ${transaction.maskString(transaction.accountId ?? '')}`,
-    `Contact: ${transaction.maskString(user?.mobile ?? '', '*', 2)}`,
-    'Via: Tavilko Wallet',
-  ];
-}
-
 /** What stands in the reference column at some height: its width over [top, bottom), from its own top. */
 type Zone = { top: number; bottom: number; width: number };
 
-function partiesLines(
-  fonts: Fonts,
-  transaction: ReceiptTransaction,
-  user: User | undefined,
-): (Line | number)[] {
+function partiesLines(fonts: Fonts, content: ReceiptContent): (Line | number)[] {
   const heading = style(fonts, 20, { bold: true, underline: true });
   const counterparty = style(fonts, 20.5);
   const own = style(fonts, 17.5);
   const items: (Line | number)[] = [
-    { text: `Date : ${transaction.prettyName}`, style: style(fonts, 15, { underline: true }) },
+    { text: content.date, style: style(fonts, 15, { underline: true }) },
     5 * MM,
-    { text: transaction.isDebit ? 'PAID TO' : 'FROM', style: heading },
+    { text: content.counterparty.heading, style: heading },
     MM,
   ];
-  for (const row of counterpartyRows(transaction)) {
+  for (const row of content.counterparty.rows) {
     if (row !== undefined) items.push({ text: row, style: counterparty });
     items.push(2 * MM);
   }
-  items.push(3 * MM, { text: transaction.isDebit ? 'FROM' : 'PAID TO', style: heading }, MM);
-  for (const row of ownRows(transaction, user)) items.push({ text: row, style: own }, 2 * MM);
+  items.push(3 * MM, { text: content.own.heading, style: heading }, MM);
+  for (const row of content.own.rows) items.push({ text: row, style: own }, 2 * MM);
   return items;
 }
 
@@ -159,15 +107,10 @@ function partiesColumn(
 }
 
 /** The amounts table: label and value columns, each as wide as its widest cell. */
-function contentTable(fonts: Fonts, transaction: ReceiptTransaction, maxWidth: number): Column {
-  const formatter = currencyFormatter();
+function contentTable(fonts: Fonts, content: ReceiptContent, maxWidth: number): Column {
   const label = style(fonts, 16.5, { bold: true });
   const value = style(fonts, 17.5, { bold: true });
-  const rows: [string, string][] = [
-    ['Amount', formatter.format(transaction.amount)],
-    ['Charges', formatter.format(transaction.feeAmount)],
-    ['Amount Paid', formatter.format(transaction.amount)],
-  ];
+  const rows = content.amounts;
   const pad = 5;
   const labels = rows.map(([text]) => block(label, text));
   const labelWidth = Math.max(...labels.map((b) => b.width)) + 2 * pad;
@@ -219,21 +162,17 @@ function contentTable(fonts: Fonts, transaction: ReceiptTransaction, maxWidth: n
 
 function referenceColumn(
   fonts: Fonts,
-  transaction: ReceiptTransaction,
+  content: ReceiptContent,
   maxWidth: number,
 ): Column & { zones: Zone[] } {
   const text = style(fonts, 15);
   const top = [
-    block(text, 'Transaction ID :', maxWidth),
-    block(text, transaction.txId ?? '', maxWidth),
-    block(
-      style(fonts, 15, { color: REVERSAL_RED }),
-      transaction.txType === TransactionTypeCode.REVERSAL ? '(Reversal)' : '',
-      maxWidth,
-    ),
+    block(text, content.transactionIdLabel, maxWidth),
+    block(text, content.txId, maxWidth),
+    block(style(fonts, 15, { color: REVERSAL_RED }), content.reversal, maxWidth),
   ];
   const spacers = 5 * CM + MM;
-  const table = contentTable(fonts, transaction, maxWidth);
+  const table = contentTable(fonts, content, maxWidth);
   const topHeight = top.reduce((sum, b) => sum + b.height, 0) + spacers;
   const width = Math.max(table.width, ...top.map((b) => b.width));
   const height = Math.max(REFERENCE_COLUMN_HEIGHT, topHeight + table.height);
@@ -259,7 +198,7 @@ function referenceColumn(
   };
 }
 
-function drawWatermarks(pen: Pen, fonts: Fonts): void {
+function drawWatermarks(pen: Pen, fonts: Fonts, words: ReceiptContent['watermarks']): void {
   const mark = style(fonts, 4 * CM, { bold: true, color: WATERMARK_GREY });
   const { height, ascent } = lineMetrics(mark);
   // -75 radians, turned about the centre of each word's own box (it rises to the right).
@@ -267,8 +206,8 @@ function drawWatermarks(pen: Pen, fonts: Fonts): void {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const marks: [string, number, number][] = [
-    ['Tavilko', 1 * CM, 5 * CM],
-    ['Wallet', 5 * CM, 12 * CM],
+    [words[0], 1 * CM, 5 * CM],
+    [words[1], 5 * CM, 12 * CM],
   ];
   for (const [word, dx, dy] of marks) {
     const width = widthOf(mark, word);
@@ -290,7 +229,7 @@ function drawWatermarks(pen: Pen, fonts: Fonts): void {
 const BAND_HEIGHT = 1.5 * CM;
 
 /** The orange bar and, after it, the slanted box with the motto. */
-function drawBand(pen: Pen, fonts: Fonts, left: number, top: number): void {
+function drawBand(pen: Pen, fonts: Fonts, motto: ReceiptContent['motto'], left: number, top: number): void {
   const barWidth = 10 * CM;
   pen.box(left, top, barWidth, 2 * MM, ORANGE);
   const boxLeft = left + barWidth;
@@ -307,13 +246,13 @@ function drawBand(pen: Pen, fonts: Fonts, left: number, top: number): void {
   const path = `M ${corners.map(([x, y]) => `${x} ${y}`).join(' L ')} Z`;
   pen.page.drawSvgPath(path, { x: 0, y: PAGE_HEIGHT, color: pen.colour(ORANGE), borderWidth: 0 });
   // Skewed back, so the motto reads upright; its lines stay left-aligned within the centred text.
-  const motto = style(fonts, DEFAULT_SIZE, { color: WHITE });
-  const lines = BAND_TEXT.split('\n').map((line) => printable(motto.font, line));
+  const mottoStyle = style(fonts, DEFAULT_SIZE, { color: WHITE });
+  const lines = motto.map((line) => printable(mottoStyle.font, line));
   const mottoBlock: Block = {
     lines,
-    style: motto,
-    width: Math.max(...lines.map((line) => widthOf(motto, line))),
-    height: lines.length * lineMetrics(motto).height,
+    style: mottoStyle,
+    width: Math.max(...lines.map((line) => widthOf(mottoStyle, line))),
+    height: lines.length * lineMetrics(mottoStyle).height,
   };
   pen.block(
     mottoBlock,
@@ -339,7 +278,7 @@ type Header = { height: number; drawLogo(pen: Pen): void; drawTexts(pen: Pen): v
  */
 function layoutHeader(
   fonts: Fonts,
-  transaction: ReceiptTransaction,
+  content: ReceiptContent,
   logo: PDFImage | undefined,
   left: number,
   width: number,
@@ -348,18 +287,19 @@ function layoutHeader(
   const title = style(fonts, 30, { bold: true });
   const brand = style(fonts, 30, { bold: true, color: BRAND_ORANGE });
   const spacer = 4 * CM;
-  const company = block(style(fonts, 17, { bold: true }), settings.companyName, width - spacer - 72, 2);
-  const city = block(style(fonts, 15, { color: CITY_GREY }), 'Nairobi,Kenya');
-  const heading = block(style(fonts, 30), 'Payment Receipt');
-  const brandWidth = widthOf(brand, 'Tavilko ') + widthOf(title, 'Wallet');
+  const [brandLead, brandRest] = content.brand;
+  const company = block(style(fonts, 17, { bold: true }), content.company, width - spacer - 72, 2);
+  const city = block(style(fonts, 15, { color: CITY_GREY }), content.city);
+  const heading = block(style(fonts, 30), content.title);
+  const brandWidth = widthOf(brand, brandLead) + widthOf(title, brandRest);
   const titleHeight = lineMetrics(title).height;
   const leftWidth = Math.max(brandWidth, company.width, city.width, heading.width);
   const leftHeight = titleHeight + company.height + city.height + heading.height;
 
   const numberStyle = style(fonts, 15);
   const rightMax = Math.max(72, width - leftWidth - COLUMN_GAP);
-  const receiptNo = block(numberStyle, 'Receipt No.', rightMax);
-  const number = block(numberStyle, receiptNumber(transaction.txId), rightMax);
+  const receiptNo = block(numberStyle, content.receiptNoLabel, rightMax);
+  const number = block(numberStyle, content.receiptNumber, rightMax);
   const rightHeight = 72 + 10 + receiptNo.height + number.height;
   const height = Math.max(leftHeight, rightHeight);
   const right = left + width;
@@ -372,8 +312,8 @@ function layoutHeader(
     },
     drawTexts(pen) {
       let y = top + (height - leftHeight) / 2;
-      pen.text('Tavilko ', brand, left, y);
-      pen.text('Wallet', title, left + widthOf(brand, 'Tavilko '), y);
+      pen.text(brandLead, brand, left, y);
+      pen.text(brandRest, title, left + widthOf(brand, brandLead), y);
       y += titleHeight;
       for (const b of [company, city, heading]) {
         pen.block(b, left, y);
@@ -387,12 +327,12 @@ function layoutHeader(
   };
 }
 
-function drawFooter(pen: Pen, fonts: Fonts, top: number): void {
+function drawFooter(pen: Pen, fonts: Fonts, footer: ReceiptContent['footer'], top: number): void {
   const bold = style(fonts, DEFAULT_SIZE, { bold: true });
   const plain = style(fonts, DEFAULT_SIZE);
-  const lead = 'Powered by ';
+  const [lead, bankName] = footer;
   const leadWidth = widthOf(bold, lead);
-  const bank = block(plain, settings.partnerBankName, CONTENT_WIDTH - leadWidth, 1);
+  const bank = block(plain, bankName, CONTENT_WIDTH - leadWidth, 1);
   const right = CONTENT_LEFT + CONTENT_WIDTH;
   pen.text(lead, bold, right - bank.width - leadWidth, top);
   pen.block(bank, right - bank.width, top);
@@ -402,20 +342,19 @@ function drawFooter(pen: Pen, fonts: Fonts, top: number): void {
 export function drawReceipt(
   pen: Pen,
   fonts: Fonts,
-  transaction: ReceiptTransaction,
-  user: User | undefined,
+  content: ReceiptContent,
   image: PDFImage | undefined,
 ): void {
   pen.box(0, 0, PAGE_WIDTH, PAGE_HEIGHT, WHITE);
-  drawWatermarks(pen, fonts);
+  drawWatermarks(pen, fonts, content.watermarks);
 
   let top = CONTENT_TOP;
   const titleLeft = CONTENT_LEFT + MM;
   const titleWidth = CONTENT_WIDTH - MM;
-  const header = layoutHeader(fonts, transaction, image, titleLeft, titleWidth, top + BAND_HEIGHT);
+  const header = layoutHeader(fonts, content, image, titleLeft, titleWidth, top + BAND_HEIGHT);
   // The logo goes under the band: its picture's own background must not cover the band's edge.
   header.drawLogo(pen);
-  drawBand(pen, fonts, titleLeft, top);
+  drawBand(pen, fonts, content.motto, titleLeft, top);
   header.drawTexts(pen);
   top += BAND_HEIGHT + header.height;
 
@@ -423,8 +362,8 @@ export function drawReceipt(
   pen.rule(top + 1.5 * MM, 1);
   top += 3 * MM + MM;
 
-  const reference = referenceColumn(fonts, transaction, CONTENT_WIDTH * REFERENCE_SHARE);
-  const { column: parties, bodyHeight } = partiesColumn(partiesLines(fonts, transaction, user), reference);
+  const reference = referenceColumn(fonts, content, CONTENT_WIDTH * REFERENCE_SHARE);
+  const { column: parties, bodyHeight } = partiesColumn(partiesLines(fonts, content), reference);
   parties.draw(pen, CONTENT_LEFT, top + (bodyHeight - parties.height) / 2);
   reference.draw(
     pen,
@@ -435,5 +374,5 @@ export function drawReceipt(
 
   pen.rule(top + 8, 1);
   top += 16;
-  drawFooter(pen, fonts, top);
+  drawFooter(pen, fonts, content.footer, top);
 }

@@ -1,18 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RootBinding } from '../../../app/root-binding';
 import { BaseController } from '../../../core/controllers';
 import type { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { snackBars } from '../../../core/ui';
 import { flush, setUpStandIn as standInForFile } from '../../../test-support/standin';
+import { readPdf } from './pdf-reading.fixture';
+import { printable } from './pdf-text';
 import { NO_ANSWER, REFUSED, SERVER_TROUBLE, UNREADABLE } from './receipt-read';
 import { ViewPdf } from './receipt.screen';
-
-vi.mock('./pdf-renderer', () => ({
-  openPdf: async () => ({ pageCount: 1, renderPage: async () => undefined, close: async () => undefined }),
-}));
 
 const standIn = standInForFile();
 
@@ -73,21 +71,27 @@ describe('ViewPdf', () => {
     await waitFor(() => expect(screen.queryByText('Generating... receipt')).toBeNull());
   });
 
-  it('shows a seeded successful transaction as a PDF file with its three actions', async () => {
+  it('shows a seeded successful transaction as its page with three actions, and writes the PDF only when asked', async () => {
+    const user = userEvent.setup();
     const history = await fetch(`${standIn.basePath}/wallet/transactionhistory?pageSize=20`, {
       headers: { authorization: `Bearer ${BaseController.user?.token ?? ''}` },
     });
-    const rows = ((await history.json()) as { data: { result: { txId: string; txStatus: number }[] } }).data
-      .result;
-    const done = rows.find((row) => row.txStatus === 8);
+    const rows = (
+      (await history.json()) as { data: { result: { txId: string; txStatus: number; amount: string }[] } }
+    ).data.result;
+    const done = rows.find((row) => row.txStatus === 8 && row.amount.startsWith('-'));
     await openReceipt(done?.txId);
     expect(screen.getByRole('heading', { name: 'Receipt' })).toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'Receipt page 1' })).toHaveTextContent(done?.txId ?? '');
     for (const name of ['Save receipt to Downloads', 'Share receipt', 'Repeat this payment']) {
       expect(screen.getByRole('button', { name })).toBeEnabled();
     }
-    const file = standIn.platform.mediaStore.files.get(`external/${done?.txId ?? ''}.pdf`);
+    const store = standIn.platform.mediaStore;
+    expect(store.files.size).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(store.shared).toEqual([`external/${done?.txId ?? ''}.pdf`]));
+    const file = store.files.get(`external/${done?.txId ?? ''}.pdf`);
     expect(new TextDecoder().decode(file?.slice(0, 5))).toBe('%PDF-');
-    expect(await screen.findByRole('img', { name: 'Receipt page 1' })).toBeInTheDocument();
   });
 
   it.each([
@@ -276,16 +280,23 @@ describe('ViewPdf', () => {
     expect(snackBars.current?.icon).toBe('close');
   });
 
-  it('keeps the actions when the receipt cannot be written', async () => {
-    standIn.platform.mediaStore.writeFile = async () => {
-      throw new Error('storage unavailable');
+  it('writes the file again on the next tap after a failed write', async () => {
+    const user = userEvent.setup();
+    const store = standIn.platform.mediaStore;
+    const write = store.writeFile.bind(store);
+    let failures = 1;
+    store.writeFile = async (...args) => {
+      if (failures-- > 0) throw new Error('storage unavailable');
+      return write(...args);
     };
     await answerWith(successful);
     await openReceipt();
-    for (const name of ['Save receipt to Downloads', 'Share receipt', 'Repeat this payment']) {
-      expect(screen.getByRole('button', { name })).toBeEnabled();
-    }
-    expect(screen.queryByRole('img', { name: 'Receipt page 1' })).toBeNull();
+    const save = screen.getByRole('button', { name: 'Save receipt to Downloads' });
+    await user.click(save);
+    await waitFor(() => expect(toastTitles()).toEqual(['Save receipt']));
+    await user.click(save);
+    await waitFor(() => expect(toastTitles()).toEqual(['Save receipt', 'Receipt Saved']));
+    expect(store.downloads.map((d) => d.name)).toEqual(['UTRANS20240105000123.pdf']);
   });
 
   it('closed before its answer arrives, writes no file and leaves nothing behind', async () => {
@@ -364,4 +375,47 @@ describe('FailedTransaction', () => {
       expect(valueOf(card, label)).toBe('Tavilko');
     },
   );
+});
+
+describe('the page shown and the PDF saved', () => {
+  const squash = (text: string): string => text.replace(/\s+/g, '');
+
+  /** What the page shows, as the PDF's font prints it, and what the saved PDF says; watermarks aside. */
+  async function shownAndSaved(fields: Record<string, unknown>): Promise<{ shown: string; saved: string }> {
+    const user = userEvent.setup();
+    await answerWith({ ...successful, ...fields });
+    await openReceipt();
+    const page = screen.getByRole('article', { name: 'Receipt page 1' });
+    await user.click(screen.getByRole('button', { name: 'Save receipt to Downloads' }));
+    await waitFor(() => expect(toastTitles()).toEqual(['Receipt Saved']));
+    const bytes = standIn.platform.mediaStore.files.get('external/UTRANS20240105000123.pdf');
+    if (!bytes) throw new Error('no receipt file');
+    const { items } = await readPdf(bytes);
+    const lib = await import('pdf-lib');
+    const font = await (await lib.PDFDocument.create()).embedFont(lib.StandardFonts.Helvetica);
+    return {
+      shown: squash(printable(font, page.textContent)),
+      saved: squash(
+        items
+          .filter((item) => item.size < 100)
+          .map((item) => item.text)
+          .join(''),
+      ),
+    };
+  }
+
+  it.each([
+    [
+      'a payment out with every counterparty row',
+      { oppoSubAccount: 42, extInfo: { externalTxId: 'SEED240105' } },
+    ],
+    [
+      'money in known only by the network’s name',
+      { amount: '2500', feeAmount: '0', oppoAccountName: null, extInfo: { counterpartyName: 'mary atieno' } },
+    ],
+    ['a reversal', { txType: 'TTID0011', amount: '5000.00' }],
+  ])('says the same as the saved PDF for %s', async (_case, fields) => {
+    const { shown, saved } = await shownAndSaved(fields);
+    expect(shown).toBe(saved);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseController, TransactionController } from '../../../core/controllers';
 import { parseDecimal, type ReceiptTransaction } from '../../../core/models';
 import type { StoredFile } from '../../../core/platform';
@@ -7,9 +7,8 @@ import { readStatus, rebuildTransactionFrom } from '../../../core/utils';
 import { FailedTransaction } from './failed-transaction.view';
 import { FileHandleApi } from './file-handle.api';
 import { AppBar } from '../../../core/ui/app-bar';
-import { PdfInvoiceApi } from './pdf-invoice.api';
-import { preloadPdfTools } from './pdf-preload';
-import { PdfViewer } from './pdf-viewer';
+import { receiptContent } from './receipt-content';
+import { ReceiptPage } from './receipt-page';
 import { readReceipt } from './receipt-read';
 import { StillActivity } from './still-activity';
 import { useSecureWindow } from '../../../core/ui/screen-security';
@@ -21,8 +20,7 @@ type Phase =
   | { kind: 'unavailable'; reason: string }
   | { kind: 'failed'; record: ReceiptTransaction }
   | { kind: 'pending'; record: ReceiptTransaction }
-  | { kind: 'generating'; record: ReceiptTransaction }
-  | { kind: 'shown'; record: ReceiptTransaction; file: StoredFile | undefined };
+  | { kind: 'shown'; record: ReceiptTransaction };
 
 /** Only money that left the wallet can be paid again; a deposit repeated would pay its sender. */
 function wentOut(record: ReceiptTransaction): boolean {
@@ -33,7 +31,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The receipt of one transaction: its PDF for a successful one, the failed view for any other. */
+/**
+ * The receipt of one transaction: its page for a successful one, the failed or pending view for any
+ * other. The PDF file is written when the user saves or shares it.
+ */
 export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
   const [controller] = useState(() => new TransactionController());
   const [phase, setPhase] = useState<Phase>({ kind: 'reading' });
@@ -42,7 +43,6 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
   useSecureWindow();
 
   useEffect(() => {
-    preloadPdfTools();
     let gone = false;
     const left = (): boolean => gone;
     void (async () => {
@@ -58,14 +58,7 @@ export function ViewPdf({ txId }: { txId?: string | undefined }): ReactNode {
         setPhase({ kind: reading, record });
         return;
       }
-      setPhase({ kind: 'generating', record });
-      let file: StoredFile | undefined;
-      try {
-        file = await PdfInvoiceApi.generate(record, BaseController.user);
-      } catch (error) {
-        log('Receipt could not be made: ', errorText(error));
-      }
-      if (!left()) setPhase({ kind: 'shown', record, file });
+      setPhase({ kind: 'shown', record });
     })();
     return () => {
       gone = true;
@@ -112,28 +105,35 @@ function ReceiptBody({ phase, onRetry }: { phase: Phase; onRetry: () => void }):
       return <FailedTransaction transaction={phase.record} />;
     case 'pending':
       return <FailedTransaction transaction={phase.record} pending />;
-    case 'generating':
-      return (
-        <div className={styles.waiting} role="status">
-          <StillActivity label="Generating receipt" />
-        </div>
-      );
     case 'shown':
-      return <ReceiptViewer record={phase.record} file={phase.file} />;
+      return <ReceiptViewer record={phase.record} />;
   }
 }
 
-function ReceiptViewer({
-  record,
-  file,
-}: {
-  record: ReceiptTransaction;
-  file: StoredFile | undefined;
-}): ReactNode {
+/** The receipt's PDF file, written once for this screen; a failed write is tried again next time. */
+function useReceiptFile(record: ReceiptTransaction): () => Promise<StoredFile> {
+  const written = useRef<Promise<StoredFile> | undefined>(undefined);
+  return () => {
+    if (!written.current) {
+      const user = BaseController.user;
+      const file = import('./pdf-invoice.api').then(({ PdfInvoiceApi }) =>
+        PdfInvoiceApi.generate(record, user),
+      );
+      written.current = file;
+      file.catch(() => {
+        if (written.current === file) written.current = undefined;
+      });
+    }
+    return written.current;
+  };
+}
+
+function ReceiptViewer({ record }: { record: ReceiptTransaction }): ReactNode {
+  const content = useMemo(() => receiptContent(record, BaseController.user), [record]);
+  const receiptFile = useReceiptFile(record);
   const save = async (): Promise<void> => {
     try {
-      if (!file) throw new Error('the receipt file was not written');
-      await FileHandleApi.saveToDOcument(file.path);
+      await FileHandleApi.saveToDOcument((await receiptFile()).path);
     } catch (error) {
       log('Receipt not saved: ', errorText(error));
       showToast('Save receipt', 'The receipt could not be saved.', {
@@ -146,8 +146,7 @@ function ReceiptViewer({
   };
   const share = async (): Promise<void> => {
     try {
-      if (!file) throw new Error('the receipt file was not written');
-      await FileHandleApi.shareDocument(file.path);
+      await FileHandleApi.shareDocument((await receiptFile()).path);
     } catch (error) {
       log('Receipt not shared: ', errorText(error));
       showToast('Share receipt', 'The receipt could not be shared or downloaded.', {
@@ -158,7 +157,9 @@ function ReceiptViewer({
   };
   return (
     <div className={styles.viewerFrame}>
-      <PdfViewer path={file?.path} />
+      <div className={styles.pageScroll}>
+        <ReceiptPage content={content} />
+      </div>
       <div className={styles.actions}>
         <ActionButton
           label="Save receipt to Downloads"
