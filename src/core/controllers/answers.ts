@@ -15,6 +15,20 @@ export function isUnreadable(response: { data?: unknown }): boolean {
   return typeof response.data === 'string' && response.data.trim() !== '';
 }
 
+/** The server's mark of an accepted payment or a confirmed code. */
+export const ACCEPTED = '00000';
+
+/** "data"."txId" of a body, when it is a non-empty text. */
+export function txIdOf(body: JsonMap): string | undefined {
+  const txId = isJsonMap(body['data']) ? body['data']['txId'] : undefined;
+  return typeof txId === 'string' && txId !== '' ? txId : undefined;
+}
+
+/** The transaction id of a body that says the payment was accepted. */
+export function acceptedTxId(body: JsonMap): string | undefined {
+  return body['code'] === ACCEPTED ? txIdOf(body) : undefined;
+}
+
 /** A JSON value written as text, the way the server's messages are shown. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -26,7 +26,7 @@ import {
 import { sentInSession, sentToken, showSessionEnded } from './session-end';
 import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from './token-refresh';
 
-export { bodyOf, isUnreadable, optText, textOf } from './answers';
+export { ACCEPTED, acceptedTxId, bodyOf, isUnreadable, optText, textOf, txIdOf } from './answers';
 export { SANDBOX_KEY, TOKENS_KEY, USER_KEY } from './session-store';
 export { TokenRefreshError } from './token-refresh';
 export type { ApiClient, HeaderChoice } from './http-client';

@@ -27,12 +27,9 @@ import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
 import { AccountController } from './account.controller';
 import { AuthController } from './auth.controller';
-import { BaseController, bodyOf, optText, textOf } from './base.controller';
+import { ACCEPTED, BaseController, bodyOf, optText, textOf, txIdOf } from './base.controller';
 import { fetchNoticeList } from './notification.controller';
 import { Logger, log } from '../log';
-
-/** The server's mark of an accepted payment or confirmed code. */
-const ACCEPTED = '00000';
 
 export type TransactionDetails = { transactionCost: number; userBalance: number };
 /** The receipt's read: the transaction's "data" map, or why there is none. */
@@ -52,20 +49,12 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function dataOf(body: JsonMap): JsonMap {
-  return isJsonMap(body.data) ? body.data : {};
-}
-
 export const DEPOSIT_NOT_DONE = 'Your deposit request did not go through. Please try again.';
 
 /** Unanswered, refused, unreadable or without a reason: the user still hears that it failed. */
 function showDepositFailure(serverText: string | undefined): void {
   const text = serverText?.trim() === '' ? undefined : serverText;
   showToast('Error', text ?? DEPOSIT_NOT_DONE, { messageType: MessageType.ERROR, position: 'top' });
-}
-
-function txIdOf(response: ServerAnswer): string | undefined {
-  return optText(dataOf(bodyOf(response)).txId);
 }
 
 function payloadContacts(body: unknown): unknown[] {
@@ -155,7 +144,7 @@ export class TransactionController extends BaseController {
     if (response) {
       this.reactTo403(response);
       const body = bodyOf(response);
-      if (body.code === ACCEPTED) return txIdOf(response);
+      if (body.code === ACCEPTED) return txIdOf(bodyOf(response));
       showDepositFailure(optText(body.msg) ?? optText(body.message));
     } else {
       showDepositFailure(undefined);
@@ -192,7 +181,7 @@ export class TransactionController extends BaseController {
     }
     this.reactTo403(response);
     Logger.logRes(response);
-    const txId = response.status === 200 ? txIdOf(response) : undefined;
+    const txId = response.status === 200 ? txIdOf(bodyOf(response)) : undefined;
     if (txId === undefined) refused?.(optText(bodyOf(response).msg));
     return txId;
   }
@@ -221,7 +210,7 @@ export class TransactionController extends BaseController {
     );
     if (response) {
       this.reactTo403(response);
-      const txId = response.status === 200 ? txIdOf(response) : undefined;
+      const txId = response.status === 200 ? txIdOf(bodyOf(response)) : undefined;
       if (txId !== undefined) return txId;
       reason = optText(bodyOf(response).msg);
     }

@@ -81,7 +81,10 @@ export function installRouteTable(installed: RouteTable): void {
 }
 
 /** Completes with nothing on success, with a text to show on refusal; rejects to stay silent. */
-export type OtpCallback = (code: string) => Promise<string | undefined>;
+export type OtpCallback = (
+  code: string,
+  otherPayload?: Record<string, unknown>,
+) => Promise<string | undefined>;
 
 export type OtpRouteArgs = {
   callBack: OtpCallback;

@@ -149,6 +149,8 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       }
       return;
     }
+    // Left meanwhile: the refusal belongs to a step that is gone.
+    if (!live.current) return;
     showToast('Otp Error', textForm(result), {
       messageType: MessageType.ERROR,
       position: 'bottom',
@@ -178,6 +180,8 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       live.current = false;
       listening.abort();
       clearInterval(timer.current);
+      // Its messages, shown or waiting, must not appear over the screen below.
+      snackBars.dismiss(CODE_STEP_TOPIC);
     };
   }, [onOtp, putDigits, startTimer]);
 

@@ -3,12 +3,12 @@
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { AirtimePayload, isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
-import type { OtpCallback } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { ACCEPTED, acceptedTxId, afterOtpInput } from '../shared/after-otp-input';
+import { ACCEPTED, acceptedTxId } from '../../../core/controllers/base.controller';
+import { codeCallback } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 import { readWhole } from '../withdraw/mpesa-form-rules';
@@ -31,14 +31,6 @@ export const WHOLE_AMOUNT_MESSAGE = 'Please enter the amount in whole shillings'
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
-}
-
-/** The payment code callback, giving back `failureText` when the code was refused. */
-export function codeCallback(failureText: string): OtpCallback {
-  return async (otp: string, otherPayload?: Record<string, unknown>) => {
-    const result = await afterOtpInput(otp, otherPayload);
-    return result === undefined ? undefined : failureText;
-  };
 }
 
 export type AirtimeInput = { network: string; phone: string; amount: string };

@@ -1,12 +1,12 @@
 // The road of a bill payment: checks, PIN, utility payment request, one-time code.
-import { bodyOf } from '../../../core/controllers/base.controller';
+import { ACCEPTED, acceptedTxId, bodyOf } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { codeCallback, WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
-import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
+import { WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
+import { codeCallback } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentRefusal } from '../shared/payment-failure';
 import { readWhole } from '../withdraw/mpesa-form-rules';

@@ -7,6 +7,7 @@ import { platform, type AppUpdatePort, type PushMessage } from '../../../core/pl
 import { find } from '../../../core/registry';
 import { handleNotificationClick } from '../../../core/navigation/notification-tap';
 import { payloadText, readPayloadValue } from '../../../core/navigation/notification-payload';
+import { tellOfHeldPayment } from '../shared/held-payment';
 import { deepLinkRoute, parseUriReference } from './deep-link';
 import { log, personal } from '../../../core/log';
 
@@ -103,6 +104,7 @@ export function runHomeStartUp(): () => void {
   void account.getAccountUpgradeInfo().catch(report('Account information read failed: '));
   void checkForUpdates();
   void checkForDeepLink().catch(report('Deep link check failed: '));
+  void tellOfHeldPayment().catch(report('Held payment check failed: '));
   debugRoutes();
   return setupNotificationHandler();
 }

@@ -1,12 +1,11 @@
 // The road of a paybill or till payment after its confirmation dialog: PIN, request, one-time code.
-import { bodyOf } from '../../../core/controllers/base.controller';
+import { ACCEPTED, acceptedTxId, bodyOf } from '../../../core/controllers/base.controller';
 import { Logger } from '../../../core/log';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 

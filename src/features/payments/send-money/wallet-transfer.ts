@@ -1,10 +1,9 @@
 // The wallet transfer after its confirmation dialog: PIN, transfer request, one-time code.
-import { bodyOf } from '../../../core/controllers/base.controller';
+import { ACCEPTED, acceptedTxId, bodyOf } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { PayPayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { ACCEPTED, acceptedTxId } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 

@@ -1,32 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RootBinding } from '../../../app/root-binding';
-import { AuthController } from '../../../core/controllers/auth.controller';
-import { TransactionController } from '../../../core/controllers/transaction.controller';
-import { PayPayload } from '../../../core/models';
-import { find } from '../../../core/registry';
 import { snackBars } from '../../../core/messages/snack-bar.store';
+import { acceptedWalletTransfer } from '../../../test-support/code-step';
 import { setUpStandIn } from '../../../test-support/standin';
-import { acceptedTxId, afterOtpInput } from './after-otp-input';
+import { afterOtpInput } from './after-otp-input';
 
 const standIn = setUpStandIn();
 
-/** A wallet transfer the stand-in has accepted and holds until its code is confirmed. */
 async function acceptedTransfer(): Promise<string> {
   await standIn.signInDemo();
-  RootBinding.dependencies();
-  await find(AuthController).validateUserPinOverlay('1234');
-  const answer = await find(TransactionController).sendMoneyToTavilkoWallet(
-    new PayPayload({
-      bankCode: '46',
-      receiverName: 'Brian',
-      receiverAccount: '1000722000',
-      currencyCode: 'KES',
-      amount: '100',
-      otpType: 'SMS',
-    }),
-  );
-  const txId = answer && acceptedTxId(answer.data as Record<string, unknown>);
-  if (!txId) throw new Error('transfer not accepted');
+  const txId = await acceptedWalletTransfer();
   await standIn.clearRequestLog();
   return txId;
 }

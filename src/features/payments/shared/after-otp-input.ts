@@ -1,13 +1,13 @@
-// The one-time-code callback of every payment form: confirms the code of the payment the server
-// accepted. Nothing back means confirmed; a text is shown by the code step; a failure keeps the
-// step open without a message.
-import { bodyOf, optText } from '../../../core/controllers/base.controller';
+// The one-time-code callbacks of the payment forms: each confirms the code of the payment the server
+// accepted. Nothing back means confirmed; a text is shown by the code step; a failure (no answer, or
+// a refusal that gives no reason) keeps the step open.
+import { ACCEPTED, bodyOf, optText } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
+import type { OtpCallback } from '../../../core/navigation/routes';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { CODE_STEP_TOPIC, showToast } from '../../../core/messages/show-toast';
 
-export const ACCEPTED = '00000';
 export const OTP_FAILED = 'Error Occurred';
 
 /** The server's answer to a code that an earlier try already confirmed. */
@@ -30,38 +30,48 @@ export function showRefusal(body: Record<string, unknown>): boolean {
   return true;
 }
 
+/** Sends one code: nothing when the payment is confirmed, else the text the step shows. */
+type Confirm = (txId: string, otp: string) => Promise<string | undefined>;
+
 // A code being confirmed, per transaction: a second submit meanwhile waits for the same answer.
 const running = new Map<string, Promise<string | undefined>>();
 
-async function confirmCode(txId: string, otp: string): Promise<string | undefined> {
-  const answer = await find(TransactionController).verifyTransaction_2(txId, otp);
-  if (!answer) throw new Error('Code confirmation got no answer');
-  const body = bodyOf(answer);
-  // The answer to an earlier try was lost on the way: the payment is done.
-  if (body['code'] === ACCEPTED || isAlreadyConfirmed(optText(body['msg']))) return undefined;
-  if (!showRefusal(body)) throw new Error(`Code refused without a message (status ${answer.status})`);
-  return OTP_FAILED;
+function codeCheck(confirm: Confirm): OtpCallback {
+  return (otp, otherPayload) => {
+    const txId = otherPayload?.['txt'];
+    if (typeof txId !== 'string' || txId === '') return Promise.resolve(OTP_FAILED);
+    const key = `${txId}\u0000${otp}`;
+    const pending = running.get(key);
+    if (pending) return pending;
+    const confirmation = confirm(txId, otp).finally(() => running.delete(key));
+    running.set(key, confirmation);
+    return confirmation;
+  };
 }
 
-export async function afterOtpInput(
-  otp: string,
-  otherPayload?: Record<string, unknown>,
-): Promise<string | undefined> {
-  const txId = otherPayload?.['txt'];
-  if (typeof txId !== 'string' || txId === '') return OTP_FAILED;
-  const key = `${txId}\u0000${otp}`;
-  const pending = running.get(key);
-  if (pending) return pending;
-  const confirmation = confirmCode(txId, otp).finally(() => running.delete(key));
-  running.set(key, confirmation);
-  return confirmation;
+/** A refusal is told by "Invalid Entry" with the server's text, and the step shows `failureText`. */
+function confirmWithToast(failureText: string): Confirm {
+  return async (txId, otp) => {
+    const answer = await find(TransactionController).verifyTransaction_2(txId, otp);
+    if (!answer) throw new Error('Code confirmation got no answer');
+    const body = bodyOf(answer);
+    // The answer to an earlier try was lost on the way: the payment is done.
+    if (body['code'] === ACCEPTED || isAlreadyConfirmed(optText(body['msg']))) return undefined;
+    if (!showRefusal(body)) throw new Error(`Code refused without a message (status ${answer.status})`);
+    return failureText;
+  };
 }
 
-/** The "txId" of an accepted payment's answer, if it has one. */
-export function acceptedTxId(body: Record<string, unknown>): string | undefined {
-  if (body['code'] !== ACCEPTED) return undefined;
-  const data = body['data'];
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const txId = (data as Record<string, unknown>)['txId'];
-  return typeof txId === 'string' && txId !== '' ? txId : undefined;
+/** The wallet, M-Pesa, bank, paybill and till forms' callback. */
+export const afterOtpInput: OtpCallback = codeCheck(confirmWithToast(OTP_FAILED));
+
+/** The callback of a form that names its own text for a refused code (airtime, bills). */
+export function codeCallback(failureText: string): OtpCallback {
+  return codeCheck(confirmWithToast(failureText));
 }
+
+/** The withdrawal's callback: the step itself shows the server's text for a refused code. */
+export const afterWithdrawOtpInput: OtpCallback = codeCheck(async (txId, otp) => {
+  const refusal = await find(TransactionController).verifyTransaction(txId, otp);
+  return isAlreadyConfirmed(refusal) ? undefined : refusal;
+});

@@ -4,11 +4,10 @@ import type { ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
-import { find } from '../../../core/registry';
 import { buildWithdrawConfirmationScreen, coversPayment } from '../../../core/ui/confirmation';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { isAlreadyConfirmed } from '../shared/after-otp-input';
+import { afterWithdrawOtpInput } from '../shared/after-otp-input';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { continueToCode } from '../shared/continue-to-code';
 import { askCost, showPaymentFailure } from '../shared/payment-failure';
@@ -23,25 +22,12 @@ export type WithdrawForm = {
   amount: string;
 };
 
-const OTP_FAILED = 'Error Occurred';
 const MINIMUM_AMOUNT = 10;
 
 const ownMobile = (): string => BaseController.user?.mobile ?? '';
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
-}
-
-/** Confirms the withdrawal's code: nothing when confirmed, else the server's text. */
-export async function afterOtpInput(
-  otp: string,
-  otherPayload?: Record<string, unknown>,
-): Promise<string | undefined> {
-  const txt = otherPayload?.['txt'];
-  if (typeof txt !== 'string' || txt === '') return OTP_FAILED;
-  const refusal = await find(TransactionController).verifyTransaction(txt, otp);
-  // The answer to an earlier try was lost on the way: the payment is done.
-  return isAlreadyConfirmed(refusal) ? undefined : refusal;
 }
 
 /** The number the cost query asks about. */
@@ -144,7 +130,7 @@ export async function confirmWithdrawal(
       form.ownNumber ? undefined : form.otherNumber.slice(-9),
       showPaymentFailure,
     );
-    if (txId) continueToCode(txId, afterOtpInput);
+    if (txId) continueToCode(txId, afterWithdrawOtpInput);
   } finally {
     setLoading(false);
   }
