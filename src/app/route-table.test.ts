@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as payments from '../features/payments';
 import * as records from '../features/records';
 import * as signin from '../features/signin';
+import { setDebugLogging } from '../core/log';
 import { navigator } from '../core/navigation/navigator';
 import {
   debugRoutes,
@@ -122,12 +123,17 @@ describe('WalletRoute.goToOtp', () => {
   });
 });
 
-it('debugRoutes lists every route in table order', () => {
+it('debugRoutes lists every route in table order as debug lines, which a production build leaves out', () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   debugRoutes();
   expect(log.mock.calls.map((c): unknown => c[0])).toEqual([
     'Available routes:',
     ...table.map(([n]) => `Route: ${n}`),
   ]);
+  log.mockClear();
+  setDebugLogging(false);
+  debugRoutes();
+  setDebugLogging(true);
+  expect(log).not.toHaveBeenCalled();
   log.mockRestore();
 });

@@ -2,13 +2,14 @@ import { inspect } from 'node:util';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { Logger, REDACTED, log, personal } from './log';
+import { Logger, REDACTED, forgetSessionValues, log, maskEverywhere, personal } from './log';
 
 let consoleLog: MockInstance<typeof console.log>;
 beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  forgetSessionValues();
   vi.restoreAllMocks();
 });
 
@@ -27,6 +28,18 @@ describe('log masks records', () => {
     ['ID and KRA numbers', { idNumber: 'ID-NUM', kraPin: 'KRA-PIN', open_id: 'open-1' }],
     ['phone numbers', { mobile: 'mob-1', phoneNumber: 'mob-2', payeeMobileForNotification: 'mob-3' }],
     ['names', { firstName: 'Amina', lastName: 'Otieno', accountName: 'A Otieno', oppoAccountName: 'Juma' }],
+    [
+      'payee and customer names',
+      {
+        payeeName: 'Payee-N',
+        customerName: 'Cust-N',
+        surname: 'Sur-N',
+        names: 'All-N',
+        beneficiary: 'Ben-N',
+        beneficiaryName: 'Ben-M',
+        merchantName: 'Shop-N',
+      },
+    ],
     [
       'KYC fields',
       { address: 'Moi Avenue', birthday: '1990-05-01', monthlyIncome: 'income-x', gender: 'gender-x' },
@@ -53,8 +66,22 @@ describe('log masks records', () => {
     expect(out).toContain('"token":null');
   });
 
+  it('masks a one-time code under "code" and keeps the server\'s result codes there', () => {
+    log('confirm: ', { txId: 'tx-1', code: '4821' });
+    expect(written()).not.toContain('4821');
+    log('answer: ', { code: '00000' }, { code: 'QDRA001' }, { code: 'E4000' });
+    expect(written()).toContain('00000');
+    expect(written()).toContain('QDRA001');
+    expect(written()).toContain('E4000');
+  });
+
   it.each([
     ['a phone number', 'Could not launch 0712345678', '0712345678'],
+    ['an amount in shillings', 'You received KES 500.00 from a friend', '500.00'],
+    ['a payer in capitals', 'You received money from BRIAN OTIENO', 'BRIAN'],
+    ['a payee by name', 'Sent KES 20 to Mary Atieno', 'Atieno'],
+    ['a PIN after its label', 'PIN 1234, code 0000', '1234'],
+    ['a code after its label', 'PIN 1234, code 0000', '0000'],
     ['an international number', 'Calling +254712345678', '254712345678'],
     ['a number in blocks', 'dial +254 712 345 678', '712 345'],
     ['an ID number', 'id 28765432 refused', '28765432'],
@@ -75,6 +102,17 @@ describe('log masks records', () => {
       'page 12',
       '2026-12-26T13:05:00.000Z',
     );
+  });
+
+  it("masks the signed-in user's values and names seen under masked keys in every later text, until forgotten", () => {
+    maskEverywhere(['USR-71X2', 'Wanjiku Mwangi']);
+    log('answer: ', { beneficiaryName: 'Zawadi Chebet' });
+    log('topic user USR-71X2 for wanjiku; paying Zawadi chebet next');
+    expect(written()).not.toMatch(/USR-71X2|wanjiku|Zawadi|chebet/i);
+    forgetSessionValues();
+    consoleLog.mockClear();
+    log('topic user USR-71X2');
+    expect(written()).toContain('USR-71X2');
   });
 
   it('prints a value marked personal only masked', () => {

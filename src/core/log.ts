@@ -13,7 +13,8 @@ const MASKED_KEYS: readonly RegExp[] = [
   // phone numbers and mail addresses
   /mobile|phone|msisdn|email/,
   // names of people and payees (bank names stay)
-  /^(first|middle|last|full|account|oppoaccount|receiver|sender|counterparty|contact|display|mpesa|business|owner|user)?name$/,
+  /^(first|middle|last|full|account|oppoaccount|receiver|sender|counterparty|contact|display|mpesa|business|owner|user|payee|customer|merchant)?names?$/,
+  /^surname$|^beneficiary/,
   // addresses, birthdays and the rest of the KYC record
   /address|birthday|birthdate|dateofbirth|^dob$|gender|income|employment|photo|picture|image/,
   // account ids and numbers
@@ -24,8 +25,13 @@ const MASKED_KEYS: readonly RegExp[] = [
   /remarks|narrative|note$/,
 ];
 
-function maskedKey(key: string): boolean {
+// Under "code" the server answers its result codes ("00000", "QDRA001", "E4000"): those stay;
+// anything else there (a one-time code sent as "code") is masked.
+const RESULT_CODE = /^(0{5}|[A-Z]{1,5}\d{2,5})$/;
+
+function maskedKey(key: string, value: unknown): boolean {
   const normal = key.toLowerCase().replace(/[_-]/g, '');
+  if (normal === 'code') return !(typeof value === 'string' && RESULT_CODE.test(value));
   return MASKED_KEYS.some((pattern) => pattern.test(normal));
 }
 
@@ -42,9 +48,64 @@ const TEXT_PATTERNS: readonly RegExp[] = [
   /\+?\d{6,}/g,
 ];
 
-/** `text` with tokens, mail addresses and long numbers replaced. */
+/** Patterns whose first group stays and whose second is replaced. */
+const LABELLED_PATTERNS: readonly RegExp[] = [
+  // short secrets after their label: "PIN 1234", "code: 0000", "OTP 123456"
+  /\b(pin|code|otp|password)(\W{1,3})\d{4,6}\b/gi,
+  // money in free text: "KES 500.00", "Ksh 1,000"
+  /\b(KES|Ksh|KSh)(\.?\s?)-?\d[\d,]*(?:\.\d+)?/gi,
+  // payees and payers in free text: "from BRIAN OTIENO", "to Mary Atieno"
+  /\b(from|to|by)(\s+)[A-Z][\p{L}'-]+(?:\s+[A-Z][\p{L}'-]+)*/gu,
+];
+
+// Values of the signed-in user, and those seen under masked keys in this session (a payee's name,
+// say), masked wherever they appear in a text. Only values with letters are kept: digits are the
+// patterns' business, and a short number would hide status codes.
+const sessionValues = new Set<string>();
+const MAX_SESSION_VALUES = 300;
+let sessionPattern: RegExp | undefined;
+
+function remember(value: string): void {
+  const trimmed = value.trim();
+  if (trimmed.length < 3 || !/\p{L}/u.test(trimmed) || sessionValues.has(trimmed)) return;
+  sessionValues.add(trimmed);
+  // Each word of a name can appear alone.
+  for (const word of trimmed.split(/\s+/)) if (word !== trimmed && word.length >= 3) sessionValues.add(word);
+  while (sessionValues.size > MAX_SESSION_VALUES) {
+    const oldest = sessionValues.values().next().value;
+    if (oldest === undefined) break;
+    sessionValues.delete(oldest);
+  }
+  sessionPattern = undefined;
+}
+
+/** Masks these values wherever they appear from now on (the signed-in user's names, numbers and ids). */
+export function maskEverywhere(values: Iterable<string | undefined>): void {
+  for (const value of values) if (value !== undefined) remember(value);
+}
+
+/** Forgets every value masked by value: the session has ended. */
+export function forgetSessionValues(): void {
+  sessionValues.clear();
+  sessionPattern = undefined;
+}
+
+function sessionValuePattern(): RegExp | undefined {
+  if (sessionValues.size === 0) return undefined;
+  // Longest first, so that a full name goes before one of its words.
+  const escaped = [...sessionValues]
+    .sort((a, b) => b.length - a.length)
+    .map((value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  sessionPattern ??= new RegExp(escaped.join('|'), 'giu');
+  return sessionPattern;
+}
+
+/** `text` with tokens, mail addresses, long numbers, secrets, money and known names replaced. */
 export function scrubText(text: string): string {
-  return TEXT_PATTERNS.reduce((out, pattern) => out.replace(pattern, REDACTED), text);
+  let out = TEXT_PATTERNS.reduce((result, pattern) => result.replace(pattern, REDACTED), text);
+  out = LABELLED_PATTERNS.reduce((result, pattern) => result.replace(pattern, `$1$2${REDACTED}`), out);
+  const known = sessionValuePattern();
+  return known ? out.replace(known, REDACTED) : out;
 }
 
 const PERSONAL = Symbol('personal');
@@ -115,8 +176,12 @@ function maskValue(value: unknown, seen: WeakSet<object>, depth: number): unknow
   const out: Record<string, unknown> = {};
   for (const [key, inner] of entries) {
     const name = String(key);
-    out[name] =
-      maskedKey(name) && inner !== null && inner !== undefined ? REDACTED : maskValue(inner, seen, depth + 1);
+    if (maskedKey(name, inner) && inner !== null && inner !== undefined) {
+      if (typeof inner === 'string') remember(inner);
+      out[name] = REDACTED;
+    } else {
+      out[name] = maskValue(inner, seen, depth + 1);
+    }
   }
   return out;
 }
@@ -144,6 +209,27 @@ export function mask(value: unknown): unknown {
 /** Writes a line: a text and values, each masked. */
 export function log(...parts: unknown[]): void {
   console.log(...parts.map(mask));
+}
+
+function debugByDefault(): boolean {
+  // A production build leaves debug lines out; under plain Node import.meta.env is absent.
+  try {
+    return !import.meta.env.PROD;
+  } catch {
+    return true;
+  }
+}
+
+let debugOn = debugByDefault();
+
+/** Turns debug lines on or off (tests, a developer's console). */
+export function setDebugLogging(on: boolean): void {
+  debugOn = on;
+}
+
+/** A line for developers only (route tables, navigation): written outside production builds, masked too. */
+export function debug(...parts: unknown[]): void {
+  if (debugOn) log(...parts);
 }
 
 /** The parts of an answer the logger reads; an axios response fits. */

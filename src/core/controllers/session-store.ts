@@ -1,6 +1,6 @@
 // The app-wide session: the signed-in user, the PIN transaction window and the stores that keep them.
 import { observable, observableRef, runInAction } from 'mobx';
-import { log } from '../log';
+import { forgetSessionValues, log, maskEverywhere } from '../log';
 import { isJsonMap, User } from '../models';
 import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
@@ -45,9 +45,17 @@ export function sessionUser(): User | undefined {
 }
 
 export function setSessionUser(user: User | undefined): void {
+  if (user) maskEverywhere(personalValuesOf(user));
+  else forgetSessionValues();
   runInAction(() => {
     shared.user = user;
   });
+}
+
+function personalValuesOf(user: User): (string | undefined)[] {
+  const { id, firstName, middleName, lastName, mobile, idNumber, kraPin, open_id, address } = user;
+  const wallets = user.wallets.map((wallet) => wallet.accountId);
+  return [id, firstName, middleName, lastName, mobile, idNumber, kraPin, open_id, address, ...wallets];
 }
 
 export function transactionWindow(): string {

@@ -3,7 +3,7 @@
 import { createElement, type ReactElement } from 'react';
 import { LazyRoute } from './lazy-route';
 import { navigator, type ResolvedRoute, type RouteSettings } from './navigator';
-import { log } from '../log';
+import { debug } from '../log';
 
 export type ScreenRoute = {
   /** The screen's component name, for listings and tests. */
@@ -106,6 +106,6 @@ export const WalletRoute = {
 };
 
 export function debugRoutes(): void {
-  log('Available routes:');
-  for (const name of routes.keys()) log(`Route: ${name}`);
+  debug('Available routes:');
+  for (const name of routes.keys()) debug(`Route: ${name}`);
 }

@@ -9,7 +9,7 @@ import { handleNotificationClick } from '../../../core/navigation/notification-t
 import { payloadText, readPayloadValue } from '../../../core/navigation/notification-payload';
 import { tellOfHeldPayment } from '../shared/held-payment';
 import { deepLinkRoute, parseUriReference } from './deep-link';
-import { log, personal } from '../../../core/log';
+import { debug, log, personal } from '../../../core/log';
 
 const report =
   (what: string) =>
@@ -60,13 +60,13 @@ export async function checkForDeepLink(): Promise<void> {
   const prefs = platform().preferences;
   const link = await prefs.getString('deeplink');
   if (link === undefined) return;
-  log(`Deep link found: ${link}`);
+  debug(`Deep link found: ${link}`);
   const uri = parseUriReference(deepLinkRoute(link));
   // An unreadable link stays kept; nothing can be opened from it.
   if (!uri) return;
   await prefs.remove('deeplink');
   if (uri.path !== '') {
-    log(`Navigating to: ${uri.path}`);
+    debug(`Navigating to: ${uri.path}`);
     if (routes.has(uri.path)) void navigator.pushNamed(uri.path, uri.query);
     else log(`No matching route found for: ${uri.path}`);
   }
