@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
@@ -47,5 +47,72 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     act(() => nav.pop());
     expect(screen.getByText('under')).toBeVisible();
+  });
+});
+
+describe('the touch guard of every entry', () => {
+  // A press on the form's button, then the click of the same touch (or of a second tap) after the
+  // form's action has put a new entry on top.
+  it.each([
+    { case: 'a touch begun on the form, lifted on the new dialog', kind: 'dialog', detail: 1, acts: false },
+    { case: 'the second tap of a double tap, on the new dialog', kind: 'dialog', detail: 2, acts: false },
+    { case: 'the same, on a new page', kind: 'page', detail: 2, acts: false },
+    { case: 'a keyboard press on the new page', kind: 'page', detail: 0, acts: true },
+  ] as const)('$case: acts $acts', ({ kind, detail, acts }) => {
+    const nav = new Navigator();
+    const confirmed = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <button type="button">Send</button>));
+    const send = screen.getByRole('button', { name: 'Send' });
+    fireEvent.pointerDown(send);
+    if (detail === 2) fireEvent.click(send, { detail: 1 });
+    act(
+      () =>
+        void nav.push(
+          () => (
+            <button type="button" onClick={confirmed}>
+              Confirm
+            </button>
+          ),
+          { kind },
+        ),
+    );
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    if (detail === 2) fireEvent.pointerDown(confirm);
+    fireEvent.click(confirm, { detail });
+    expect(confirmed).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
+  it('lets taps begun on an entry act on it, a double tap and a checkbox included', () => {
+    const nav = new Navigator();
+    const pressed = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <button type="button">Confirm</button>));
+    act(
+      () =>
+        void nav.push(
+          () => (
+            <>
+              <button type="button" onClick={pressed}>
+                1
+              </button>
+              <label>
+                <input type="checkbox" /> Add Note
+              </label>
+            </>
+          ),
+          { kind: 'dialog' },
+        ),
+    );
+    const key = screen.getByRole('button', { name: '1' });
+    for (const detail of [1, 2]) {
+      fireEvent.pointerDown(key);
+      fireEvent.click(key, { detail });
+    }
+    expect(pressed).toHaveBeenCalledTimes(2);
+    const note = screen.getByRole('checkbox', { name: 'Add Note' });
+    fireEvent.pointerDown(note);
+    fireEvent.click(note, { detail: 1 });
+    expect(note).toBeChecked();
   });
 });

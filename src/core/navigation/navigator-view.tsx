@@ -30,6 +30,52 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
 let headingIds = 0;
 
 /**
+ * Marks an area whose content is new to the user: every entry is one, and a screen that swaps its
+ * content in place (the start-up gate's PIN entry) marks its own.
+ */
+export const touchScope = { 'data-touch-scope': '' } as const;
+
+function scopeOf(target: EventTarget | null, within: HTMLElement): Element | undefined {
+  const element = target as Element | null;
+  if (!element || typeof element.closest !== 'function' || !within.contains(element)) return undefined;
+  return element.closest('[data-touch-scope]') ?? undefined;
+}
+
+/**
+ * One guard for every entry: a click acts on an area only when its press began there, so a touch
+ * that began before a screen, dialog or sheet was shown never acts on it; the second tap of a double
+ * tap counts only where the first one counted. Keyboard clicks (detail 0) always count.
+ */
+function useFreshTouches(root: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const box = root.current;
+    if (!box) return undefined;
+    const doc = box.ownerDocument;
+    let pressedIn: Element | undefined;
+    let tookLast: Element | undefined;
+    const onPress = (event: PointerEvent): void => {
+      pressedIn = scopeOf(event.target, box);
+    };
+    const onClick = (event: MouseEvent): void => {
+      const scope = scopeOf(event.target, box);
+      if (!scope || event.detail === 0) return;
+      const fresh = pressedIn === scope && (event.detail === 1 || tookLast === scope);
+      tookLast = fresh ? scope : undefined;
+      if (fresh) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // On the document, in the capture phase: before React's own listeners on the root.
+    doc.addEventListener('pointerdown', onPress, true);
+    doc.addEventListener('click', onClick, true);
+    return () => {
+      doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('click', onClick, true);
+    };
+  }, [root]);
+}
+
+/**
  * Names a dialog after its first heading, so a screen reader announces it by its title; content
  * that loads later is picked up as it arrives.
  */
@@ -65,7 +111,7 @@ function Overlay({
   const surface = useRef<HTMLDivElement>(null);
   useNamedAfterHeading(surface, entry.label);
   return (
-    <div className={`${styles.overlay} ${kindClass}`} hidden={hidden}>
+    <div className={`${styles.overlay} ${kindClass}`} hidden={hidden} {...touchScope}>
       <button
         type="button"
         className={styles.barrier}
@@ -95,6 +141,8 @@ export const NavigatorView = observer(function NavigatorView({
   navigator?: Navigator;
 }): ReactNode {
   const stack = navigator.stack;
+  const root = useRef<HTMLDivElement>(null);
+  useFreshTouches(root);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i]?.kind === 'page') {
@@ -103,7 +151,7 @@ export const NavigatorView = observer(function NavigatorView({
     }
   }
   return (
-    <div className={styles.stack}>
+    <div ref={root} className={styles.stack}>
       {stack.map((entry, index) => {
         const hidden = index < topPage;
         // Everything under an overlay stays visible but cannot be reached.
@@ -111,7 +159,13 @@ export const NavigatorView = observer(function NavigatorView({
         return (
           <EntryContext.Provider key={entry.key} value={entry}>
             {entry.kind === 'page' ? (
-              <div className={styles.page} hidden={hidden} inert={covered} data-route={entry.name ?? ''}>
+              <div
+                className={styles.page}
+                hidden={hidden}
+                inert={covered}
+                data-route={entry.name ?? ''}
+                {...touchScope}
+              >
                 <EntryBoundary>{entry.render()}</EntryBoundary>
               </div>
             ) : (

@@ -4,12 +4,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, PinResultType } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { holdPinLock, pinAccepted } from '../../core/navigation/pin-lock';
+import { touchScope } from '../../core/navigation/navigator-view';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
 import { images } from '../../core/ui/assets';
 import { BubleBackground } from '../../core/ui/buble-background';
-import { useFreshPresses } from '../../core/ui/fresh-presses';
 import { StandardButton } from '../../core/ui/standard-button';
 import { WalletLogoName } from '../../core/ui/wallet-logo-name';
 import { isFullPin, PIN_FOUR_DIGITS, PIN_LENGTH } from '../../core/utils/pin-text';
@@ -63,8 +63,6 @@ export const PinInputScreen = observer(function PinInputScreen({
   const [auth] = useState(() => find(AuthController));
   const [version, setVersion] = useState('');
   const [entry, setEntryState] = useState<Entry>(CLEARED);
-  // The tap that opened this screen (a dialog's Confirm) may go on under the finger.
-  const freshPresses = useFreshPresses();
   const entryRef = useRef<Entry>(CLEARED);
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -179,9 +177,9 @@ export const PinInputScreen = observer(function PinInputScreen({
   };
 
   return (
-    <main className={styles.page}>
+    <main className={styles.page} {...touchScope}>
       <BubleBackground implyleading={canDismiss}>
-        <div className={styles.column} {...freshPresses}>
+        <div className={styles.column}>
           <img className={styles.logo} src={images.logo} alt="Tavilko Wallet logo" />
           <WalletLogoName />
           <h1 className={styles.title}>Enter Pin</h1>
