@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInPlugin } from './server/vite-plugin.ts';
 import { compressedCopies } from './scripts/compressed-copies.ts';
+import { contentPolicyPlugin } from './scripts/content-policy.ts';
 
 const port = Number(process.env['PORT'] ?? 5173);
 
@@ -16,13 +17,14 @@ const twoPdfFonts: Plugin = {
 };
 
 // One port serves the app and the embedded stand-in wallet server, in dev and preview alike.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Under the test runner the stand-in's banner would print once per browser-test file.
   plugins: [
     react(),
     standInPlugin({ quiet: process.env['VITEST'] === 'true' }),
     twoPdfFonts,
     compressedCopies(),
+    contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
@@ -34,4 +36,4 @@ export default defineConfig({
     // The picture table names every picture; inlined, they would all ride in the start-up script.
     assetsInlineLimit: (file) => (file.includes('/src/core/ui/assets/') ? false : undefined),
   },
-});
+}));

@@ -176,6 +176,13 @@ describe('notices', () => {
   });
 
   it('keeps a hostile body inside its card: no overlay, no styles, no remote pictures, no navigation', async () => {
+    // Reading the body, the page's content policy refuses its styles and base address as well.
+    claimConsoleError(
+      /^Applying inline style violates the following Content Security Policy directive 'style-src/,
+    );
+    claimConsoleError(
+      /^Setting the document's base URI to '[^']*' violates the following Content Security Policy/,
+    );
     const pixel =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     const markup =
@@ -245,7 +252,12 @@ describe('notices', () => {
     );
     expect(escaped).toEqual([]);
     expect(await body.locator('style, base, meta, form, input, svg, [style], [class]').count()).toBe(0);
-    expect(await page.locator('base, meta[http-equiv]').count()).toBe(0);
+    // The page's own content policy is the one meta element with http-equiv, in the head.
+    expect(
+      await page
+        .locator('base, body meta[http-equiv], meta[http-equiv]:not([http-equiv="Content-Security-Policy"])')
+        .count(),
+    ).toBe(0);
     expect(await sheet.getByText('Enter your PIN').isVisible()).toBe(true);
     expect(await sheet.getByRole('img', { name: 'tracker' }).getAttribute('src')).toBeNull();
 
