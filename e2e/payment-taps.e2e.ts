@@ -97,7 +97,7 @@ describe('confirmation dialogs at 360 x 690', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     const dialog = topDialog(page);
     const rows = dialog.locator('h2 + div');
-    for (const text of ['Brian Otieno Ochieng', '1000722000', 'KES 150', 'Books'])
+    for (const text of ['Brian Otieno Ochieng', '1000722000', 'KES 150.00', 'Books'])
       expect(await inside(dialog.getByText(text, { exact: true }), rows)).toBe(true);
     expect(await dialog.getByText(/Scroll for more/).count()).toBe(0);
     expect(await dialog.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
@@ -115,7 +115,7 @@ describe('confirmation dialogs at 360 x 690', () => {
     const box = await dialog.boundingBox();
     expect(box && box.y >= 0 && box.y + box.height <= PHONE.height).toBe(true);
     const rows = dialog.locator('h2 + div');
-    const amount = dialog.getByText('KES 150', { exact: true });
+    const amount = dialog.getByText('KES 150.00', { exact: true });
     const confirm = dialog.getByRole('button', { name: 'Confirm' });
     await dialog.getByText(/Scroll for more/).waitFor();
     expect(await inside(amount, rows)).toBe(false);

@@ -148,7 +148,7 @@ describe('bank transfer', () => {
     await page.getByLabel('Amount').fill('1200');
     await page.getByRole('button', { name: 'Confirm' }).click();
     const dialog = page.getByRole('dialog').last();
-    await dialog.getByText('KES 1200').waitFor();
+    await dialog.getByText('KES 1,200.00').waitFor();
     await page.screenshot({ path: `${SHOTS}/bank-confirmation.png` });
     expect(await axe(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Confirm' }).click();

@@ -95,6 +95,17 @@ export async function findDialog(): Promise<HTMLElement> {
   });
 }
 
+/** The payment confirmation dialog on top, once it is up (some roads first ask the server for the fee). */
+export async function findConfirmation(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')]
+      .filter((dialog) => !dialog.closest('[hidden]'))
+      .pop();
+    if (!top?.textContent.includes('Please confirm')) throw new Error('no confirmation dialog');
+    return top;
+  });
+}
+
 /** Types the PIN on the real PIN entry keypad and taps OK. */
 /**
  * The page the user sees: the last page of the stack that is not hidden. Role queries within it

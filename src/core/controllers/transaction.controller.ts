@@ -31,6 +31,9 @@ import { ACCEPTED, BaseController, bodyOf, optText, textOf, txIdOf } from './bas
 import { fetchNoticeList } from './notification.controller';
 import { Logger, log } from '../log';
 
+/** Payment channels the cost query knows. */
+export type TariffChannel = 'MPESA_ACCOUNT' | 'PESALINK' | 'PAY_BILL' | 'PAY_TILL';
+
 export type TransactionDetails = { transactionCost: number; userBalance: number };
 /** The receipt's read: the transaction's "data" map, or why there is none. */
 export type TransactionRead =
@@ -348,18 +351,8 @@ export class TransactionController extends BaseController {
     let cost: number;
     let balance: number;
     try {
-      const response = await this.request({ transactionId: true }, (client) =>
-        client.get(Endpoints.GET_TRANSACTION_COST, {
-          params: { amount: amountText, opponentAccount, channel: 'MPESA_ACCOUNT' },
-        }),
-      );
-      if (response.status !== 200) return {};
-      const body: unknown = response.data;
-      if (!isJsonMap(body)) throw new Error('the answer is not a JSON object');
-      if (body.success !== true) throw new Error(textOf(body.message));
-      const total = isJsonMap(body.payload) ? body.payload.totalCostToUserIncl : undefined;
-      if (typeof total !== 'number' || !Number.isFinite(total))
-        throw new Error('"totalCostToUserIncl" is not a number');
+      const total = await this.askTariff(amountText, opponentAccount, 'MPESA_ACCOUNT');
+      if (total === undefined) return {};
       cost = total;
       const balanceText = await this.getBalanceCost();
       if (balanceText === undefined) throw new Error('Failed to fetch user balance');
@@ -374,6 +367,44 @@ export class TransactionController extends BaseController {
     if (coversPayment(balance, amount, cost)) return { transactionCost: cost, userBalance: balance };
     this.showShortBalance(amountText, opponentAccount, cost, balance);
     return {};
+  }
+
+  /** The fee of a payment on `channel` ("totalCostToUserIncl"); nothing when not 200. Throws on a refusal. */
+  private async askTariff(
+    amountText: string,
+    opponentAccount: string,
+    channel: TariffChannel,
+  ): Promise<number | undefined> {
+    const response = await this.request({ transactionId: true }, (client) =>
+      client.get(Endpoints.GET_TRANSACTION_COST, {
+        params: { amount: amountText, opponentAccount, channel },
+      }),
+    );
+    if (response.status !== 200) return undefined;
+    const body: unknown = response.data;
+    if (!isJsonMap(body)) throw new Error('the answer is not a JSON object');
+    if (body.success !== true) throw new Error(textOf(body.message));
+    const total = isJsonMap(body.payload) ? body.payload.totalCostToUserIncl : undefined;
+    if (typeof total !== 'number' || !Number.isFinite(total))
+      throw new Error('"totalCostToUserIncl" is not a number');
+    return total;
+  }
+
+  /**
+   * The fee the server gives for a payment that has no cost query of its own (bank, paybill, till),
+   * shown in its confirmation; nothing when the server gives none, and the server still decides.
+   */
+  async getTransactionCost(
+    amount: number,
+    opponentAccount: string,
+    channel: TariffChannel,
+  ): Promise<number | undefined> {
+    try {
+      return await this.askTariff(decimalText(amount), opponentAccount, channel);
+    } catch (error) {
+      log('Cost read failed: ', message(error));
+      return undefined;
+    }
   }
 
   private showShortBalance(amount: string, recipient: string, cost: number, balance: number): void {

@@ -16,7 +16,6 @@ export { KwesePaymentScreen } from './bills/bill-payment.screen';
 export { WaterPaymentScreen } from './bills/bill-payment.screen';
 export { ContactSelectionScreen } from './pickers/contact-selection.screen';
 export { SendMoneyContacts } from './pickers/device-contacts.screen';
-export { PaybillBottomSheet } from './paybill/paybill.sheet';
-export { TillPaymentBottomSheet } from './paybill/till-payment.sheet';
+export { PaybillBottomSheet, TillPaymentBottomSheet } from './paybill/mpesa-payment.sheet';
 export { PaymentOptionsBottomSheet } from './paybill/payment-options.sheet';
 export { openPaybillSheet, openTillSheet } from './paybill/payment-sheets';

@@ -27,7 +27,7 @@ describe('withdraw confirmation', () => {
     expect(screen.getByRole('heading').textContent).toBe(
       'Please confirm withdrawal details before proceeding.',
     );
-    for (const text of ['Recipient:', '+254712345678', 'KES 100', 'KES 15.0', 'KES 1200.00']) {
+    for (const text of ['Recipient:', '+254712345678', 'KES 100.00', 'KES 15.0', 'KES 1200.00']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
     expect(screen.queryByText(WARNING)).toBeNull();

@@ -3,6 +3,7 @@ import type { WithdrawConfirmationProps } from '../../navigation/launchers';
 import { StandardButton } from '../standard-button';
 import { h } from '../scale';
 import { ConfirmButton, ConfirmationButtons, ConfirmationFrame, DetailRow, Gap } from './confirmation-frame';
+import { formatAmount } from '../../utils/format-amount';
 import { coversAmountText, decimalText, twoDecimals } from '../../utils/number-forms';
 import styles from './confirmation.module.css';
 
@@ -37,7 +38,7 @@ export function WithdrawConfirmation({
         )}
       </div>
       <DetailRow label="Recipient:" value={recipient} />
-      <DetailRow label="Amount:" value={`KES ${amount}`} keyRow />
+      <DetailRow label="Amount:" value={`KES ${formatAmount(amount)}`} keyRow />
       <DetailRow label="Transaction Cost:" value={`KES ${decimalText(transactionCost)}`} />
       <DetailRow label="Current Balance:" value={`KES ${twoDecimals(balance)}`} />
       <Gap height={30} />

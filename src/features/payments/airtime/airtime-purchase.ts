@@ -11,7 +11,7 @@ import { ACCEPTED, acceptedTxId } from '../../../core/controllers/base.controlle
 import { codeCallback } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
-import { readWhole } from '../withdraw/mpesa-form-rules';
+import { readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { log } from '../../../core/log';
 import { images } from '../../../core/ui/assets';
 
@@ -26,8 +26,12 @@ export const NETWORKS: readonly Network[] = [
 
 export const MINIMUM_AMOUNT = 10;
 export const ALL_FIELDS_REQUIRED = 'All fields are required';
-/** Shown for an amount with a fraction or other characters, which no minimum can be tested on. */
-export const WHOLE_AMOUNT_MESSAGE = 'Please enter the amount in whole shillings';
+
+const AIRTIME_AMOUNT: AmountRules = {
+  required: ALL_FIELDS_REQUIRED,
+  whole: true,
+  minimum: { amount: MINIMUM_AMOUNT, message: `The minimum amount is ${MINIMUM_AMOUNT}` },
+};
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
@@ -56,13 +60,9 @@ export async function submitPurchase(
     return;
   }
   setMessage('');
-  const amount = readWhole(input.amount);
-  if (amount === undefined) {
-    errorToast('Invalid Amount', WHOLE_AMOUNT_MESSAGE);
-    return;
-  }
-  if (amount < MINIMUM_AMOUNT) {
-    errorToast('Invalid Amount', `The minimum amount is ${MINIMUM_AMOUNT}`);
+  const amount = readAmount(input.amount, AIRTIME_AMOUNT);
+  if (!amount.ok) {
+    errorToast('Invalid Amount', amount.message);
     return;
   }
   const mobileNumber = airtimeNumber(input.phone);
@@ -70,7 +70,7 @@ export async function submitPurchase(
     errorToast('Invalid Number', 'Please enter a valid phone number');
     return;
   }
-  const payload = new AirtimePayload({ mobileNumber, networkProvider: input.network, amount: input.amount });
+  const payload = new AirtimePayload({ mobileNumber, networkProvider: input.network, amount: amount.text });
   const pin = await navigator.pushNamed('/pin');
   // PIN entry left without a correct PIN: nothing is sent.
   if (pin === undefined || pin === null) return;

@@ -5,14 +5,20 @@ import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { WHOLE_AMOUNT_MESSAGE } from '../airtime/airtime-purchase';
+import { readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { codeCallback } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentRefusal } from '../shared/payment-failure';
-import { readWhole } from '../withdraw/mpesa-form-rules';
 import type { BillPayee } from './bill-payees';
 
 export const MINIMUM_AMOUNT = 10;
+
+/** Whole shillings, at least 10; an empty field gets the same word as one below the minimum. */
+const BILL_AMOUNT: AmountRules = {
+  required: `The minimum amount is ${MINIMUM_AMOUNT}`,
+  whole: true,
+  minimum: { amount: MINIMUM_AMOUNT, message: `The minimum amount is ${MINIMUM_AMOUNT}` },
+};
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
@@ -24,20 +30,16 @@ export async function submitBillPayment(
   account: string,
   amountText: string,
 ): Promise<void> {
-  const amount = readWhole(amountText);
-  if (amount === undefined && amountText.trim() !== '') {
-    errorToast('Invalid Amount', WHOLE_AMOUNT_MESSAGE);
-    return;
-  }
-  if ((amount ?? 0) < MINIMUM_AMOUNT) {
-    errorToast('Invalid Amount', `The minimum amount is ${MINIMUM_AMOUNT}`);
+  const amount = readAmount(amountText, BILL_AMOUNT);
+  if (!amount.ok) {
+    errorToast('Invalid Amount', amount.message);
     return;
   }
   if (account === '') return;
   const pin = await navigator.pushNamed('/pin');
   // PIN entry left without a correct PIN: nothing is sent.
   if (pin === undefined || pin === null) return;
-  const answer = await find(TransactionController).utilityPayment(payee.billType, amountText, account);
+  const answer = await find(TransactionController).utilityPayment(payee.billType, amount.text, account);
   if (!answer) {
     errorToast('Error', 'Please check your network!');
     return;

@@ -30,17 +30,27 @@ type Open = (onConfirm: () => void, note: string | undefined) => Promise<void>;
 const closingDialogs: [string, Open, string[]][] = [
   [
     'paybill',
-    (confirm, note) => buildPaybillConfirmationScreen('ACC-9', '1500', '888880', note, confirm),
-    ['Business Number:', '888880', 'Account Number:', 'ACC-9', 'Amount:', '1500'],
+    (confirm, note) => buildPaybillConfirmationScreen('ACC-9', '1500', '888880', note, confirm, 15),
+    [
+      'Business Number:',
+      '888880',
+      'Account Number:',
+      'ACC-9',
+      'Amount:',
+      'KES 1,500.00',
+      'Transaction Cost:',
+      'KES 15.0',
+    ],
   ],
   [
     'till',
     (confirm, note) => buildTillConfirmationScreen('250', note, confirm, '5123456'),
-    ['Till Number:', '5123456', 'Amount:', '250'],
+    ['Till Number:', '5123456', 'Amount:', 'KES 250.00'],
   ],
   [
     'bank',
-    (confirm, note) => buildBankConfirmationScreen('1000', 'KCB', 'KES', note, confirm, '0123', 'Jane Doe'),
+    (confirm, note) =>
+      buildBankConfirmationScreen('1000', 'KCB', 'KES', note, confirm, '0123', 'Jane Doe', 30),
     [
       'Bank Name:',
       'KCB',
@@ -49,7 +59,9 @@ const closingDialogs: [string, Open, string[]][] = [
       'Receiver Account:',
       '0123',
       'Amount:',
-      'KES 1000',
+      'KES 1,000.00',
+      'Transaction Cost:',
+      'KES 30.0',
     ],
   ],
   [
@@ -130,7 +142,7 @@ describe('the mobile-money confirmation', () => {
       'Account Number:',
       '0710111222',
       'Amount:',
-      'KES 120',
+      'KES 120.00',
       'Transaction Cost:',
       'KES 15.0',
       'Current Balance:',

@@ -1,6 +1,18 @@
 // The paybill, till, bank and wallet dialogs: their rows over the one payment confirmation. Each
 // completes when its dialog has closed; Confirm closes it and then runs the action, once.
+import { formatAmount } from '../../../core/utils/format-amount';
+import { decimalText } from '../../../core/utils/number-forms';
 import { PaymentConfirmation, showConfirmation, type ConfirmationRow } from './payment-confirmation';
+
+/** The amount as every dialog writes it: "KES 1,500.00". */
+export function amountRow(amount: string, currency = 'KES'): ConfirmationRow {
+  return { label: 'Amount:', value: `${currency} ${formatAmount(amount)}` };
+}
+
+/** The fee row, where the server gave the fee. */
+function costRows(cost: number | undefined): ConfirmationRow[] {
+  return cost === undefined ? [] : [{ label: 'Transaction Cost:', value: `KES ${decimalText(cost)}` }];
+}
 
 function showClosing(
   rows: ConfirmationRow[],
@@ -25,11 +37,13 @@ export function buildPaybillConfirmationScreen(
   businessNumber: string,
   note: string | undefined,
   onConfirm: () => void,
+  cost?: number,
 ): Promise<void> {
   const rows = [
     { label: 'Business Number:', value: businessNumber },
     { label: 'Account Number:', value: accountNumber },
-    { label: 'Amount:', value: amount },
+    amountRow(amount),
+    ...costRows(cost),
   ];
   return showClosing(rows, note, onConfirm, 0.55);
 }
@@ -39,11 +53,9 @@ export function buildTillConfirmationScreen(
   note: string | undefined,
   onConfirm: () => void,
   tillNumber: string,
+  cost?: number,
 ): Promise<void> {
-  const rows = [
-    { label: 'Till Number:', value: tillNumber },
-    { label: 'Amount:', value: amount },
-  ];
+  const rows = [{ label: 'Till Number:', value: tillNumber }, amountRow(amount), ...costRows(cost)];
   return showClosing(rows, note, onConfirm, 0.55);
 }
 
@@ -55,12 +67,14 @@ export function buildBankConfirmationScreen(
   onConfirm: () => void,
   receiverAccount: string,
   receiverName: string,
+  cost?: number,
 ): Promise<void> {
   const rows = [
     { label: 'Bank Name:', value: bankName },
     { label: 'Receiver Full Name:', value: receiverName },
     { label: 'Receiver Account:', value: receiverAccount },
-    { label: 'Amount:', value: `${currency} ${amount}` },
+    amountRow(amount, currency),
+    ...costRows(cost),
   ];
   return showClosing(rows, note, onConfirm, 0.6);
 }
@@ -77,7 +91,7 @@ export function buildTavilkoWalletConfirmationScreen(
   const rows = [
     { label: 'Receiver Full Name:', value: receiverName },
     { label: 'Receiver Account:', value: receiverAccount },
-    { label: 'Amount:', value: `${currency} ${amount}` },
+    amountRow(amount, currency),
   ];
   return showClosing(rows, note, onConfirm, 0.55);
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { coversAmountText, decimalText, twoDecimals } from '../../../core/ui/confirmation';
+import { amountRow } from './dialogs';
 import { PaymentConfirmation } from './payment-confirmation';
 
 /** The receiver's name: a recent payee with that number first, else the name registered to it. */
@@ -50,7 +51,7 @@ export function MobileMoneyConfirmation(props: MobileMoneyConfirmationProps): Re
   const rows = [
     { label: 'Receiver Name:', value: nameText(name) },
     { label: 'Account Number:', value: props.mobile },
-    { label: 'Amount:', value: `KES ${props.amount}` },
+    amountRow(props.amount),
     { label: 'Transaction Cost:', value: `KES ${cost}` },
     { label: 'Current Balance:', value: `KES ${balance}` },
   ];

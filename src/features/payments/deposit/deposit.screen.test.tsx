@@ -61,7 +61,7 @@ describe('deposit form', () => {
     ['Different Mpesa number', 'x{Backspace}', 'Mpesa Number must not be empty'],
     ['Different Mpesa number', '0812345678', 'Mpesa Number invalid'],
     ['Amount to top up', '9', 'Please enter a minimum of 10'],
-    ['Amount to top up', '10.5', 'Please enter a minimum of 10'],
+    ['Amount to top up', '10.5', 'Please enter the amount in whole shillings'],
   ])('checks "%s" as the user types %j', async (field, typed, message) => {
     const user = await openDeposit();
     await user.click(screen.getByLabelText('Using a different mpesa number'));
@@ -71,6 +71,14 @@ describe('deposit form', () => {
 
   it.each([
     [{ amount: '9' }, { title: 'Invalid Amount', message: 'Amount must be greater than 10' }],
+    [
+      { amount: '150.50' },
+      { title: 'Invalid Amount', message: 'Please enter the amount in whole shillings' },
+    ],
+    [
+      { amount: '1e6' },
+      { title: 'Invalid Amount', message: 'Please write the amount in full digits, without "e".' },
+    ],
     [
       { other: '', amount: '50' },
       { title: 'Mpesa Number is required', message: 'Please enter an Mpesa Number' },
@@ -153,12 +161,12 @@ describe('deposit status poll', () => {
   it('follows a deposit from the own number to success, then goes home', async () => {
     fakeClock();
     const user = await openDeposit();
-    await fill(user, { amount: '500.75' });
+    await fill(user, { amount: '1,500' });
     await user.click(screen.getByRole('button', { name: 'Deposit' }));
     await enterPin(user);
 
     const checking = await screen.findByText('Checking Your Mpesa Deposit...');
-    expect((await depositRequests())[0]?.body).toEqual({ amount: 500, mpesaNumber: '712345678' });
+    expect((await depositRequests())[0]?.body).toEqual({ amount: 1500, mpesaNumber: '712345678' });
     expect(screen.getByLabelText('Amount to top up')).toHaveValue('');
     await tick(POLL_INTERVAL_MS - 100);
     expect(await statusReads()).toBe(0);

@@ -11,7 +11,8 @@ import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { useSingleFlight } from '../shared/single-flight';
-import { isMpesaNumber, readDecimalOrZero, readWhole } from '../withdraw/mpesa-form-rules';
+import { amountError, readAmount, type AmountRules } from '../../../core/utils/amount-input';
+import { isMpesaNumber } from '../withdraw/mpesa-form-rules';
 import { NumberChoice } from '../withdraw/number-choice';
 import { checkPayment } from './check-payment';
 import styles from './deposit.module.css';
@@ -30,12 +31,11 @@ function otherNumberError(text: string): string | undefined {
   return isMpesaNumber(text) ? undefined : 'Mpesa Number invalid';
 }
 
-function amountError(text: string): string | undefined {
-  const amount = readWhole(text);
-  return amount === undefined || amount < MINIMUM_AMOUNT
-    ? `Please enter a minimum of ${MINIMUM_AMOUNT}`
-    : undefined;
-}
+const DEPOSIT_AMOUNT: AmountRules = {
+  required: `Please enter a minimum of ${MINIMUM_AMOUNT}`,
+  whole: true,
+  minimum: { amount: MINIMUM_AMOUNT, message: `Please enter a minimum of ${MINIMUM_AMOUNT}` },
+};
 
 type Touched = { otherNumber: boolean; amount: boolean };
 
@@ -55,15 +55,19 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
   const deposit = (): void =>
     run(async () => {
       const other = otherNumber;
-      const value = readDecimalOrZero(amount);
+      const reading = readAmount(amount, DEPOSIT_AMOUNT);
       let pin: unknown;
       try {
         if (!ownNumber && other === '') {
           errorToast('Mpesa Number is required', 'Please enter an Mpesa Number');
           return;
         }
-        if (value < MINIMUM_AMOUNT) {
-          errorToast('Invalid Amount', `Amount must be greater than ${MINIMUM_AMOUNT}`);
+        if (!reading.ok) {
+          const tooSmall = reading.reason === 'minimum' || reading.reason === 'empty';
+          errorToast(
+            'Invalid Amount',
+            tooSmall ? `Amount must be greater than ${MINIMUM_AMOUNT}` : reading.message,
+          );
           return;
         }
         // Too short to give the nine digits the request carries; the field already says why.
@@ -79,7 +83,7 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
       }
       // PIN entry left without a correct PIN: nothing is sent.
       if (pin === undefined || pin === null) return;
-      const txId = await transactions.loadWalletFromMpesa(Math.trunc(value), ownNumber ? undefined : other);
+      const txId = await transactions.loadWalletFromMpesa(reading.value, ownNumber ? undefined : other);
       if (!txId) return;
       setAmount('');
       setTouched((old) => ({ ...old, amount: false }));
@@ -130,8 +134,8 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
           touch('amount');
         }}
         decoration={commonInputDecoration('Amount to top up')}
-        error={touched.amount ? amountError(amount) : undefined}
-        inputMode="decimal"
+        error={touched.amount ? amountError(amount, DEPOSIT_AMOUNT) : undefined}
+        inputMode="numeric"
         autoComplete="off"
       />
       <StandardButton

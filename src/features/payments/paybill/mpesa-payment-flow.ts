@@ -4,8 +4,7 @@ import { Logger } from '../../../core/log';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { MessageType } from '../../../core/messages/message-type';
-import { showToast } from '../../../core/messages/show-toast';
+import type { AmountRules } from '../../../core/utils/amount-input';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
 
@@ -19,21 +18,12 @@ export type MpesaRequest = {
 
 export const MINIMUM_AMOUNT = 5;
 
-/** A whole amount as typed; 0 when it cannot be read. */
-export function wholeAmount(text: string): number {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
-
-/** False, after telling the user, when the amount is below the minimum. */
-export function checkMinimumAmount(amount: number): boolean {
-  if (amount > MINIMUM_AMOUNT - 1) return true;
-  showToast('Invalid Amount', `The minimum amount is ${MINIMUM_AMOUNT}`, {
-    messageType: MessageType.ERROR,
-    position: 'top',
-  });
-  return false;
-}
+/** The amount of a paybill or till payment: whole shillings, at least 5. */
+export const MPESA_AMOUNT: AmountRules = {
+  required: 'Amount required',
+  whole: true,
+  minimum: { amount: MINIMUM_AMOUNT, message: `The minimum amount is ${MINIMUM_AMOUNT}` },
+};
 
 export async function payAfterPin(request: MpesaRequest): Promise<void> {
   const pin = await navigator.pushNamed('/pin');

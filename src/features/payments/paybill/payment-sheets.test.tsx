@@ -9,7 +9,7 @@ import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
-  findDialog,
+  findConfirmation,
   renderApp,
   snackBarTexts,
   stackNames,
@@ -45,7 +45,7 @@ async function fillPaybill(
 
 async function sendAndConfirm(user: UserEvent): Promise<void> {
   await user.click(screen.getByRole('button', { name: 'Send' }));
-  await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));
+  await user.click(within(await findConfirmation()).getByRole('button', { name: 'Confirm' }));
 }
 
 describe('PaybillBottomSheet', () => {
@@ -57,12 +57,15 @@ describe('PaybillBottomSheet', () => {
     expect(openDialogs()).toBe(0);
 
     await user.clear(screen.getByLabelText('Amount'));
-    await user.type(screen.getByLabelText('Amount'), '5');
+    await user.type(screen.getByLabelText('Amount'), '1,500');
     await user.dblClick(screen.getByRole('button', { name: 'Send' }));
-    const dialog = await findDialog();
+    const dialog = await findConfirmation();
     expect(openDialogs()).toBe(1);
     expect(within(dialog).getByText('888880')).toBeInTheDocument();
     expect(within(dialog).getByText('METER-77')).toBeInTheDocument();
+    expect(within(dialog).getByText('KES 1,500.00')).toBeInTheDocument();
+    // The fee the server charges a paybill of 1,500.
+    expect(within(dialog).getByText('KES 15.0')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await enterPin(user);
     await enterCode(user);
@@ -72,10 +75,26 @@ describe('PaybillBottomSheet', () => {
       billType: 'PAY_BILL',
       shortCode: '888880',
       receivingAccount: 'METER-77',
-      amount: 5,
+      amount: 1500,
       shortNote: '',
       otpType: 'SMS',
     });
+  });
+
+  it.each([
+    ['150.50', 'Please enter the amount in whole shillings'],
+    ['-5', 'An amount cannot be negative.'],
+    ['1e6', 'Please write the amount in full digits, without "e".'],
+    ['1a2b', 'Please enter the amount in digits only.'],
+  ])('keeps %j as typed and refuses it with a sentence before any dialog', async (amount, message) => {
+    const user = await start(() => openPaybillSheet());
+    await fillPaybill(user, '888880', 'METER-77', amount);
+    expect(value('Amount')).toBe(amount);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(snackBarTexts()).toContainEqual({ title: 'Invalid Amount', message });
+    expect(screen.getByLabelText('Amount')).toHaveAccessibleDescription(message);
+    expect(openDialogs()).toBe(0);
+    expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(0);
   });
 
   it('names every empty field and opens no dialog', async () => {
@@ -85,12 +104,6 @@ describe('PaybillBottomSheet', () => {
       expect(screen.getByText(message)).toBeInTheDocument();
     }
     expect(openDialogs()).toBe(0);
-  });
-
-  it('drops letters typed into the amount', async () => {
-    const user = await start(() => openPaybillSheet());
-    await user.type(screen.getByLabelText('Amount'), '1a2b.3');
-    expect(value('Amount')).toBe('123');
   });
 
   it.each([
@@ -164,7 +177,7 @@ describe('TillPaymentBottomSheet', () => {
         if (!ticked) await user.click(screen.getByLabelText('Add Note'));
       }
       await user.click(screen.getByRole('button', { name: 'Send' }));
-      const dialog = await findDialog();
+      const dialog = await findConfirmation();
       expect(within(dialog).queryByText('Note:') !== null).toBe(note !== undefined && ticked);
       await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
       await enterPin(user);

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import type { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { h } from '../../../core/ui/scale';
-import { PaybillBottomSheet } from './paybill.sheet';
-import { TillPaymentBottomSheet } from './till-payment.sheet';
+import { PaybillBottomSheet, TillPaymentBottomSheet } from './mpesa-payment.sheet';
 
 export function openPaybillSheet(transaction?: ReceiptTransaction): void {
   void navigator.push(() => <PaybillBottomSheet transaction={transaction} />, { kind: 'sheet' });

@@ -14,7 +14,6 @@ export type PaymentTextFieldProps = {
   /** The field's message after the last check, if it failed. */
   validationMessage: string | undefined;
   decoration: InputDecoration;
-  digitsOnly: boolean;
   name?: string;
 };
 
@@ -27,7 +26,6 @@ export function PaymentTextField(props: PaymentTextFieldProps): ReactNode {
         onChange={props.onChange}
         decoration={props.decoration}
         error={props.validationMessage}
-        digitsOnly={props.digitsOnly}
         inputMode={props.keyboardType === 'number' ? 'numeric' : 'text'}
         {...(props.name ? { name: props.name } : {})}
       />

@@ -12,11 +12,11 @@ function asText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export type PaybillFields = { businessNumber: string; accountNumber: string; amount: string; note: string };
-export type TillFields = { tillNumber: string; amount: string; note: string };
+/** The texts of a paybill or till form, by field. */
+export type SheetValues = Partial<Record<string, string>>;
 
 /** A repeated paybill payment fills the business and account numbers; never the amount or note. */
-export function paybillPrefill(transaction: ReceiptTransaction | undefined): PaybillFields {
+export function paybillPrefill(transaction: ReceiptTransaction | undefined): SheetValues {
   const fields = { businessNumber: '', accountNumber: '', amount: '', note: '' };
   if (activateTab(transaction) !== PAYBILL_TAB || !transaction) return fields;
   return {
@@ -27,7 +27,7 @@ export function paybillPrefill(transaction: ReceiptTransaction | undefined): Pay
 }
 
 /** A repeated till payment or a scanned till code fills the till number only. */
-export function tillPrefill(transaction: ReceiptTransaction | undefined): TillFields {
+export function tillPrefill(transaction: ReceiptTransaction | undefined): SheetValues {
   const fields = { tillNumber: '', amount: '', note: '' };
   if (activateTab(transaction) !== TILL_TAB || !transaction) return fields;
   log('receiptTransaction ', personal(transaction.oppoAccountId));

@@ -11,7 +11,7 @@ import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
-  findDialog,
+  findConfirmation,
   renderApp,
   topPage,
   snackBarTexts,
@@ -68,7 +68,7 @@ async function fill(user: UserEvent, amount: string): Promise<void> {
 
 async function confirmInDialog(user: UserEvent): Promise<HTMLElement> {
   await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
-  const dialog = await findDialog();
+  const dialog = await findConfirmation();
   await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
   return dialog;
 }
@@ -106,9 +106,20 @@ describe('SendMoney, bank tab', () => {
     await user.click(screen.getByLabelText('Add Note'));
     await user.type(screen.getByLabelText('Write a note to the receiver'), 'rent');
     await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
-    const dialog = await findDialog();
-    for (const text of ['Bank Name:', 'Equity Bank', 'Jane Wambui', '0123456789', 'KES 500', 'rent'])
+    const dialog = await findConfirmation();
+    // The PesaLink fee the server gives for 500 is shown before the PIN.
+    for (const text of [
+      'Bank Name:',
+      'Equity Bank',
+      'Jane Wambui',
+      '0123456789',
+      'KES 500.00',
+      'KES 30.0',
+      'rent',
+    ])
       expect(within(dialog).getByText(text)).toBeInTheDocument();
+    const [cost] = await standIn.requestLog('/wallet/tarrif/cost');
+    expect(cost?.query).toEqual({ amount: '500.0', opponentAccount: '0123456789', channel: 'PESALINK' });
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await enterPin(user);
     await enterCode(user);
@@ -192,8 +203,14 @@ describe('SendMoney, bank tab', () => {
       'Sorry, Insufficient Balance, please top up your wallet!',
       false,
     ],
-    ['the amount equals the balance', '25000', undefined, false],
-    ['the amount is not a number', 'lots', undefined, false],
+    // With the fee of 75 the balance of 25,000 covers 24,925 and no more.
+    [
+      'amount and fee are above the balance',
+      '24980',
+      'Sorry, Insufficient Balance, please top up your wallet!',
+      false,
+    ],
+    ['amount and fee equal the balance', '24925', undefined, false],
   ])('checks the balance before PIN entry when %s', async (_case, amount, toast, failBalance) => {
     const user = await openBankTab();
     await pickBank(user, 'Equity Bank');
@@ -211,14 +228,44 @@ describe('SendMoney, bank tab', () => {
     }
   });
 
+  it.each([
+    ['-5', 'An amount cannot be negative.'],
+    ['0', 'The amount must be more than 0.'],
+    ['1e6', 'Please write the amount in full digits, without "e".'],
+    ['150.555', 'An amount has at most two decimals.'],
+  ])('refuses %j on the form with its reason, before any dialog or request', async (amount, message) => {
+    const user = await openBankTab();
+    await pickBank(user, 'Equity Bank');
+    await fill(user, amount);
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByLabelText('Amount')).toHaveAccessibleDescription(message);
+    expect(dialogs()).toBe(0);
+    await standIn.quiet();
+    expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(0);
+  });
+
+  it('sends "1,500.50" as 1500.50 and shows it as every dialog does', async () => {
+    const user = await openBankTab();
+    await pickBank(user, 'Equity Bank');
+    await fill(user, '1,500.50');
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
+    const dialog = await findConfirmation();
+    expect(within(dialog).getByText('KES 1,500.50')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await enterPin(user);
+    await waitForTop('/otpScreen');
+    const [transfer] = await standIn.requestLog('/wallet/sendToOtherInstitution');
+    expect(transfer?.body).toMatchObject({ amount: '1500.50' });
+  });
+
   it('sends nothing when PIN entry is left with back, and keeps the form', async () => {
     const user = await openBankTab();
     await pickBank(user, 'Equity Bank');
     await fill(user, '500');
     await user.dblClick(within(topPage()).getByRole('button', { name: 'Confirm' }));
-    await findDialog();
+    await findConfirmation();
     expect(dialogs()).toBe(1);
-    await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));
+    await user.click(within(await findConfirmation()).getByRole('button', { name: 'Confirm' }));
     await waitForTop('/pin');
     act(() => void navigator.maybePop());
     await waitForTop('/sendMoney');
@@ -227,24 +274,25 @@ describe('SendMoney, bank tab', () => {
   });
 
   it.each([
-    ['refused', 'lots', {}, 'amount must be an amount such as 150 or 99.50'],
+    [
+      'refused',
+      '500',
+      { status: 400, body: { code: 'E1', msg: 'Receiver account not found' } },
+      'Receiver account not found',
+    ],
     ['refused without a text', '500', { status: 400, body: { code: 'E1' } }, PAYMENT_NOT_DONE],
     ['not answered', '500', { drop: true }, PAYMENT_NOT_DONE],
   ])('tells the user and keeps the form when the transfer is %s', async (_case, amount, fault, shown) => {
     const user = await openBankTab();
     await pickBank(user, 'Equity Bank');
     await fill(user, amount);
-    if (Object.keys(fault).length > 0)
-      await standIn.setNextAnswer({ path: '/wallet/sendToOtherInstitution', ...fault });
+    await standIn.setNextAnswer({ path: '/wallet/sendToOtherInstitution', ...fault });
     await confirmInDialog(user);
     await enterPin(user);
     await waitFor(async () =>
       expect(await standIn.requestLog('/wallet/sendToOtherInstitution')).toHaveLength(1),
     );
     await standIn.quiet();
-    // An amount that is not a number goes out as typed, for the server to refuse.
-    const [transfer] = await standIn.requestLog('/wallet/sendToOtherInstitution');
-    expect((transfer?.body as { amount: string }).amount).toBe(amount);
     expect(stackNames()).toEqual(['/sendMoney']);
     expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: shown }]);
     expect(fieldValues()).toEqual(['Equity Bank', 'Jane Wambui', '0123456789', amount]);

@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StaticController } from '../../../core/controllers/static.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
+import { readAmount, type AmountReading } from '../../../core/utils/amount-input';
 import type { BankCodeList } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
@@ -17,7 +19,7 @@ import { bankPayload, bankTransferAfterConfirm, WALLET_BANK_NAME } from './bank-
 import { checkDisplayOf } from './check-display';
 import {
   FILL_ALL_FIELDS,
-  validateAmount,
+  TRANSFER_AMOUNT,
   validateBankName,
   validateCurrency,
   validateReceiverAccount,
@@ -37,18 +39,19 @@ type Checks = {
   amount?: string;
 };
 
-function checkBank(fields: BankFields): Checks {
+function checkBank(fields: BankFields): { checks: Checks; amount: AmountReading } {
+  const amount = readAmount(fields.amount, TRANSFER_AMOUNT);
   const found: Checks = {
     bankName: validateBankName(fields.bankName),
     receiverName: validateReceiverName(fields.receiverName),
     receiverAccount: validateReceiverAccount(fields.receiverAccount),
     currency: validateCurrency(fields.currency),
-    amount: validateAmount(fields.amount),
+    amount: amount.ok ? undefined : amount.message,
   };
   const checks: Checks = {};
   for (const [field, message] of Object.entries(found) as [keyof Checks, string | undefined][])
     if (message) checks[field] = message;
-  return checks;
+  return { checks, amount };
 }
 
 type TextKey = 'receiverName' | 'receiverAccount' | 'amount';
@@ -178,7 +181,7 @@ export const SendToOtherBanks = observer(function SendToOtherBanks({
 }): ReactNode {
   const run = useSingleFlight();
   const display = checkDisplayOf(fields);
-  const checks = checkBank(fields);
+  const { checks } = checkBank(fields);
   const shown = (field: keyof Checks): string | undefined => display.shown(field, checks[field]);
   const set = (field: TextKey, text: string): void => {
     display.touch(field);
@@ -192,33 +195,38 @@ export const SendToOtherBanks = observer(function SendToOtherBanks({
   const confirm = (): void =>
     run(async () => {
       display.markSubmitted();
-      if (Object.keys(checkBank(fields)).length > 0) {
+      const { checks: found, amount } = checkBank(fields);
+      if (Object.keys(found).length > 0 || !amount.ok) {
         showSnackBarWithValidationMessage(FILL_ALL_FIELDS);
         return;
       }
+      // What goes out is what the form held when the user confirmed.
+      const payload = bankPayload({
+        bankCode: find(StaticController).selectedBankCode,
+        receiverName: fields.receiverName,
+        receiverAccount: fields.receiverAccount,
+        currency: fields.currency,
+        amount: amount.text,
+        note: fields.note.text,
+      });
+      const cost = await find(TransactionController).getTransactionCost(
+        amount.value,
+        fields.receiverAccount,
+        'PESALINK',
+      );
       await confirmThen(
         (onConfirm) =>
           buildBankConfirmationScreen(
-            fields.amount,
+            amount.text,
             fields.bankName,
             fields.currency,
             fields.note.on ? fields.note.text : undefined,
             onConfirm,
             fields.receiverAccount,
             fields.receiverName,
+            cost,
           ),
-        async () => {
-          if (Object.keys(checkBank(fields)).length > 0) return;
-          const payload = bankPayload({
-            bankCode: find(StaticController).selectedBankCode,
-            receiverName: fields.receiverName,
-            receiverAccount: fields.receiverAccount,
-            currency: fields.currency,
-            amount: fields.amount,
-            note: fields.note.text,
-          });
-          await bankTransferAfterConfirm(payload);
-        },
+        () => bankTransferAfterConfirm(payload, amount.value, cost),
       );
     });
 

@@ -1,7 +1,8 @@
 // The bank transfer after its confirmation dialog: balance check, PIN, PesaLink request, one-time code.
 import { AccountController } from '../../../core/controllers/account.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
-import { parseDecimal, PayPayload } from '../../../core/models';
+import { PayPayload } from '../../../core/models';
+import { coversPayment } from '../../../core/utils/number-forms';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { plainToastColors } from '../../../core/platform/toast';
@@ -38,8 +39,6 @@ export function bankPayload(input: BankTransferInput): PayPayload {
   });
 }
 
-const cents = (value: number): number => Math.round(value * 100);
-
 function shortToast(text: string): void {
   void platform().toast.show({
     text,
@@ -59,17 +58,20 @@ async function readBalance(): Promise<number | undefined> {
   }
 }
 
-export async function bankTransferAfterConfirm(payload: PayPayload): Promise<void> {
+/** `cost` is the fee the server gave before the dialog; without one only the amount is compared. */
+export async function bankTransferAfterConfirm(
+  payload: PayPayload,
+  amount: number,
+  cost: number | undefined,
+): Promise<void> {
   const balance = await readBalance();
-  // The cost of the transfer is left to the server; only the amount is compared.
-  const amount = parseDecimal(payload.amount ?? '') ?? 0;
   log('AMOUNT TO SEND', personal(amount));
   log('USER BALANCE', personal(balance));
   if (balance === undefined) {
     shortToast(BALANCE_UNREADABLE);
     return;
   }
-  if (cents(balance) < cents(amount)) {
+  if (!coversPayment(balance, amount, cost ?? 0)) {
     shortToast(BALANCE_SHORT);
     return;
   }

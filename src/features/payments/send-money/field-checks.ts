@@ -1,4 +1,5 @@
 // The send-money tabs' field checks: each gives the message, or nothing when the value passes.
+import type { AmountRules } from '../../../core/utils/amount-input';
 
 export function validateReceiverName(value: string): string | undefined {
   return value === '' ? 'Receiver Name is required' : undefined;
@@ -8,9 +9,8 @@ export function validateReceiverAccount(value: string): string | undefined {
   return value === '' ? 'Receiver Account Number is required' : undefined;
 }
 
-export function validateAmount(value: string): string | undefined {
-  return value === '' ? 'Amount to send is required' : undefined;
-}
+/** Shillings and cents, more than 0. */
+export const TRANSFER_AMOUNT: AmountRules = { required: 'Amount to send is required' };
 
 export function validateCurrency(value: string): string | undefined {
   return value === '' ? 'Please select a currency' : undefined;

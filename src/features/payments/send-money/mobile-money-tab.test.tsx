@@ -68,7 +68,7 @@ describe('SendMoney, mobile-money tab', () => {
 
     const dialog = await findDialog();
     await within(dialog).findByText('JOHN KARIUKI');
-    for (const text of ['+254710111222', 'KES 150', 'KES 7.0', 'KES 25000.00', 'school fees'])
+    for (const text of ['+254710111222', 'KES 150.00', 'KES 7.0', 'KES 25000.00', 'school fees'])
       expect(within(dialog).getByText(text)).toBeInTheDocument();
     const [cost] = await standIn.requestLog('/wallet/tarrif/cost');
     expect(cost?.query).toEqual({ amount: '150.0', opponentAccount: '710111222', channel: 'MPESA_ACCOUNT' });
@@ -106,6 +106,18 @@ describe('SendMoney, mobile-money tab', () => {
     expect(snackBarTexts()).toContainEqual({
       title: undefined,
       message: 'Please enter both phone number and amount to send.',
+    });
+    expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(0);
+    expect(dialogs()).toBe(0);
+  });
+
+  it('with the number right, says what is wrong with the amount rather than ask for both', async () => {
+    const user = await openMobileMoney();
+    await fill(user, '0710111222', '150.50');
+    await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
+    expect(snackBarTexts()).toContainEqual({
+      title: undefined,
+      message: 'Please enter the amount in whole shillings',
     });
     expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(0);
     expect(dialogs()).toBe(0);

@@ -7,6 +7,7 @@ import { useRouteEntry } from '../../../core/navigation/route-context';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
+import { readAmount, type AmountReading } from '../../../core/utils/amount-input';
 import { pickRecentMpesaContact } from '../pickers/open-pickers';
 import { useSingleFlight } from '../shared/single-flight';
 import { checkDisplayOf } from './check-display';
@@ -15,9 +16,9 @@ import styles from './mobile-money-tab.module.css';
 import {
   ENTER_NUMBER_AND_AMOUNT,
   onPhoneNumberChanged,
+  SEND_AMOUNT,
   sendToMpesa,
   validateMpesaNumber,
-  validateSendAmount,
 } from './mobile-money-transfer';
 import { NoteSection } from './note-section';
 import type { MobileMoneyFields } from './send-money-form';
@@ -28,15 +29,15 @@ const CURRENCY = 'KES';
 
 type Checks = { number?: string; currency?: string; amount?: string };
 
-function checkMobileMoney(fields: MobileMoneyFields): Checks {
+function checkMobileMoney(fields: MobileMoneyFields): { checks: Checks; amount: AmountReading } {
   const checks: Checks = {};
   const number = validateMpesaNumber(fields.number);
   const currency = validateCurrency(CURRENCY);
-  const amount = validateSendAmount(fields.amount);
+  const amount = readAmount(fields.amount, SEND_AMOUNT);
   if (number) checks.number = number;
   if (currency) checks.currency = currency;
-  if (amount) checks.amount = amount;
-  return checks;
+  if (!amount.ok) checks.amount = amount.message;
+  return { checks, amount };
 }
 
 // The prefill of a tab happens once; so does the look-up it starts.
@@ -99,18 +100,22 @@ export const SendToMobileMoney = observer(function SendToMobileMoney({
     if (fields.number !== '') onPhoneNumberChanged(fields, fields.number, { fromPrefill: true });
   }, [fields]);
 
-  const checks = checkMobileMoney(fields);
+  const { checks } = checkMobileMoney(fields);
 
   const send = (): void =>
     run(async () => {
       display.markSubmitted();
-      if (Object.keys(checkMobileMoney(fields)).length > 0) {
-        showSnackBarWithValidationMessage(ENTER_NUMBER_AND_AMOUNT);
+      const { checks: found, amount } = checkMobileMoney(fields);
+      if (Object.keys(found).length > 0 || !amount.ok) {
+        // With the number right, say what is wrong with the amount rather than ask for both.
+        showSnackBarWithValidationMessage(
+          found.amount && !found.number ? found.amount : ENTER_NUMBER_AND_AMOUNT,
+        );
         return;
       }
       await sendToMpesa({
         number: fields.number,
-        amount: fields.amount,
+        amount: amount.value,
         note: fields.note.on ? fields.note.text : undefined,
       });
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { validateMpesaNumber, validateSendAmount } from './mobile-money-transfer';
+import { AMOUNT_MESSAGES, amountError } from '../../../core/utils/amount-input';
+import { SEND_AMOUNT, validateMpesaNumber } from './mobile-money-transfer';
 
 describe('the M-Pesa number check', () => {
   it.each(['0712345678', '0112345678', '712345678', '254712345678', '+254712345678', '112345678'])(
@@ -22,11 +23,12 @@ describe('the amount check', () => {
     ['10', undefined],
     ['250000', undefined],
     ['9', 'Amount must be greater than 10'],
-    ['10.5', 'Amount must be greater than 10'],
-    ['ten', 'Amount must be greater than 10'],
+    ['1,000', undefined],
+    ['10.5', AMOUNT_MESSAGES.fraction],
+    ['ten', AMOUNT_MESSAGES.characters],
     ['', 'Amount must be greater than 10'],
-    ['-50', 'Amount must be greater than 10'],
+    ['-50', AMOUNT_MESSAGES.negative],
   ])('%j gives %j', (amount, message) => {
-    expect(validateSendAmount(amount)).toBe(message);
+    expect(amountError(amount, SEND_AMOUNT)).toBe(message);
   });
 });

@@ -5,14 +5,14 @@ import {
   normalizePhoneNumber,
   TransactionController,
 } from '../../../core/controllers/transaction.controller';
-import { parseDecimal } from '../../../core/models';
 import { navigator, type Entry } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { buildMobileMoneyConfirmationScreen } from '../confirmation';
 import { continueToCode } from '../shared/continue-to-code';
 import { askCost } from '../shared/payment-failure';
-import { isMpesaNumber, readWhole } from '../withdraw/mpesa-form-rules';
+import type { AmountRules } from '../../../core/utils/amount-input';
+import { isMpesaNumber } from '../withdraw/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from './validation-snack-bar';
 import { log } from '../../../core/log';
@@ -29,10 +29,12 @@ export function validateMpesaNumber(value: string): string | undefined {
   return isMpesaNumber(value) ? undefined : 'Mpesa Number invalid';
 }
 
-/** Whole shillings above 9; anything that is not a whole number counts as 0. */
-export function validateSendAmount(value: string): string | undefined {
-  return (readWhole(value) ?? 0) > 9 ? undefined : 'Amount must be greater than 10';
-}
+/** Whole shillings from 10 up ("greater than 10" is the message as it has always stood). */
+export const SEND_AMOUNT: AmountRules = {
+  required: 'Amount must be greater than 10',
+  whole: true,
+  minimum: { amount: 10, message: 'Amount must be greater than 10' },
+};
 
 // Look-ups may overlap while the user types; only the latest one started may write the line, so the
 // line never shows the name of a number that is no longer in the field.
@@ -83,7 +85,8 @@ export function onPhoneNumberChanged(
   if (!fromPrefill) runInAction(() => (fields.receiverNameVisible = true));
 }
 
-export type MobileMoneySend = { number: string; amount: string; note: string | undefined };
+/** A checked form: `amount` in whole shillings. */
+export type MobileMoneySend = { number: string; amount: number; note: string | undefined };
 
 /**
  * From a checked form to the confirmation dialog; completes when the dialog has gone and, after a
@@ -92,7 +95,7 @@ export type MobileMoneySend = { number: string; amount: string; note: string | u
 export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
   // One controller per press carries the cost query and the withdrawal.
   const controller = new TransactionController();
-  const amount = parseDecimal(send.amount) ?? 0;
+  const { amount } = send;
   const details = await askCost(controller, amount, normalizePhoneNumber(send.number));
   if (!details) return;
 
@@ -106,7 +109,7 @@ export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
     started = sendAfterPin(controller, send.number, amount);
   };
   const shown = buildMobileMoneyConfirmationScreen(
-    send.amount,
+    String(amount),
     send.note,
     onConfirm,
     send.number,
@@ -130,7 +133,7 @@ async function sendAfterPin(
   try {
     let reason: string | undefined;
     const txId = await controller.withDrawToMpesa(
-      Math.trunc(amount),
+      amount,
       number.slice(-SUBSCRIBER_DIGITS),
       (serverText) => (reason = serverText),
     );

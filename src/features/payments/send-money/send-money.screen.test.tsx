@@ -66,7 +66,7 @@ describe('SendMoney, wallet tab', () => {
     await user.click(screen.getByLabelText('Add Note'));
     await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
     const dialog = await findDialog();
-    expect(within(dialog).getByText('KES 150')).toBeInTheDocument();
+    expect(within(dialog).getByText('KES 150.00')).toBeInTheDocument();
     expect(within(dialog).queryByText('Note:')).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await enterPin(user);
@@ -145,6 +145,31 @@ describe('SendMoney, wallet tab', () => {
       message: 'Please fill all the fields before proceeding.',
     });
     expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it.each([
+    ['-5', 'An amount cannot be negative.'],
+    ['0', 'The amount must be more than 0.'],
+    ['1e6', 'Please write the amount in full digits, without "e".'],
+  ])('refuses the amount %j under the field, before any dialog', async (amount, message) => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', amount);
+    expect(screen.getByLabelText('Amount')).toHaveAccessibleDescription(message);
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
+    expect(navigator.stack.filter((entry) => entry.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it('reads "1,000" as a thousand, shown as every dialog shows it and sent without the comma', async () => {
+    const user = await openSendMoney();
+    await fillWallet(user, 'Brian Otieno', '1000722000', '1,000');
+    await user.click(within(topPage()).getByRole('button', { name: 'Confirm' }));
+    const dialog = await findDialog();
+    expect(within(dialog).getByText('KES 1,000.00')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await enterPin(user);
+    await waitForTop('/otpScreen');
+    const [send] = await standIn.requestLog('/wallet/sendToOtherInstitution');
+    expect(send?.body).toMatchObject({ amount: '1000' });
   });
 
   it('checks a field while it is typed in', async () => {

@@ -6,9 +6,10 @@ import { commonInputDecoration, type InputDecoration } from '../../../core/ui/in
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
 import { confirmThen, useSingleFlight } from '../shared/single-flight';
+import { readAmount, type AmountReading } from '../../../core/utils/amount-input';
 import {
   FILL_ALL_FIELDS,
-  validateAmount,
+  TRANSFER_AMOUNT,
   validateCurrency,
   validateReceiverAccount,
   validateReceiverName,
@@ -25,17 +26,17 @@ const hint = (text: string): InputDecoration => commonInputDecoration(text);
 
 type Checks = { receiverName?: string; receiverAccount?: string; currency?: string; amount?: string };
 
-function checkWallet(fields: WalletFields): Checks {
+function checkWallet(fields: WalletFields): { checks: Checks; amount: AmountReading } {
   const checks: Checks = {};
   const name = validateReceiverName(fields.receiverName);
   const account = validateReceiverAccount(fields.receiverAccount);
   const currency = validateCurrency(fields.currency);
-  const amount = validateAmount(fields.amount);
+  const amount = readAmount(fields.amount, TRANSFER_AMOUNT);
   if (name) checks.receiverName = name;
   if (account) checks.receiverAccount = account;
   if (currency) checks.currency = currency;
-  if (amount) checks.amount = amount;
-  return checks;
+  if (!amount.ok) checks.amount = amount.message;
+  return { checks, amount };
 }
 
 /** The wallet-to-wallet tab: receiver, amount, note, Confirm. */
@@ -50,37 +51,36 @@ export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
     amountBox.current?.querySelector('input')?.focus();
   }, []);
 
-  const checks = checkWallet(fields);
+  const { checks } = checkWallet(fields);
   const shown = (field: keyof Checks): string | undefined =>
     fields.submitted || fields.touched.has(field) ? checks[field] : undefined;
 
   const confirm = (): void =>
     run(async () => {
       fields.markSubmitted();
-      if (Object.keys(checkWallet(fields)).length > 0) {
+      const { checks: found, amount } = checkWallet(fields);
+      if (Object.keys(found).length > 0 || !amount.ok) {
         showSnackBarWithValidationMessage(FILL_ALL_FIELDS);
         return;
       }
+      // What goes out is what the form held when the user confirmed.
+      const payload = walletPayload({
+        receiverName: fields.receiverName,
+        receiverAccount: fields.receiverAccount,
+        amount: amount.text,
+        note: fields.note.text,
+      });
       await confirmThen(
         (onConfirm) =>
           buildTavilkoWalletConfirmationScreen(
-            fields.amount,
+            amount.text,
             fields.currency,
             fields.note.on ? fields.note.text : undefined,
             onConfirm,
             fields.receiverAccount,
             fields.receiverName,
           ),
-        async () => {
-          if (Object.keys(checkWallet(fields)).length > 0) return;
-          const payload = walletPayload({
-            receiverName: fields.receiverName,
-            receiverAccount: fields.receiverAccount,
-            amount: fields.amount,
-            note: fields.note.text,
-          });
-          await transferAfterPin(payload);
-        },
+        () => transferAfterPin(payload),
       );
     });
 

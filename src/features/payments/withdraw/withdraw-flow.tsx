@@ -12,17 +12,25 @@ import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { continueToCode } from '../shared/continue-to-code';
 import { askCost, showPaymentFailure } from '../shared/payment-failure';
 import { useSingleFlight } from '../shared/single-flight';
-import { readDecimalOrZero } from './mpesa-form-rules';
+import type { AmountRules } from '../../../core/utils/amount-input';
 import { log } from '../../../core/log';
 
 export type WithdrawForm = {
   /** True: the user's own number; false: the other number typed. */
   ownNumber: boolean;
   otherNumber: string;
-  amount: string;
+  /** Whole shillings, as the form read them. */
+  amount: number;
 };
 
 const MINIMUM_AMOUNT = 10;
+
+/** Whole shillings, at least the 10 the withdrawal itself needs, checked before the cost query. */
+export const WITHDRAW_AMOUNT: AmountRules = {
+  required: 'Please enter an amount',
+  whole: true,
+  minimum: { amount: MINIMUM_AMOUNT, message: `Amount must be greater than ${MINIMUM_AMOUNT}` },
+};
 
 const ownMobile = (): string => BaseController.user?.mobile ?? '';
 
@@ -46,7 +54,7 @@ export async function startWithdrawal(
 ): Promise<void> {
   // One controller per press carries the cost query and the withdrawal.
   const controller = new TransactionController();
-  const amount = readDecimalOrZero(form.amount);
+  const { amount } = form;
   const details = await askCost(controller, amount, costQueryNumber(form));
   if (!details) return;
   const { transactionCost, userBalance } = details;
@@ -85,7 +93,7 @@ function WithdrawDialog({
   const close = useCloseOwnEntry();
   const run = useSingleFlight();
   return buildWithdrawConfirmationScreen({
-    amount: form.amount,
+    amount: String(form.amount),
     onCancel: close,
     onConfirm: () => run(() => confirmWithdrawal(form, controller, setLoading)),
     recipient: recipientOf(form),
@@ -108,11 +116,6 @@ export async function confirmWithdrawal(
       setLoading(false);
       return;
     }
-    if (readDecimalOrZero(form.amount) < MINIMUM_AMOUNT) {
-      errorToast('Invalid Amount', `Amount must be greater than ${MINIMUM_AMOUNT}`);
-      setLoading(false);
-      return;
-    }
     pin = await navigator.pushNamed('/pin');
   } catch (error) {
     log('Withdrawal confirmation failed: ', error);
@@ -124,9 +127,8 @@ export async function confirmWithdrawal(
   try {
     // PIN entry left without a correct PIN: nothing is sent.
     if (pin === undefined || pin === null) return;
-    const whole = Math.trunc(readDecimalOrZero(form.amount));
     const txId = await controller.withDrawToMpesa(
-      whole,
+      form.amount,
       form.ownNumber ? undefined : form.otherNumber.slice(-9),
       showPaymentFailure,
     );

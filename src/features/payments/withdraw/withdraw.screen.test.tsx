@@ -48,9 +48,12 @@ const paths = async (): Promise<string[]> =>
 describe('withdraw form checks', () => {
   it.each([
     ['', 'Please enter an amount'],
-    ['4', 'Please enter a valid amount greater than 5'],
-    ['7.5', 'Please enter a valid amount greater than 5'],
-    ['ten', 'Please enter a valid amount greater than 5'],
+    ['4', 'Amount must be greater than 10'],
+    // The withdrawal itself needs 10: an amount under it never reaches the dialog.
+    ['7', 'Amount must be greater than 10'],
+    ['7.5', 'Please enter the amount in whole shillings'],
+    ['150.50', 'Please enter the amount in whole shillings'],
+    ['ten', 'Please enter the amount in digits only.'],
   ])(
     'refuses the amount %j as typed and on "Withdraw", asking nothing of the server',
     async (amount, message) => {
@@ -93,7 +96,7 @@ describe('withdraw road', () => {
       'Recipient:',
       '+254712345678',
       'Amount:',
-      'KES 100',
+      'KES 100.00',
       'Transaction Cost:',
       'KES 0.0',
       'Current Balance:',
@@ -136,20 +139,6 @@ describe('withdraw road', () => {
       amount: 250,
       receiverMobileNumber: '710111222',
     });
-  });
-
-  it('lets amounts from 5 to 9 reach the dialog, then stops them at Confirm', async () => {
-    const user = await openWithdraw();
-    await fill(user, { amount: '7' });
-    await user.click(screen.getByRole('button', { name: 'Withdraw' }));
-    const dialog = await findDialog();
-    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
-    expect(snackBarTexts()).toContainEqual({
-      title: 'Invalid Amount',
-      message: 'Amount must be greater than 10',
-    });
-    expect(navigator.top?.kind).toBe('dialog');
-    expect(await paths()).toEqual(['GET /tarrif/cost', 'GET /balance']);
   });
 
   it('shows only the short-balance dialog when the balance does not cover the withdrawal', async () => {

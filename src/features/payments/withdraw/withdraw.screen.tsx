@@ -15,10 +15,11 @@ import { TextField } from '../../../core/ui/text-field';
 import { showSnackBarWithValidationMessage } from '../send-money/validation-snack-bar';
 import { PullToRefresh } from '../shared/pull-to-refresh';
 import { useSingleFlight } from '../shared/single-flight';
-import { isMpesaNumber, readWhole } from './mpesa-form-rules';
+import { amountError, readAmount } from '../../../core/utils/amount-input';
+import { isMpesaNumber } from './mpesa-form-rules';
 import { NumberChoice } from './number-choice';
 import { AppBar } from '../../../core/ui/app-bar';
-import { startWithdrawal, type WithdrawForm } from './withdraw-flow';
+import { startWithdrawal, WITHDRAW_AMOUNT } from './withdraw-flow';
 import styles from './withdraw.module.css';
 
 // Pull-to-refresh only keeps its indicator turning for a while; nothing is reloaded.
@@ -30,12 +31,6 @@ function openFaq(): void {
 
 function otherNumberError(text: string): string | undefined {
   return isMpesaNumber(text) ? undefined : 'Mpesa Number invalid';
-}
-
-function amountError(text: string): string | undefined {
-  if (text === '') return 'Please enter an amount';
-  const amount = readWhole(text);
-  return amount === undefined || amount < 5 ? 'Please enter a valid amount greater than 5' : undefined;
 }
 
 type Touched = { otherNumber: boolean; amount: boolean };
@@ -79,7 +74,7 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
   setLoading: (value: boolean) => void;
 }): ReactNode {
   const transactions = find(TransactionController);
-  const [form, setForm] = useState<WithdrawForm>({ ownNumber: true, otherNumber: '', amount: '' });
+  const [form, setForm] = useState({ ownNumber: true, otherNumber: '', amount: '' });
   const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
   const [validated, setValidated] = useState(false);
   const run = useSingleFlight();
@@ -98,9 +93,8 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
   const withdraw = (): void =>
     run(async () => {
       setValidated(true);
-      const failed =
-        amountError(form.amount) !== undefined ||
-        (!form.ownNumber && otherNumberError(form.otherNumber) !== undefined);
+      const amount = readAmount(form.amount, WITHDRAW_AMOUNT);
+      const failed = !amount.ok || (!form.ownNumber && otherNumberError(form.otherNumber) !== undefined);
       if (failed) {
         showSnackBarWithValidationMessage('Please ensure all fields are correctly filled.');
         return;
@@ -109,7 +103,7 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
         showSnackBarWithValidationMessage('Please ensure the phone number is correct.');
         return;
       }
-      await startWithdrawal({ ...form }, setLoading);
+      await startWithdrawal({ ...form, amount: amount.value }, setLoading);
     });
 
   return (
@@ -151,8 +145,8 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
         value={form.amount}
         onChange={edit('amount')}
         decoration={commonInputDecoration('Amount')}
-        error={shown('amount', amountError(form.amount))}
-        inputMode="decimal"
+        error={shown('amount', amountError(form.amount, WITHDRAW_AMOUNT))}
+        inputMode="numeric"
         autoComplete="off"
       />
       <div className={styles.gap} />
