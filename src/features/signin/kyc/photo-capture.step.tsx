@@ -16,6 +16,7 @@ import { bytesToBase64 } from './picture-text';
 import styles from './photo-capture.module.css';
 import { log } from '../../../core/log';
 import { Spinner } from '../../../core/ui/spinner';
+import { useSecureWindow } from '../../../core/ui/screen-security';
 
 type Family = {
   cameraIndex: number;
@@ -126,6 +127,8 @@ function keepPicture(user: User, key: 'idPhoto' | 'selfiePhoto', picture: string
 type FamilyProps = { family: Family; store: (picture: string) => void | Promise<void> };
 
 function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
+  // ID pictures and the selfie are never captured by screenshots or shown in recent apps.
+  useSecureWindow();
   const { state, connection, openAt } = useCamera(family.cameraIndex);
   const [torch, setTorch] = useState(false);
   const [picture, setPicture] = useState('');

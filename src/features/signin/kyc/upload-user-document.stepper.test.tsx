@@ -294,6 +294,18 @@ describe('the camera steps', () => {
     return openStepper({ user: registrationUser(), activateSteps: [1, 3] });
   }
 
+  it('keeps the window secure while an ID picture or the selfie is taken and cropped, and clears it after', async () => {
+    const typist = await openFront();
+    await cameraReady();
+    await waitFor(() => expect(standIn.platform.secureWindow.secure).toBe(true));
+    await photoStep(typist, true);
+    // The selfie's own camera: its step is on screen.
+    await waitFor(() => expect(camera().connections).toHaveLength(2));
+    await waitFor(() => expect(standIn.platform.secureWindow.secure).toBe(true));
+    act(() => navigator.reset());
+    await waitFor(() => expect(standIn.platform.secureWindow.secure).toBe(false));
+  });
+
   it('keeps the torch flag on after a picture switched the flash off', async () => {
     const typist = await openFront();
     await cameraReady();

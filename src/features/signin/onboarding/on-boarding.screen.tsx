@@ -182,6 +182,7 @@ export const StageOne = observer(function StageOne({ account }: { account: Accou
           value={values.idNumber}
           onChange={(text) => set({ idNumber: filterIdNumber(values.idNumber, text, values.idType) })}
           decoration={hinted('ID Number', 'Your National ID Number or Passport Number')}
+          autoComplete="off"
           maxLength={ID_NUMBER_MAX}
           inputMode={values.idType === 'KENYA ID' ? 'numeric' : 'text'}
         />
