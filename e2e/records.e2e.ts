@@ -184,6 +184,46 @@ describe('receipts', () => {
     await context.close();
   });
 
+  it('shows every digit of a long account and reference and every letter of a name', async () => {
+    const { context, page } = await openSignedIn();
+    const account = '1234567890'.repeat(4);
+    const reference = `REF${'ABCDEFGHIJ'.repeat(6)}`;
+    const data = {
+      txId: `UTRANS${'9876543210'.repeat(6)}`,
+      txType: 'TTID0002',
+      accountId: '1000712345',
+      accountName: 'AMINA WANJIKU',
+      oppoAccountId: account,
+      oppoAccountName: 'Wanjikũ Łoś Dvořák',
+      oppoBankName: 'Equity Bank',
+      amount: '-123456789.00',
+      feeAmount: '50.00',
+      createTime: Date.UTC(2024, 0, 5, 12, 4),
+      txStatus: 8,
+      paymentChannel: 'PESALINK',
+      extInfo: { externalTxId: reference },
+    };
+    await addFaults([
+      { path: '/transaction/:txId', method: 'GET', status: 200, body: { code: '00000', data } },
+    ]);
+    await openSuccessfulReceipt(page);
+    const receipt = page.getByRole('article', { name: 'Receipt page 1' });
+    await page.locator('[aria-label="Receipt page 1"][aria-busy="false"]').waitFor();
+    await receipt.screenshot({ path: `${SHOTS}/receipt-long-values.png` });
+    const shown = squash((await receipt.textContent()) ?? '');
+    for (const value of [`AccNo:${account}`, `Ref:${reference}`, data.txId, 'Name:WanjikũŁośDvořák']) {
+      expect(shown).toContain(value);
+    }
+    // Nothing is cut or runs past the page's edge: each line box holds all of its text.
+    const overflowing = await receipt.evaluate((article) =>
+      [article, ...article.querySelectorAll('p, td, th')]
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => element.textContent),
+    );
+    expect(overflowing).toEqual([]);
+    await context.close();
+  });
+
   it('shows a failed transaction in the failed view', async () => {
     const { context, page } = await openSignedIn();
     await allList(page)

@@ -188,17 +188,36 @@ describe('PdfInvoiceApi.build', () => {
     for (const mark of marks) expect(mark.angle).toBeCloseTo(turn, 3);
   });
 
-  it('replaces what the standard fonts cannot print instead of failing', async () => {
-    const odd = receipt({
-      txId: 'UTRANS77\u0000',
-      oppoAccountName: 'Wanjikũ 😀 Amani',
-      oppoBankName: 'Benki\tya Ushirika',
-      amount: '12',
-    });
-    const all = await texts(odd);
-    expect(all).toContain('Name: Wanjik? ? Amani');
-    expect(all).toContain('To: Benki ya Ushirika');
-    expect(all).toContain('77');
+  // The standard font has no ũ, Ł, ě or pictures: each letter prints as its base letter, pictures are
+  // left out, and only a letter of a script without one is a "?".
+  it.each([
+    ['a Kikuyu tilde', 'WANJIKŨ KAMAU', 'Name: Wanjiku Kamau'],
+    ['the tilde written as a separate mark', 'Wanjiku\u0303 Kamau', 'Name: Wanjiku Kamau'],
+    ['Polish and Czech letters', 'łukasz dvořák', 'Name: Lukasz Dvorák'],
+    ['Maasai vowels and ŋ', 'nkɨʉlɛ ŋɔtɔ', 'Name: Nkiule Noto'],
+    ['an apostrophe letter', 'ngʼangʼa', 'Name: Ng’ang’a'],
+    ['a picture between words', 'amani 😀 otieno', 'Name: Amani Otieno'],
+    ['a flag and a joined family with a skin tone', '🇰🇪 achieng 👩🏾‍👩🏾‍👧🏾', 'Name: Achieng'],
+    ['letters of a script without a base letter', 'ahmed أحمد', 'Name: Ahmed ????'],
+  ])('prints %s', async (_case, counterpartyName, row) => {
+    const all = await texts(receipt({ amount: '12', extInfo: new ExtInfo({ counterpartyName }) }));
+    expect(all).toContain(row);
+  });
+
+  it('prints the own name, ids and names with control characters in letters the font has', async () => {
+    const all = await texts(
+      receipt({
+        txId: 'UTRANS77\u0000',
+        accountName: 'Wanjikũ Mwangi',
+        oppoAccountName: 'Ěva Łoś',
+        oppoBankName: 'Benki\tya Ushirika',
+        amount: '12',
+      }),
+    );
+    expect(all).toEqual(
+      expect.arrayContaining(['Name:Wanjiku Mwangi', 'Name: Eva Los', 'To: Benki ya Ushirika', '77']),
+    );
+    expect(all.join('')).not.toContain('?');
   });
 
   it('builds a receipt without a logo', async () => {
@@ -206,18 +225,52 @@ describe('PdfInvoiceApi.build', () => {
     expect(await pdfTexts(bytes)).toContain('Payment Receipt');
   });
 
-  it('wraps a text too long for the page instead of running off it', async () => {
+  const digits = (count: number): string => Array.from({ length: count }, (_, i) => String(i % 10)).join('');
+  const squash = (items: { text: string }[]): string => items.map((item) => item.text).join('');
+
+  // Long values wrap, and a page that would run past its bottom margin has its texts shrunk: every digit
+  // is printed, and all of it stays inside the margins.
+  it.each([
+    ['a 40-digit account and a 60-character reference', 1],
+    ['values three times as long', 3],
+  ])('never drops a digit of %s', async (_case, times) => {
+    const account = digits(40 * times);
+    const reference = `REF${'ABCDEFGHIJ'.repeat(6 * times)}`;
+    const ownAccount = digits(40 * times);
+    const txId = `UTRANS${digits(60 * times)}`;
+    const bank = 'Bank '.repeat(20 * times).trim();
     const { items } = await readPdf(
       await PdfInvoiceApi.build(
-        receipt({ oppoBankName: 'Bank '.repeat(40).trim(), amount: '1' }),
+        receipt({
+          txId,
+          accountId: ownAccount,
+          oppoAccountId: account,
+          oppoBankName: bank,
+          amount: '-123456789012.55',
+          extInfo: new ExtInfo({ externalTxId: reference }),
+        }),
         user,
         logo,
       ),
     );
-    const bank = items.filter((item) => item.text.startsWith('To: ') || item.text.startsWith('Bank'));
-    expect(bank.length).toBeGreaterThan(1);
-    expect(bank.at(-1)?.text.endsWith('...')).toBe(true);
-    for (const item of items) expect(item.x).toBeLessThan(595.28 - 56);
+    const printed = squash(items).replace(/\s+/g, '');
+    for (const value of [
+      `AccNo:${account}`,
+      `Ref:${reference}`,
+      `AccNo:${ownAccount.slice(0, -4)}****`,
+      txId,
+    ]) {
+      expect(printed).toContain(value);
+    }
+    expect(printed).toContain(bank.replace(/\s+/g, ''));
+    expect(printed).toContain('-Ksh123,456,789,012.55');
+    expect(printed).not.toContain('...');
+    for (const item of items.filter((i) => i.size < 100)) {
+      expect(item.x).toBeGreaterThanOrEqual(56);
+      expect(item.x).toBeLessThan(595.28 - 56);
+      expect(item.y).toBeGreaterThan(56);
+    }
+    expect(items.at(-1)?.text).toBe('Kilimani Partner Bank');
   });
 });
 

@@ -15,6 +15,7 @@ const MARGIN = 56.69;
 export const CONTENT_LEFT = MARGIN;
 export const CONTENT_TOP = MARGIN;
 export const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+export const CONTENT_BOTTOM = PAGE_HEIGHT - MARGIN;
 export const DEFAULT_SIZE = 12;
 
 export function hex(value: number): Rgb {
@@ -24,7 +25,8 @@ export function hex(value: number): Rgb {
 export const BLACK = hex(0x000000);
 export const WHITE = hex(0xffffff);
 
-export type Fonts = { regular: PDFFont; bold: PDFFont };
+/** The two fonts; `scale` shrinks every size drawn with them, so that a long receipt still fits its page. */
+export type Fonts = { regular: PDFFont; bold: PDFFont; scale?: number };
 
 /** A few lines of one style, measured. */
 export type Block = { lines: string[]; style: TextStyle; width: number; height: number };
@@ -91,19 +93,14 @@ export function style(
 ): TextStyle {
   return {
     font: options.bold ? fonts.bold : fonts.regular,
-    size,
+    size: size * (fonts.scale ?? 1),
     color: options.color ?? BLACK,
     underline: options.underline ?? false,
   };
 }
 
-export function block(
-  textStyle: TextStyle,
-  text: string,
-  maxWidth = Number.POSITIVE_INFINITY,
-  maxLines = 3,
-): Block {
-  const lines = wrapLines(textStyle, printable(textStyle.font, text), maxWidth, maxLines);
+export function block(textStyle: TextStyle, text: string, maxWidth = Number.POSITIVE_INFINITY): Block {
+  const lines = wrapLines(textStyle, printable(textStyle.font, text), maxWidth);
   const width = Math.max(0, ...lines.map((line) => widthOf(textStyle, line)));
   return { lines, style: textStyle, width, height: lines.length * lineMetrics(textStyle).height };
 }

@@ -5,6 +5,7 @@ import {
   BLACK,
   block,
   CM,
+  CONTENT_BOTTOM,
   CONTENT_LEFT,
   CONTENT_TOP,
   CONTENT_WIDTH,
@@ -288,7 +289,7 @@ function layoutHeader(
   const brand = style(fonts, 30, { bold: true, color: BRAND_ORANGE });
   const spacer = 4 * CM;
   const [brandLead, brandRest] = content.brand;
-  const company = block(style(fonts, 17, { bold: true }), content.company, width - spacer - 72, 2);
+  const company = block(style(fonts, 17, { bold: true }), content.company, width - spacer - 72);
   const city = block(style(fonts, 15, { color: CITY_GREY }), content.city);
   const heading = block(style(fonts, 30), content.title);
   const brandWidth = widthOf(brand, brandLead) + widthOf(title, brandRest);
@@ -327,15 +328,24 @@ function layoutHeader(
   };
 }
 
-function drawFooter(pen: Pen, fonts: Fonts, footer: ReceiptContent['footer'], top: number): void {
+function layoutFooter(
+  fonts: Fonts,
+  footer: ReceiptContent['footer'],
+  top: number,
+): { height: number; draw(pen: Pen): void } {
   const bold = style(fonts, DEFAULT_SIZE, { bold: true });
   const plain = style(fonts, DEFAULT_SIZE);
   const [lead, bankName] = footer;
   const leadWidth = widthOf(bold, lead);
-  const bank = block(plain, bankName, CONTENT_WIDTH - leadWidth, 1);
+  const bank = block(plain, bankName, CONTENT_WIDTH - leadWidth);
   const right = CONTENT_LEFT + CONTENT_WIDTH;
-  pen.text(lead, bold, right - bank.width - leadWidth, top);
-  pen.block(bank, right - bank.width, top);
+  return {
+    height: bank.height,
+    draw(pen) {
+      pen.text(lead, bold, right - bank.width - leadWidth, top);
+      pen.block(bank, right - bank.width, top);
+    },
+  };
 }
 
 /** Draws the whole receipt page, section by section. */
@@ -347,32 +357,52 @@ export function drawReceipt(
 ): void {
   pen.box(0, 0, PAGE_WIDTH, PAGE_HEIGHT, WHITE);
   drawWatermarks(pen, fonts, content.watermarks);
+  // A receipt never drops a digit: long values wrap, and when the wrapped page would run past its
+  // bottom margin, the texts shrink until it fits.
+  let scale = 1;
+  let page = layoutPage({ ...fonts, scale }, content, image);
+  while (page.bottom > CONTENT_BOTTOM && scale > MIN_SCALE) {
+    scale = Math.max(MIN_SCALE, scale - 0.02);
+    page = layoutPage({ ...fonts, scale }, content, image);
+  }
+  page.draw(pen, fonts);
+}
 
-  let top = CONTENT_TOP;
+const MIN_SCALE = 0.25;
+
+/** Everything but the watermarks, measured: where it ends, and how to draw it. */
+function layoutPage(
+  fonts: Fonts,
+  content: ReceiptContent,
+  image: PDFImage | undefined,
+): { bottom: number; draw(pen: Pen, unscaled: Fonts): void } {
+  const bandTop = CONTENT_TOP;
   const titleLeft = CONTENT_LEFT + MM;
   const titleWidth = CONTENT_WIDTH - MM;
-  const header = layoutHeader(fonts, content, image, titleLeft, titleWidth, top + BAND_HEIGHT);
-  // The logo goes under the band: its picture's own background must not cover the band's edge.
-  header.drawLogo(pen);
-  drawBand(pen, fonts, content.motto, titleLeft, top);
-  header.drawTexts(pen);
-  top += BAND_HEIGHT + header.height;
-
-  top += MM;
-  pen.rule(top + 1.5 * MM, 1);
-  top += 3 * MM + MM;
-
+  const header = layoutHeader(fonts, content, image, titleLeft, titleWidth, bandTop + BAND_HEIGHT);
+  const ruleTop = bandTop + BAND_HEIGHT + header.height + MM;
+  const bodyTop = ruleTop + 3 * MM + MM;
   const reference = referenceColumn(fonts, content, CONTENT_WIDTH * REFERENCE_SHARE);
   const { column: parties, bodyHeight } = partiesColumn(partiesLines(fonts, content), reference);
-  parties.draw(pen, CONTENT_LEFT, top + (bodyHeight - parties.height) / 2);
-  reference.draw(
-    pen,
-    CONTENT_LEFT + CONTENT_WIDTH - reference.width,
-    top + (bodyHeight - reference.height) / 2,
-  );
-  top += bodyHeight;
-
-  pen.rule(top + 8, 1);
-  top += 16;
-  drawFooter(pen, fonts, content.footer, top);
+  const footerTop = bodyTop + bodyHeight + 16;
+  const footer = layoutFooter(fonts, content.footer, footerTop);
+  return {
+    bottom: footerTop + footer.height,
+    draw(pen, unscaled) {
+      // The logo goes under the band: its picture's own background must not cover the band's edge.
+      header.drawLogo(pen);
+      // The motto keeps its size: its box does not grow.
+      drawBand(pen, unscaled, content.motto, titleLeft, bandTop);
+      header.drawTexts(pen);
+      pen.rule(ruleTop + 1.5 * MM, 1);
+      parties.draw(pen, CONTENT_LEFT, bodyTop + (bodyHeight - parties.height) / 2);
+      reference.draw(
+        pen,
+        CONTENT_LEFT + CONTENT_WIDTH - reference.width,
+        bodyTop + (bodyHeight - reference.height) / 2,
+      );
+      pen.rule(bodyTop + bodyHeight + 8, 1);
+      footer.draw(pen);
+    },
+  };
 }

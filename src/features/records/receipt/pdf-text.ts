@@ -12,19 +12,48 @@ function charsetOf(font: PDFFont): ReadonlySet<number> {
   return set;
 }
 
+// Letters that carry their mark inside them, so that taking marks away leaves them as they are; each
+// stands over its base letter.
+const MARKED = 'ŁłĐđĦħıŦŧĿŀŊŋƐɛƆɔƗɨɄʉƏəƁɓƊɗƘƙƳƴẞĸʼʻ';
+const BASES = 'LlDdHhiTtLlNnEeOoIiUuEeBbDdKkYyßk’‘';
+// Every letter of both is a single UTF-16 unit.
+const BASE_LETTERS = new Map(MARKED.split('').map((char, i) => [char, BASES.charAt(i)]));
+
+// Pictures, their joiners and modifiers, and invisible format characters: nothing of a name is lost
+// when they are left out.
+const LEFT_OUT =
+  /[\p{Cs}\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\p{Cf}\u{fe00}-\u{fe0f}]/u;
+const MARK = /\p{M}/u;
+
+/** The character in letters the font has: itself, its base letter without marks, or nothing. */
+function inFont(char: string, set: ReadonlySet<number>): string | undefined {
+  const has = (text: string): boolean => Array.from(text).every((c) => set.has(c.codePointAt(0) ?? 0));
+  if (has(char)) return char;
+  if (LEFT_OUT.test(char) || MARK.test(char)) return '';
+  const base = BASE_LETTERS.get(char) ?? char.normalize('NFKD').replace(/\p{M}/gu, '');
+  return base !== '' && has(base) ? base : undefined;
+}
+
 /**
- * The text as one line the font can draw: control characters and unusual blanks become blanks,
- * the minus sign a hyphen, and every other character outside the font's encoding "?".
+ * The text as one line the font can draw: control characters and unusual blanks become blanks, the
+ * minus sign a hyphen, a letter the font lacks its base letter (Wanjikũ prints as Wanjiku, Łukasz as
+ * Lukasz), pictures are left out, and only a character with no such form becomes "?".
  */
 export function printable(font: PDFFont, text: string): string {
   const set = charsetOf(font);
   let out = '';
+  let leftOut = false;
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;
-    if (code < 0x20 || (code >= 0x7f && code < 0xa0) || code === 0x2028 || code === 0x2029) out += ' ';
-    else if (code === 0xa0 || code === 0x202f) out += ' ';
-    else if (code === 0x2212) out += '-';
-    else out += set.has(code) ? char : '?';
+    let next: string;
+    if (code < 0x20 || (code >= 0x7f && code < 0xa0) || code === 0x2028 || code === 0x2029) next = ' ';
+    else if (code === 0xa0 || code === 0x202f) next = ' ';
+    else if (code === 0x2212) next = '-';
+    else next = inFont(char, set) ?? '?';
+    // A picture between two words leaves one blank, not two.
+    if (next === ' ' && leftOut && out.endsWith(' ')) next = '';
+    leftOut = next === '';
+    out += next;
   }
   return out;
 }
@@ -63,9 +92,9 @@ function breakWord(style: TextStyle, word: string, maxWidth: number): string[] {
 
 /**
  * Breaks an already printable text into lines no wider than `maxWidth`, at blanks where it can and
- * inside a word where it must. At most `maxLines` lines; a cut text ends in "...".
+ * inside a word where it must. Nothing is cut: a receipt never drops a digit.
  */
-export function wrapLines(style: TextStyle, text: string, maxWidth: number, maxLines = 3): string[] {
+export function wrapLines(style: TextStyle, text: string, maxWidth: number): string[] {
   if (widthOf(style, text) <= maxWidth) return [text];
   const lines: string[] = [];
   let line = '';
@@ -81,10 +110,5 @@ export function wrapLines(style: TextStyle, text: string, maxWidth: number, maxL
     lines.push(...pieces);
   }
   if (line !== '') lines.push(line);
-  if (lines.length <= maxLines) return lines;
-  const kept = lines.slice(0, maxLines);
-  let last = kept[maxLines - 1] ?? '';
-  while (last !== '' && widthOf(style, `${last}...`) > maxWidth) last = last.slice(0, -1);
-  kept[maxLines - 1] = `${last}...`;
-  return kept;
+  return lines;
 }

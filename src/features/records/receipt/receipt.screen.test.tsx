@@ -414,8 +414,19 @@ describe('the page shown and the PDF saved', () => {
       { amount: '2500', feeAmount: '0', oppoAccountName: null, extInfo: { counterpartyName: 'mary atieno' } },
     ],
     ['a reversal', { txType: 'TTID0011', amount: '5000.00' }],
+    ['names with letters the PDF font lacks', { oppoAccountName: 'Wanjikũ Łoś 😀', accountName: 'Dvořák' }],
+    [
+      'a 40-digit account and a 60-character reference',
+      { oppoAccountId: '1234567890'.repeat(4), extInfo: { externalTxId: 'REF'.padEnd(60, '0123456789') } },
+    ],
   ])('says the same as the saved PDF for %s', async (_case, fields) => {
     const { shown, saved } = await shownAndSaved(fields);
     expect(shown).toBe(saved);
+  });
+
+  it('shows the letters themselves, which the PDF prints as their base letters', async () => {
+    await answerWith({ ...successful, oppoAccountName: 'Wanjikũ Łoś 😀' });
+    await openReceipt();
+    expect(screen.getByRole('article', { name: 'Receipt page 1' })).toHaveTextContent('Name: Wanjikũ Łoś 😀');
   });
 });
