@@ -1,6 +1,7 @@
-// The navigator's touch guard on a 360 x 690 touch phone in Chromium, against this file's own
-// stand-in: a double tap never reaches the screen or dialog its first tap opened. Money is read from
-// the stand-in.
+// The navigator's two guards on a 360 x 690 touch phone in Chromium, against this file's own
+// stand-in: a double tap never reaches the screen or dialog its first tap opened, and while the
+// re-lock's PIN entry shows, answers that arrive change nothing until the PIN is accepted. Money is
+// read from the stand-in.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +11,7 @@ import {
   launchBrowser,
   openScreen,
   openSignedIn,
+  setScreenOff,
   SHOTS,
   stackRoutes,
   standInControl,
@@ -87,7 +89,9 @@ const pinShown = (page: Page): Promise<number> => page.getByText('Enter Pin').co
 
 describe('a double tap', () => {
   it('on "Verify Otp" confirms once and opens nothing on the home screen', async () => {
-    const { context, page } = await openSignedIn(browser, DEMO.mobile, { hasTouch: true });
+    const { context, page } = await openSignedIn(browser, DEMO.mobile, {
+      hasTouch: true,
+    });
     const before = await available();
     await openWalletForm(page);
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -128,7 +132,9 @@ describe('a double tap', () => {
       button: (page: Page) => topDialog(page).getByRole('button', { name: 'Send', exact: true }),
     },
   ])('on $form shows the confirmation dialog and never PIN entry', async ({ open, button }) => {
-    const { context, page } = await openSignedIn(browser, DEMO.mobile, { hasTouch: true });
+    const { context, page } = await openSignedIn(browser, DEMO.mobile, {
+      hasTouch: true,
+    });
     await open(page);
     const send = button(page);
     const point = await centre(send);
@@ -141,6 +147,105 @@ describe('a double tap', () => {
     // The dialog seen, its Confirm then opens PIN entry.
     await confirm.click();
     await page.getByText('Enter Pin').waitFor();
+    await context.close();
+  });
+});
+
+describe('answers that arrive under the re-lock', () => {
+  async function lockScreen(page: Page): Promise<void> {
+    await setScreenOff(page, true);
+    await setScreenOff(page, false);
+    await page.getByText('Enter Pin').waitFor();
+  }
+
+  /** Until the code step's Verify has its answer (or the step has gone): the app has read it. */
+  async function verifyDone(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+      const verify = document.querySelector('[data-route="/otpScreen"] button[aria-busy]');
+      return verify?.getAttribute('aria-busy') !== 'true';
+    });
+  }
+
+  it('a confirmed code leaves the PIN entry in place; home and its message come after the PIN', async () => {
+    const { context, page } = await openSignedIn(browser, DEMO.mobile, {
+      hasTouch: true,
+    });
+    const before = await available();
+    await openWalletForm(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await enterPin(page);
+    await page.getByLabel('Digit 1 of 4').waitFor();
+    for (const index of [1, 2, 3, 4]) await page.getByLabel(`Digit ${index} of 4`).fill('0');
+    await standInControl('/faults', {
+      path: '/wallet/confirm/otp/transfer',
+      delayMs: 1500,
+    });
+    await page.getByRole('button', { name: 'Verify Otp' }).click();
+    await lockScreen(page);
+    await verifyDone(page);
+    expect(await answered('/wallet/confirm/otp/transfer')).toEqual([200]);
+    expect(await stackRoutes(page)).toEqual(['/homeScreen', '/sendMoney', '/otpScreen', '']);
+    expect(await page.getByText('Your payment has been confirmed.').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/relock-after-code.png` });
+    await enterPin(page);
+    await page.getByText('Your payment has been confirmed.').waitFor();
+    expect(await stackRoutes(page)).toEqual(['/homeScreen']);
+    expect(before - (await available())).toBe(15_000);
+    await context.close();
+  });
+
+  it('a transfer answer opens the code step only after the PIN', async () => {
+    const { context, page } = await openSignedIn(browser, DEMO.mobile, {
+      hasTouch: true,
+    });
+    await openWalletForm(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await standInControl('/faults', {
+      path: '/wallet/sendToOtherInstitution',
+      delayMs: 1500,
+    });
+    await enterPin(page);
+    const busy = (state: string) =>
+      page.waitForFunction(
+        (wanted) =>
+          document.querySelector('[data-route="/sendMoney"] button[aria-busy]')?.getAttribute('aria-busy') ===
+          wanted,
+        state,
+      );
+    await busy('true');
+    await lockScreen(page);
+    // The form has its answer (the code was sent) while the PIN entry shows.
+    await busy('false');
+    expect(await answered('/wallet/sendToOtherInstitution')).toEqual([200]);
+    expect(await stackRoutes(page)).toEqual(['/homeScreen', '/sendMoney', '']);
+    await enterPin(page);
+    await page.getByLabel('Digit 1 of 4').waitFor();
+    expect(await stackRoutes(page)).toEqual(['/homeScreen', '/sendMoney', '/otpScreen']);
+    await context.close();
+  });
+
+  it('a deposit that settles shows its result only after the PIN', async () => {
+    const { context, page } = await openSignedIn(browser, DEMO.mobile, {
+      hasTouch: true,
+    });
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Deposit' }).click();
+    await page.getByLabel('Amount to top up').fill('200');
+    await page
+      .getByRole('form', { name: 'Load from M-Pesa' })
+      .getByRole('button', { name: 'Deposit' })
+      .click();
+    await enterPin(page);
+    const checking = page.getByText('Checking Your Mpesa Deposit...');
+    await checking.waitFor();
+    await lockScreen(page);
+    // The poll goes on under the lock; its dialog goes once the settled status has been read.
+    await checking.waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await page.getByText('Deposit was successful.').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/relock-deposit.png` });
+    await enterPin(page);
+    await topDialog(page).getByText('Deposit was successful.').waitFor();
     await context.close();
   });
 });

@@ -5,7 +5,6 @@ import { log } from '../core/log';
 import { LazyRoute } from '../core/navigation/lazy-route';
 import type { Launchers } from '../core/navigation/launchers';
 import { navigator } from '../core/navigation/navigator';
-import { holdPinLock } from '../core/navigation/pin-lock';
 import { buildWithdrawConfirmationScreen } from '../core/ui/confirmation/withdraw-confirmation';
 
 const buildRelockPin = (): Promise<ReactElement> =>
@@ -43,13 +42,9 @@ const report =
     log(`${what} could not be loaded: `, error);
 
 export const screenLaunchers: Launchers = {
-  pushRelockPin: () => {
-    const closed = navigator.push(() => <LazyRoute build={buildRelockPin} />, { canPop: () => false });
-    // Locked from the moment it is pushed, before its screen has loaded.
-    const entry = navigator.top;
-    const release = entry ? holdPinLock(entry) : undefined;
-    return closed.finally(() => release?.());
-  },
+  // Locked from the moment it is pushed, before its screen has loaded.
+  pushRelockPin: () =>
+    navigator.push(() => <LazyRoute build={buildRelockPin} />, { canPop: () => false, lock: true }),
   pushNotificationScreen: () => void navigator.push(() => <LazyRoute build={buildNotifications} />),
   pushReceipt: (txId) => {
     const build = (): Promise<ReactElement> =>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { SnackBarQueue } from './snack-bar.store';
 
 const queue = new SnackBarQueue();
@@ -20,5 +21,19 @@ describe('dismissing the messages about a topic', () => {
     queue.dismiss('x');
     expect(messages()).toEqual(left);
     expect(queue.leaving).toBe(false);
+  });
+});
+
+describe('while held (the app is locked)', () => {
+  it('keeps new messages waiting, in order, and shows them once released', () => {
+    const locked = observable.box(true);
+    const held = new SnackBarQueue(() => locked.get());
+    held.show({ message: 'Your payment has been confirmed.' });
+    held.show({ message: 'second' });
+    expect(held.current).toBeUndefined();
+    runInAction(() => locked.set(false));
+    expect(held.current?.message).toBe('Your payment has been confirmed.');
+    expect(held.pending.map((bar) => bar.message)).toEqual(['second']);
+    held.reset();
   });
 });

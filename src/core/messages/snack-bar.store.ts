@@ -1,7 +1,9 @@
 // The app's snack bars: one on screen at a time, each waiting until the one before it has gone.
 // A message may name what it is about (`topic`): when that no longer stands, `dismiss` drops it,
-// shown or waiting, so that no message outlives the state it describes.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+// shown or waiting, so that no message outlives the state it describes. While the navigator's lock
+// holds the app, new messages wait for the accepted PIN.
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { navigator } from '../navigation/navigator';
 
 export type SnackBarPosition = 'top' | 'bottom';
 
@@ -36,7 +38,8 @@ export class SnackBarQueue {
   readonly pending: ShownSnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  /** `held`: an observable condition under which no further message comes on screen. */
+  constructor(private readonly held: () => boolean = () => false) {
     makeObservable<SnackBarQueue, 'present' | 'startLeaving' | 'finish'>(this, {
       current: observableRef,
       leaving: observable,
@@ -47,6 +50,9 @@ export class SnackBarQueue {
       finish: action,
       reset: action,
       dismiss: action,
+    });
+    reaction(held, (holding) => {
+      if (!holding && !this.current) this.present();
     });
   }
 
@@ -59,7 +65,7 @@ export class SnackBarQueue {
       durationMs: snackBar.durationMs ?? 4000,
       animationMs: snackBar.animationMs ?? 250,
     });
-    if (!this.current) this.present();
+    if (!this.current && !this.held()) this.present();
   }
 
   /** Drops every message about `topic`: the waiting ones, and the one on screen at once. */
@@ -83,6 +89,11 @@ export class SnackBarQueue {
   }
 
   private present(): void {
+    if (this.held()) {
+      this.current = undefined;
+      this.leaving = false;
+      return;
+    }
     const next = this.pending.shift();
     this.current = next;
     this.leaving = false;
@@ -105,7 +116,7 @@ export class SnackBarQueue {
 }
 
 /** The app's one queue, drawn by ToastHost. */
-export const snackBars = new SnackBarQueue();
+export const snackBars = new SnackBarQueue(() => navigator.locked);
 
 /** A snack bar in any look; the validation and plain snack bars of the screens go through here. */
 export function showSnackBar(snackBar: SnackBar): void {

@@ -1,6 +1,6 @@
 import { autorun, configure } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, type Entry } from './navigator';
 
 describe('Navigator', () => {
   let nav: Navigator;
@@ -90,5 +90,73 @@ describe('Navigator', () => {
     if (sheetEntry) nav.remove(sheetEntry, 'done');
     await expect(sheet).resolves.toBe('done');
     expect(nav.stack.map((e) => e.name)).toEqual(['/userState', '/sendMoney', '/pin']);
+  });
+});
+
+describe('Navigator under a lock', () => {
+  let nav: Navigator;
+  const names = (): (string | undefined)[] => nav.stack.map((entry) => entry.name);
+  const lock = (): { entry: Entry; closed: Promise<unknown> } => {
+    const closed = nav.push(() => null, { name: 'lock', lock: true, canPop: () => false });
+    if (!nav.top) throw new Error('no lock');
+    return { entry: nav.top, closed };
+  };
+
+  beforeEach(() => {
+    nav = new Navigator();
+    void nav.offAllNamed('/homeScreen');
+    void nav.pushNamed('/otpScreen');
+  });
+
+  it('holds every change asked for meanwhile, and makes them in order once its own screen removes it', async () => {
+    const { entry } = lock();
+    const receipt = nav.pushNamed<string>('/notification');
+    nav.pop();
+    void nav.offAllNamed('/homeScreen');
+    void nav.pushReplacementNamed('/transactionHistory');
+    nav.popUntil(() => true);
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', 'lock']);
+    // What the lock's own screen opens goes above it at once; a second lock too.
+    void nav.push(() => null, { name: 'help', kind: 'dialog', aboveLock: true });
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', 'lock', 'help']);
+    nav.maybePop();
+    expect(nav.locked).toBe(true);
+
+    nav.remove(entry, 'pin accepted');
+    expect(nav.locked).toBe(false);
+    // The push, then the pop of it, then the home stack with the history replacing it.
+    expect(names()).toEqual(['/transactionHistory']);
+    await expect(receipt).resolves.toBeUndefined();
+  });
+
+  it('gives a held push its result once it has been made and closed', async () => {
+    const { entry } = lock();
+    const picked = nav.pushNamed<string>('/contact');
+    nav.remove(entry);
+    expect(nav.currentName).toBe('/contact');
+    nav.pop('0712345678');
+    await expect(picked).resolves.toBe('0712345678');
+  });
+
+  it('waits for the last of two locks', () => {
+    const first = lock();
+    const second = lock();
+    void nav.pushNamed('/notification');
+    nav.remove(second.entry);
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', 'lock']);
+    nav.remove(first.entry);
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', '/notification']);
+  });
+
+  it('lets a sign-out through, which drops what waited', async () => {
+    const { closed } = lock();
+    const held = nav.pushNamed('/notification');
+    void nav.offAllNamed('/login');
+    expect(names()).toEqual(['/login']);
+    expect(nav.locked).toBe(false);
+    await expect(closed).resolves.toBeUndefined();
+    await expect(held).resolves.toBeUndefined();
+    void nav.pushNamed('/createAccount');
+    expect(names()).toEqual(['/login', '/createAccount']);
   });
 });

@@ -1,5 +1,7 @@
 // One navigator for the app: a stack of pages, dialogs and bottom sheets. Each entry carries its
 // route name and arguments and a result promise that settles when the entry leaves the stack.
+// A lock entry (the re-lock PIN) holds the stack: while one is on it, whatever else is asked of the
+// navigator waits until the lock's own screen removes it, and a sign-out drops what waited.
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -21,6 +23,8 @@ export type Entry = {
   readonly canPop: () => boolean;
   /** Accessible name of a dialog or sheet; without one it is named after its first heading. */
   readonly label: string | undefined;
+  /** A lock: nothing but another lock, or what it opens itself, goes above it. */
+  readonly lock: boolean;
   /** Ends the entry's result promise; only the first call counts. */
   readonly settle: (result: unknown) => void;
 };
@@ -32,23 +36,42 @@ export type PushOptions = {
   name?: string;
   args?: unknown;
   label?: string;
+  /** The entry is a lock (see above). */
+  lock?: boolean;
+  /** Opened by the lock's own screen (its help), so it goes above the lock at once. */
+  aboveLock?: boolean;
 };
+
+/** Clearing the stack for the login screen is a sign-out, which no lock holds back. */
+export const SIGN_OUT_ROUTE = '/login';
 
 export type RouteEvent = { type: 'push' | 'pop' | 'replace'; entry: Entry; previous: Entry | undefined };
 
 let nextKey = 1;
 
+type Placement = {
+  kind: EntryKind;
+  canPop: () => boolean;
+  label?: string | undefined;
+  lock?: boolean | undefined;
+  aboveLock?: boolean | undefined;
+};
+
 export class Navigator {
   stack: Entry[] = [];
   private resolver: RouteResolver | undefined;
   private readonly observers = new Set<(event: RouteEvent) => void>();
+  /** What was asked for while a lock held the stack, in order; `drop` ends it unrun. */
+  private waiting: { run: () => void; drop: () => void }[] = [];
 
   constructor() {
-    makeObservable<Navigator, 'place'>(this, {
+    makeObservable<Navigator, 'place' | 'popTop'>(this, {
       stack: observableShallow,
       top: computed,
       currentName: computed,
+      locked: computed,
       pop: action,
+      popTop: action,
       remove: action,
       reset: action,
       place: action,
@@ -70,71 +93,71 @@ export class Navigator {
     return this.top?.name;
   }
 
+  /** Whether a lock entry holds the stack. */
+  get locked(): boolean {
+    return this.stack.some((entry) => entry.lock);
+  }
+
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.place('push', this.resolve(name, args), 'page', () => true);
+    return this.place('push', () => this.resolve(name, args), { kind: 'page', canPop: () => true });
   }
 
   push<R = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
-    return this.place(
-      'push',
-      { name: options.name, args: options.args, render },
-      options.kind ?? 'page',
-      options.canPop ?? (() => true),
-      options.label,
-    );
+    return this.place('push', () => ({ name: options.name, args: options.args, render }), placement(options));
   }
 
   /** Replaces the top entry; the replaced entry's promise settles with undefined. */
   pushReplacementNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.place('replace', this.resolve(name, args), 'page', () => true);
+    return this.place('replace', () => this.resolve(name, args), { kind: 'page', canPop: () => true });
   }
 
   pushReplacement<R = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
     return this.place(
       'replace',
-      { name: options.name, args: options.args, render },
-      options.kind ?? 'page',
-      options.canPop ?? (() => true),
-      options.label,
+      () => ({ name: options.name, args: options.args, render }),
+      placement(options),
     );
   }
 
   /** Replaces the whole stack with one named route. */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.place('clear', this.resolve(name, args), 'page', () => true);
+    return this.place('clear', () => this.resolve(name, args), { kind: 'page', canPop: () => true }, name);
   }
 
   /** Removes the top entry and settles it with `result`; the bottom entry never goes. */
   pop(result?: unknown): void {
-    if (this.stack.length <= 1) return;
-    const entry = this.stack[this.stack.length - 1];
-    if (!entry) return;
-    this.stack.splice(this.stack.length - 1, 1);
-    entry.settle(result);
-    this.emit({ type: 'pop', entry, previous: this.top });
+    if (this.locked) this.wait(() => this.pop(result));
+    else this.popTop(result);
   }
 
-  /** Pops a specific entry wherever it stands (a dialog closing itself after the stack moved). */
+  /**
+   * Pops a specific entry wherever it stands (a dialog closing itself after the stack moved). A lock
+   * goes only this way, by its own screen; what waited for it happens then.
+   */
   remove(entry: Entry, result?: unknown): void {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
-    if (index === this.stack.length - 1) {
-      this.pop(result);
-      return;
+    if (index === this.stack.length - 1) this.popTop(result);
+    else {
+      this.stack.splice(index, 1);
+      entry.settle(result);
     }
-    this.stack.splice(index, 1);
-    entry.settle(result);
+    if (entry.lock) this.runWaiting();
   }
 
   popUntil(predicate: (entry: Entry) => boolean): void {
-    while (this.stack.length > 1 && this.top && !predicate(this.top)) this.pop();
+    if (this.locked) {
+      this.wait(() => this.popUntil(predicate));
+      return;
+    }
+    while (this.stack.length > 1 && this.top && !predicate(this.top)) this.popTop();
   }
 
   /** Back as the user asks for it: refused by an entry that cannot be dismissed. */
   maybePop(): boolean {
     const top = this.top;
     if (!top || this.stack.length <= 1 || !top.canPop()) return false;
-    this.pop();
+    this.popTop();
     return true;
   }
 
@@ -146,6 +169,7 @@ export class Navigator {
 
   /** Forgets every entry (tests). */
   reset(): void {
+    this.dropWaiting();
     for (const entry of this.stack.splice(0)) entry.settle(undefined);
   }
 
@@ -154,13 +178,49 @@ export class Navigator {
     return { name, args, render: () => null };
   }
 
+  private popTop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const entry = this.stack[this.stack.length - 1];
+    if (!entry) return;
+    this.stack.splice(this.stack.length - 1, 1);
+    entry.settle(result);
+    this.emit({ type: 'pop', entry, previous: this.top });
+  }
+
+  private wait(run: () => void, drop: () => void = () => undefined): void {
+    this.waiting.push({ run, drop });
+  }
+
+  /** Once no lock is left, what waited happens in the order it was asked for. */
+  private runWaiting(): void {
+    while (!this.locked) {
+      const next = this.waiting.shift();
+      if (!next) return;
+      next.run();
+    }
+  }
+
+  private dropWaiting(): void {
+    for (const gone of this.waiting.splice(0)) gone.drop();
+  }
+
   private place<R>(
     mode: 'push' | 'replace' | 'clear',
-    route: ResolvedRoute,
-    kind: EntryKind,
-    canPop: () => boolean,
-    label?: string,
+    route: () => ResolvedRoute,
+    how: Placement,
+    clearFor?: string,
   ): Promise<R | undefined> {
+    if (this.locked && !how.lock && !how.aboveLock) {
+      if (mode === 'clear' && clearFor === SIGN_OUT_ROUTE) this.dropWaiting();
+      else {
+        return new Promise((resolve) => {
+          this.wait(
+            () => void this.place<R>(mode, route, how, clearFor).then(resolve),
+            () => resolve(undefined),
+          );
+        });
+      }
+    }
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<R | undefined>((resolve) => {
       let done = false;
@@ -170,14 +230,16 @@ export class Navigator {
         resolve(value as R | undefined);
       };
     });
+    const resolved = route();
     const entry: Entry = {
       key: nextKey++,
-      name: route.name,
-      args: route.args,
-      kind,
-      render: route.render,
-      canPop,
-      label,
+      name: resolved.name,
+      args: resolved.args,
+      kind: how.kind,
+      render: resolved.render,
+      canPop: how.canPop,
+      label: how.label,
+      lock: how.lock ?? false,
       settle,
     };
     const previous = this.top;
@@ -192,6 +254,16 @@ export class Navigator {
   private emit(event: RouteEvent): void {
     for (const listener of this.observers) listener(event);
   }
+}
+
+function placement(options: PushOptions): Placement {
+  return {
+    kind: options.kind ?? 'page',
+    canPop: options.canPop ?? (() => true),
+    label: options.label,
+    lock: options.lock,
+    aboveLock: options.aboveLock,
+  };
 }
 
 /** The app's one navigator. */

@@ -3,12 +3,11 @@ import { log } from '../log';
 import { platform } from '../platform';
 import { navigator } from './navigator';
 import { readPayloadValue } from './notification-payload';
-import { afterPinAccepted, pinLockShowing } from './pin-lock';
 
 /**
  * Reads a tapped notification's payload and opens the deep link it carries. Before the signed-in app
  * is open (login, the start-up PIN) the kept link waits for the home screen, which opens it; under
- * the re-lock it opens once the PIN is accepted.
+ * the re-lock the navigator holds it until the PIN is accepted.
  */
 export async function handleNotificationClick(payload: string): Promise<void> {
   try {
@@ -16,10 +15,6 @@ export async function handleNotificationClick(payload: string): Promise<void> {
     if (deeplink === undefined || deeplink === '') return;
     await platform().preferences.setString('deeplink', deeplink);
     if (!navigator.stack.some((entry) => entry.name === '/homeScreen')) return;
-    if (pinLockShowing()) {
-      afterPinAccepted(() => void navigator.pushNamed(deeplink));
-      return;
-    }
     void navigator.pushNamed(deeplink);
   } catch (error) {
     log('Error handling notification click: ', error);

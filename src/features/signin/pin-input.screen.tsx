@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, PinResultType } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
-import { holdPinLock, pinAccepted } from '../../core/navigation/pin-lock';
 import { touchScope } from '../../core/navigation/navigator-view';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { platform } from '../../core/platform';
@@ -73,12 +72,6 @@ export const PinInputScreen = observer(function PinInputScreen({
   const helpKey = useRef<ShakeErrorHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // A PIN entry that cannot be dismissed is the lock: nothing opens above it until the PIN is right.
-  useEffect(
-    () => (canDismiss || !routeEntry ? undefined : holdPinLock(routeEntry)),
-    [canDismiss, routeEntry],
-  );
-
   const setEntry = (next: Entry): void => {
     entryRef.current = next;
     setEntryState(next);
@@ -119,7 +112,7 @@ export const PinInputScreen = observer(function PinInputScreen({
   };
 
   const openHelp = (): void => {
-    void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog' });
+    void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog', aboveLock: true });
   };
 
   // The screen says so and offers customer care; digits kept in the boxes would look like a PIN in
@@ -164,7 +157,6 @@ export const PinInputScreen = observer(function PinInputScreen({
       clearPin();
       if (goHome) void navigator.pushNamed('/homeScreen');
       else if (routeEntry) navigator.remove(routeEntry, result.message);
-      if (!canDismiss) pinAccepted();
       return;
     }
     const message = typeof result.message === 'string' ? result.message : '';
