@@ -4,12 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/app-shell';
 import { DEFAULT_NOTIFICATION_ICON } from './app/push-messaging';
 import { handleNotificationClick } from './core/navigation/notification-tap';
-import { loadHttpLibrary } from './core/controllers/http-client';
 import { followSignOutsOfOtherTabs } from './core/controllers/session-end';
 import { RootBinding } from './app/root-binding';
 import { showStartRefusal } from './app/start-refusal';
 import { installBackHandling } from './core/navigation/back-handling';
-import { whenEngaged } from './core/navigation/later';
 import { navigator } from './core/navigation/navigator';
 import { installRoutes } from './app/install-routes';
 import { installPlatform, platform } from './core/platform';
@@ -51,8 +49,6 @@ function runApp(): void {
       <AppShell />
     </StrictMode>,
   );
-  // The first request needs the HTTP library: fetch it once the first screen is up, not before.
-  whenEngaged(() => void loadHttpLibrary());
 }
 
 void main();

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
@@ -35,3 +36,9 @@ if (!(missing.matchMedia as unknown)) {
     }) as unknown as MediaQueryList;
   window.matchMedia = noMatch;
 }
+
+// The app's requests go through Node's fetch here, which sends only Node's own forms and blobs as
+// multipart (a browser's fetch and FormData always match).
+const nodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+globalThis.FormData = nodeFormData;
+globalThis.Blob = NodeBlob as unknown as typeof Blob;

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import { HttpError, type SentRequest } from './controllers/http-client';
 import { Logger, REDACTED, forgetSessionValues, log, maskEverywhere, personal } from './log';
 
 let consoleLog: MockInstance<typeof console.log>;
@@ -137,36 +137,35 @@ describe('log masks records', () => {
 });
 
 describe('log masks errors', () => {
-  function axiosError(status: number | undefined): AxiosError {
-    const headers = new AxiosHeaders({ Authorization: 'Bearer tok-h1', 'X-Transaction-ID': 'w1nd0w-h2' });
-    const config = {
-      method: 'post',
+  function httpError(status: number | undefined): HttpError {
+    const headers = new Headers({ Authorization: 'Bearer tok-h1', 'X-Transaction-ID': 'w1nd0w-h2' });
+    const config: SentRequest = {
+      method: 'POST',
       url: 'http://127.0.0.1:5173/tavilko-wallet/wallet/window/period',
       headers,
       data: JSON.stringify({ pin: '4321' }),
-    } as InternalAxiosRequestConfig;
+    };
     const response =
       status === undefined
         ? undefined
         : {
             status,
             statusText: 'Server Error',
-            headers: new AxiosHeaders({ 'set-cookie': 'sid=cookie-h3' }),
+            headers: new Headers({ 'set-cookie': 'sid=cookie-h3' }),
             config,
             data: { mobile: '712345678' },
           };
-    return new AxiosError(
+    return new HttpError(
       'Request failed',
-      status === undefined ? 'ECONNREFUSED' : 'ERR_BAD_RESPONSE',
+      status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE',
       config,
-      {},
       response,
     );
   }
 
   it.each([
-    ['an answer', axiosError(500), 'status 500'],
-    ['no answer', axiosError(undefined), 'ECONNREFUSED'],
+    ['an answer', httpError(500), 'status 500'],
+    ['no answer', httpError(undefined), 'ERR_NETWORK'],
   ])(
     'an HTTP client error with %s prints method, address and status, never headers or bodies',
     (_k, error, status) => {

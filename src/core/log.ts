@@ -126,15 +126,15 @@ function isPersonal(value: unknown): value is Personal {
   return typeof value === 'object' && value !== null && PERSONAL in value;
 }
 
-type AxiosLike = Error & {
-  isAxiosError: true;
-  config?: { method?: string; url?: string; baseURL?: string };
+type HttpErrorLike = Error & {
+  isHttpError: true;
+  config?: { method?: string; url?: string };
   response?: { status?: number };
   code?: string;
 };
 
-function isAxiosLike(value: unknown): value is AxiosLike {
-  return value instanceof Error && (value as { isAxiosError?: unknown }).isAxiosError === true;
+function isHttpErrorLike(value: unknown): value is HttpErrorLike {
+  return value instanceof Error && (value as { isHttpError?: unknown }).isHttpError === true;
 }
 
 /**
@@ -143,7 +143,7 @@ function isAxiosLike(value: unknown): value is AxiosLike {
  */
 function maskError(error: Error): Error {
   let message = error.message;
-  if (isAxiosLike(error)) {
+  if (isHttpErrorLike(error)) {
     const method = error.config?.method?.toUpperCase();
     const url = error.config?.url;
     const status = error.response?.status;
@@ -232,7 +232,7 @@ export function debug(...parts: unknown[]): void {
   if (debugOn) log(...parts);
 }
 
-/** The parts of an answer the logger reads; an axios response fits. */
+/** The parts of an answer the logger reads; the HTTP client's answer fits. */
 export type LoggableResponse = { status: number; statusText?: string | undefined; data?: unknown };
 
 export const Logger = {

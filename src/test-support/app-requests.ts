@@ -1,6 +1,6 @@
-// Counts the app's HTTP requests from the moment a client is asked (its interceptors included) until
+// Counts the app's HTTP requests from the moment a client is asked (its preparation included) until
 // the caller has the answer, so that a test can wait for the app to have nothing left on its way.
-import axios from 'axios';
+import { httpActivity } from '../core/controllers/http-client';
 
 let inFlight = 0;
 const wake: (() => void)[] = [];
@@ -12,19 +12,13 @@ function macrotask(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
-type Request = (this: unknown, ...args: unknown[]) => Promise<unknown>;
-const proto = axios.Axios.prototype;
-const request = Object.getOwnPropertyDescriptor(proto, 'request')?.value as Request;
-proto.request = function counted(this: unknown, ...args: unknown[]) {
+httpActivity.started = () => {
   inFlight += 1;
-  const answer = request.apply(this, args);
-  const done = (): void => {
-    inFlight -= 1;
-    if (inFlight === 0) for (const resume of wake.splice(0)) resume();
-  };
-  answer.then(done, done);
-  return answer;
-} as typeof proto.request;
+};
+httpActivity.ended = () => {
+  inFlight -= 1;
+  if (inFlight === 0) for (const resume of wake.splice(0)) resume();
+};
 
 function noneInFlight(): Promise<void> {
   if (inFlight === 0) return Promise.resolve();

@@ -1,6 +1,6 @@
 // What the app knows about the signed-in user's wallet account: balance, history, profile picture,
 // privacy flag, approval state, and the registration and KYC operations.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http-client';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import {
@@ -206,7 +206,7 @@ export class AccountController extends BaseController {
   }
 
   /** The onboarding status answer; undefined without an answer. */
-  checkAccountStatus(): Promise<AxiosResponse | undefined> {
+  checkAccountStatus(): Promise<HttpResponse | undefined> {
     const onBoardingId = BaseController.user?.onboardingRequestId ?? null;
     return this.request({ what: 'Onboarding status read' }, (client) =>
       client.post(Endpoints.ONBOARDING_STATUS, { onBoardingId }),
@@ -214,7 +214,7 @@ export class AccountController extends BaseController {
   }
 
   /** The account state answer; a refused account goes to the rejected-account screen first. */
-  async checkAccountApproval(): Promise<AxiosResponse | undefined> {
+  async checkAccountApproval(): Promise<HttpResponse | undefined> {
     const response = await this.request({ what: 'Account state read' }, (client) =>
       client.get(Endpoints.accountState),
     );
@@ -222,7 +222,7 @@ export class AccountController extends BaseController {
     return response;
   }
 
-  checkAccountByNo(phoneNumber: string): Promise<AxiosResponse | undefined> {
+  checkAccountByNo(phoneNumber: string): Promise<HttpResponse | undefined> {
     return this.request({ what: 'Account look-up' }, (client) =>
       client.post(Endpoints.CHECK_ACOUNT_BY_NUMBER, { phoneNumber }),
     );

@@ -1,5 +1,4 @@
 // Reading the server's answers: bodies, texts and the JSON decoding of the app's client.
-import type { AxiosResponseHeaders } from 'axios';
 import { isJsonMap, type JsonMap } from '../models';
 
 /** An answer body that is a JSON object, or an empty one. */
@@ -43,7 +42,10 @@ export function optText(value: unknown): string | undefined {
 }
 
 /** JSON answers become maps and lists; any other answer stays text. */
-export function decodeBody(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
+export function decodeBody(
+  data: unknown,
+  headers: { get(name: string): string | null } | undefined,
+): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = headers?.get('content-type');
   if (typeof type !== 'string' || !/[/+]json\b/i.test(type)) return data;

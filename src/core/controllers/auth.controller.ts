@@ -1,7 +1,7 @@
 // The sign-in conversation: login code by SMS, its confirmation, onboarding code, resends, PINs and
 // the push-token upload.
 import { action, makeObservable, observable } from 'mobx';
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http-client';
 import { Endpoints } from '../api/endpoints';
 import { User } from '../models';
 import { navigator } from '../navigation/navigator';
@@ -109,7 +109,7 @@ export class AuthController extends BaseController {
       const signature = await this.appSignature;
       void BaseController.setSandBox(number === settings.sandboxTestNumber).catch(() => undefined);
       this.useAuthHeader = false;
-      let response: AxiosResponse;
+      let response: HttpResponse;
       try {
         response = await this.apiClient.post(Endpoints.login, {
           phoneNumber: number.startsWith('+254') ? withoutCountryPrefix(number) : number,
@@ -182,7 +182,7 @@ export class AuthController extends BaseController {
     this.set({ isLoading: true, loginError: '' });
     try {
       this.useAuthHeader = true;
-      let response: AxiosResponse;
+      let response: HttpResponse;
       try {
         response = await this.apiClient.post(Endpoints.CONFIRM_ONBOARDING_OTP, { otp: code });
       } catch {
@@ -221,7 +221,7 @@ export class AuthController extends BaseController {
     this.useAuthHeader = true;
     // A new try: the last one's refusal (or an earlier code step's) no longer stands.
     this.clearCodeError();
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.apiClient.post(Endpoints.SET_ACCOUNT_PIN, { pin });
     } catch {

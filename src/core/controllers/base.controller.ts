@@ -1,13 +1,20 @@
 // Shared server access of every controller: one HTTP client per instance with the app's headers and
 // token refresh, and, for the whole app, the signed-in user, the PIN transaction window and sign-out.
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
 import { log, logVersionOnce } from '../log';
 import { isJsonMap, type JsonMap, type User } from '../models';
 import { platform } from '../platform';
 import type { PreferencesPort } from '../platform';
 import { isUnreadable, optText, textOf } from './answers';
-import { choosingClient, plainClient, sandboxAddress, type ApiClient, type HttpClient } from './http-client';
+import {
+  choosingClient,
+  plainClient,
+  sandboxAddress,
+  type ApiClient,
+  type HttpClient,
+  type HttpResponse,
+  type SentRequest,
+} from './http-client';
 import {
   clearSession,
   readStoredUser,
@@ -29,7 +36,8 @@ import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from 
 export { ACCEPTED, acceptedTxId, bodyOf, isUnreadable, optText, textOf, txIdOf } from './answers';
 export { SANDBOX_KEY, TOKENS_KEY, USER_KEY } from './session-store';
 export { TokenRefreshError } from './token-refresh';
-export type { ApiClient, HeaderChoice } from './http-client';
+export type { ApiClient, HeaderChoice, HttpResponse } from './http-client';
+export { HttpError } from './http-client';
 
 /** How one request is sent: see `BaseController.request`. */
 export type RequestSpec = {
@@ -153,18 +161,18 @@ export class BaseController {
   }
 
   private httpClient(): HttpClient {
-    this.client ??= plainClient(true, (client) => {
-      client.interceptors.request.use((config) => this.prepareRequest(config));
-      client.interceptors.response.use((response) => this.handleAnswer(response));
+    this.client ??= plainClient(true, {
+      prepare: (config) => this.prepareRequest(config),
+      answer: (response) => this.handleAnswer(response),
     });
     return this.client;
   }
 
-  private async prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async prepareRequest(config: SentRequest): Promise<SentRequest> {
     const version = await platform().app.getVersion();
     logVersionOnce(version);
     await sandboxWriteDone();
-    if ((await BaseController.prefs.getBool(SANDBOX_KEY)) === true && config.url !== undefined) {
+    if ((await BaseController.prefs.getBool(SANDBOX_KEY)) === true) {
       config.url = sandboxAddress(config.url);
     }
     config.headers.set('app-version-number', version);
@@ -181,16 +189,16 @@ export class BaseController {
    */
   protected request(
     spec: RequestSpec & { what: string },
-    send: (client: ApiClient) => Promise<AxiosResponse<unknown>>,
-  ): Promise<AxiosResponse<unknown> | undefined>;
+    send: (client: ApiClient) => Promise<HttpResponse>,
+  ): Promise<HttpResponse | undefined>;
   protected request(
     spec: Omit<RequestSpec, 'what'>,
-    send: (client: ApiClient) => Promise<AxiosResponse<unknown>>,
-  ): Promise<AxiosResponse<unknown>>;
+    send: (client: ApiClient) => Promise<HttpResponse>,
+  ): Promise<HttpResponse>;
   protected async request(
     spec: RequestSpec,
-    send: (client: ApiClient) => Promise<AxiosResponse<unknown>>,
-  ): Promise<AxiosResponse<unknown> | undefined> {
+    send: (client: ApiClient) => Promise<HttpResponse>,
+  ): Promise<HttpResponse | undefined> {
     this.useAuthHeader = spec.auth ?? true;
     if (spec.transactionId === true) this.useTransactionIdHeader = true;
     const client = this.apiClient;
@@ -206,7 +214,7 @@ export class BaseController {
     }
   }
 
-  private async handleAnswer(response: AxiosResponse): Promise<AxiosResponse> {
+  private async handleAnswer(response: HttpResponse): Promise<HttpResponse> {
     if (response.status !== 403) return response;
     const user = await this.readUser();
     // Sent inside a session that a parallel request has meanwhile ended: not a refused account.
@@ -251,7 +259,7 @@ export class BaseController {
    */
   async validateUserPinOverlay(pin: string): Promise<PinResult> {
     this.useAuthHeader = true;
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.apiClient.post(Endpoints.transactionWindowPeriod, { pin });
     } catch {

@@ -1,6 +1,6 @@
 // The in-app notices: the page the notifications screen lists, the plain list behind the unread
 // count, and the read marks.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http-client';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import {
@@ -23,7 +23,7 @@ export type NoticeList = { notices: NotificationModel[]; unread: number };
  */
 export async function fetchNoticeList(controller: BaseController): Promise<NoticeList | undefined> {
   controller.useAuthHeader = true;
-  let response: AxiosResponse;
+  let response: HttpResponse;
   try {
     response = await controller.apiClient.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE });
   } catch (error) {

@@ -1,5 +1,5 @@
 // A session that could not be renewed has ended: the user signs in again, told why in plain words.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http-client';
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { endSessionHere, sessionUser } from './session-store';
@@ -18,10 +18,9 @@ export function isSessionEnded(args: unknown): args is LoginRouteArgs {
 }
 
 /** The bearer token the refused request was sent with; undefined when sent outside a session. */
-export function sentToken(response: AxiosResponse): string | undefined {
-  const header: unknown = response.config.headers.get('Authorization');
-  if (typeof header !== 'string' || !header.startsWith('Bearer ') || header === 'Bearer null')
-    return undefined;
+export function sentToken(response: HttpResponse): string | undefined {
+  const header = response.config.headers.get('Authorization');
+  if (header === null || !header.startsWith('Bearer ') || header === 'Bearer null') return undefined;
   return header.slice('Bearer '.length);
 }
 
@@ -38,7 +37,7 @@ export function signedOutReason(args: unknown): string {
 }
 
 /** Whether the refused request was sent with a bearer token, i.e. inside a session. */
-export function sentInSession(response: AxiosResponse): boolean {
+export function sentInSession(response: HttpResponse): boolean {
   return sentToken(response) !== undefined;
 }
 

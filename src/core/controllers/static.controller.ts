@@ -1,5 +1,5 @@
 // Reference data: the banks a bank transfer can go to, the picker's filtered view, and the chosen bank.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http-client';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import { BackPayload, type BankCodeList } from '../models';
@@ -47,7 +47,7 @@ export class StaticController extends BaseController {
   async getBankList(): Promise<void> {
     this.useAuthHeader = true;
     this.useTransactionIdHeader = true;
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.apiClient.get(Endpoints.GET_ALL_BANKS);
     } catch (error) {

@@ -1,9 +1,8 @@
 // Renewing the session after a 403: one refresh per refresh token, and the refused request sent again.
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Endpoints } from '../api/endpoints';
 import { isJsonMap, type User } from '../models';
 import { bodyOf, optText } from './answers';
-import { plainClient } from './http-client';
+import { plainClient, type HttpResponse, type SentRequest } from './http-client';
 import { readTokens, sessionUser, storeWritesDone } from './session-store';
 
 /** The request was refused with 403 and the session could not be renewed: treated like no answer. */
@@ -74,20 +73,8 @@ export function renewSession(user: User, save: (user: User) => Promise<void>): P
 }
 
 /** Sends a refused request again with the renewed bearer token. */
-export function resendWithToken(
-  refused: InternalAxiosRequestConfig,
-  token: string | undefined,
-): Promise<AxiosResponse> {
-  const headers = refused.headers.concat();
+export function resendWithToken(refused: SentRequest, token: string | undefined): Promise<HttpResponse> {
+  const headers = new Headers(refused.headers);
   headers.set('Authorization', `Bearer ${token ?? 'null'}`);
-  // Form bodies get a fresh boundary on the second send.
-  headers.delete('Content-Length');
-  if (typeof FormData !== 'undefined' && refused.data instanceof FormData) headers.delete('Content-Type');
-  return plainClient(true).request({
-    url: refused.url,
-    method: refused.method,
-    data: refused.data as unknown,
-    params: refused.params as unknown,
-    headers,
-  });
+  return plainClient(true).request({ ...refused, headers });
 }

@@ -1,7 +1,7 @@
 // Money into and out of the wallet, the one-time-code confirmations that follow, the cost query, the
 // reaction to a refused account, and the read-only look-ups: payees, financial contacts, summary and
 // statements.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http-client';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import {
@@ -46,7 +46,7 @@ export type TransactionSummary = { totalTransactions: number; received: number; 
 export type FinancialContact = { user_id: string; name: string; account: string };
 
 /** An answer of the server: its status and decoded body. */
-export type ServerAnswer = AxiosResponse<unknown>;
+export type ServerAnswer = HttpResponse;
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
