@@ -231,6 +231,8 @@ describe('SendMoney, mobile-money tab', () => {
 
   it('hides the name line below nine characters and looks the name up from the ninth', async () => {
     const user = await openMobileMoney();
+    // The first look-up's answer is held, so that its line is surely seen while it is on its way.
+    await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', delayMs: 300 });
     await user.type(numberField(), '071011122');
     expect(shownName()).toBe('Searching...');
     await user.type(numberField(), '2');
