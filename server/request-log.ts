@@ -43,6 +43,26 @@ export class RequestLog {
   }
 }
 
+// The log keeps a summary of each body: a picture sent as base64 text would otherwise keep megabytes
+// per entry. Longer texts keep their start and their length.
+const KEPT_TEXT = 1024;
+const TEXT_START = 64;
+
+function shortened(text: string): string {
+  return text.length <= KEPT_TEXT ? text : `${text.slice(0, TEXT_START)}… (${text.length} characters)`;
+}
+
+function summary(value: Json): Json {
+  if (typeof value === 'string') return shortened(value);
+  if (Array.isArray(value)) return value.map(summary);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, inner === undefined ? inner : summary(inner)]),
+    );
+  }
+  return value;
+}
+
 export async function describeBody(raw: RawBody | undefined): Promise<Json> {
   if (!raw || raw.bytes.length === 0) return null;
   const type = raw.contentType.toLowerCase();
@@ -54,9 +74,9 @@ export async function describeBody(raw: RawBody | undefined): Promise<Json> {
     return { binaryBytes: raw.bytes.length };
   }
   try {
-    return JSON.parse(textBody) as Json;
+    return summary(JSON.parse(textBody) as Json);
   } catch {
-    return textBody;
+    return shortened(textBody);
   }
 }
 

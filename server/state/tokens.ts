@@ -1,6 +1,9 @@
 import { secret } from '../ids.ts';
 import type { WorldName } from './records.ts';
 
+// Live token pairs kept per user and world, the newest included: sessions on that many devices.
+const KEPT_SESSIONS = 10;
+
 type Grant = { userId: string; world: WorldName; expiresAt: number };
 
 export type TokenPair = { token: string; refreshToken: string };
@@ -11,6 +14,10 @@ export type TokenPair = { token: string; refreshToken: string };
  */
 export class TokenStore {
   private readonly access = new Map<string, Grant>();
+  /** How many grants are held now (tests of the pruning). */
+  get size(): number {
+    return this.access.size + this.refresh.size;
+  }
   private readonly refresh = new Map<string, Grant>();
 
   constructor(
@@ -21,11 +28,26 @@ export class TokenStore {
 
   issue(userId: string, world: WorldName): TokenPair {
     const now = this.now();
+    this.prune(this.access, userId, world, now);
+    this.prune(this.refresh, userId, world, now);
     const token = secret();
     const refreshToken = secret(32);
     this.access.set(token, { userId, world, expiresAt: now + this.accessLifetimeMs });
     this.refresh.set(refreshToken, { userId, world, expiresAt: now + this.refreshLifetimeMs });
     return { token, refreshToken };
+  }
+
+  /**
+   * Drops expired grants, and all but the newest few of one user in one world: every sign-in hands
+   * out a pair, and the pairs of abandoned sessions would otherwise stay until they expire.
+   */
+  private prune(grants: Map<string, Grant>, userId: string, world: WorldName, now: number): void {
+    const own: string[] = [];
+    for (const [token, grant] of grants) {
+      if (grant.expiresAt <= now) grants.delete(token);
+      else if (grant.userId === userId && grant.world === world) own.push(token);
+    }
+    for (const token of own.slice(0, Math.max(0, own.length - (KEPT_SESSIONS - 1)))) grants.delete(token);
   }
 
   /** The grant behind a live bearer token of this world, or none. */

@@ -26,6 +26,9 @@ const DEPOSIT_FAILING_CENTS = 1300;
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'spent';
 
 /** One world of accounts, money and messages: the production one or the sandbox gateway's. */
+// Unfinished login or sign-up codes kept per user, the newest included.
+const KEPT_SIGN_IN_CODES = 3;
+
 export class World {
   readonly users = new Map<string, UserRecord>();
   readonly wallets = new Map<string, WalletRecord>();
@@ -112,6 +115,7 @@ export class World {
       triesLeft: CODE_TRIES,
       used: false,
     };
+    this.pruneChallenges(purpose, user.id);
     this.challenges.set(`${purpose}:${key}`, challenge);
     this.lastCodes.set(user.mobile, {
       mobile: user.mobile,
@@ -124,6 +128,23 @@ export class World {
     if (!this.options.demo)
       this.print(`[${this.name}] SMS to 0${user.mobile}: your ${purpose} code is ${code}`);
     return challenge;
+  }
+
+  /**
+   * Drops challenges long past their expiry (a late try still hears "expired" for one more code
+   * lifetime), and all but the newest few unfinished sign-in codes of one user: each login or sign-up
+   * asks for a new one, so the old ones would only pile up.
+   */
+  private pruneChallenges(purpose: CodePurpose, userId: string): void {
+    const forgetBefore = this.now() - this.options.otpLifetimeMs;
+    const sameKind: string[] = [];
+    for (const [id, challenge] of this.challenges) {
+      if (challenge.expiresAt <= forgetBefore) this.challenges.delete(id);
+      else if (purpose !== 'payment' && challenge.purpose === purpose && challenge.userId === userId)
+        sameKind.push(id);
+    }
+    for (const id of sameKind.slice(0, Math.max(0, sameKind.length - (KEPT_SIGN_IN_CODES - 1))))
+      this.challenges.delete(id);
   }
 
   challenge(purpose: CodePurpose, key: string): Challenge | undefined {
