@@ -10,14 +10,19 @@ import {
   PersonOutlineIcon,
 } from '../onboarding/onboarding-icons';
 
-export const KRA_PIN_STEP = 0;
-export const ID_FRONT_STEP = 1;
-export const ID_BACK_STEP = 2;
-export const SELFIE_STEP = 3;
+const KRA_PIN_STEP = 0;
+const ID_FRONT_STEP = 1;
+const ID_BACK_STEP = 2;
+const SELFIE_STEP = 3;
 export const DONE_STEP = 4;
 
-export const ALL_STEPS: readonly number[] = [0, 1, 2, 3, 4];
-export const REGISTRATION_STEPS: readonly number[] = [ID_FRONT_STEP, SELFIE_STEP];
+export const ALL_STEPS: readonly number[] = [
+  KRA_PIN_STEP,
+  ID_FRONT_STEP,
+  ID_BACK_STEP,
+  SELFIE_STEP,
+  DONE_STEP,
+];
 
 export type StepInfo = { title: string; icon: (props: { size?: number }) => ReactNode };
 

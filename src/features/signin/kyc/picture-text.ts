@@ -7,13 +7,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** A data URL the picture can be drawn from; PNG and JPEG are told apart by their first bytes. */
 export function pictureUrl(base64: string): string {
   const type = base64.startsWith('iVBOR') ? 'image/png' : 'image/jpeg';

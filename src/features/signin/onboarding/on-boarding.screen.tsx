@@ -24,6 +24,7 @@ import {
   GENDER_LIST,
   ID_NUMBER_MAX,
   ID_TYPE_LIST,
+  isIdTypeChoice,
   isUnderAge,
   PHONE_MAX,
   prefill,
@@ -175,7 +176,7 @@ export const StageOne = observer(function StageOne({ account }: { account: Accou
         <ChoiceField
           label="ID Type"
           options={ID_TYPE_LIST}
-          value={(ID_TYPE_LIST as readonly string[]).includes(values.idType) ? values.idType : SELECT}
+          value={isIdTypeChoice(values.idType) ? values.idType : SELECT}
           onChange={(idType) => set({ idType })}
         />
         <TextField
