@@ -45,9 +45,8 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
   const account = find(AccountController);
   const hidden = account.hideBalance;
   const accountId = account.account.accountId ?? '';
-  const balance = account.account.balanceUnreadable
-    ? BALANCE_NOT_READ
-    : `Ksh ${account.account.formattedBalance ?? ''}`;
+  const unreadable = account.account.balanceUnreadable === true;
+  const balance = unreadable ? BALANCE_NOT_READ : `Ksh ${account.account.formattedBalance ?? ''}`;
   const toggle = (): void => {
     void account
       .togglePrivacy()
@@ -66,7 +65,12 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
           onClick={toggle}
           aria-label={hidden ? toggleLabel : undefined}
         >
-          <span aria-hidden={hidden || undefined}>{balance}</span>
+          <span
+            aria-hidden={hidden || undefined}
+            className={unreadable ? styles.balanceUnreadable : undefined}
+          >
+            {balance}
+          </span>
           {hidden ? <span className={styles.blur} data-testid="balance-blur" /> : null}
         </button>
         <button type="button" className={styles.eyeButton} onClick={toggle} aria-label={toggleLabel}>
