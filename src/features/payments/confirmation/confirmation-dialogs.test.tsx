@@ -176,4 +176,15 @@ describe('the mobile-money confirmation', () => {
     await waitFor(() => expect(within(dialog).getByText(shown)).toBeInTheDocument());
     expect(within(dialog).getByRole('button', { name: 'Confirm' })).toBeEnabled();
   });
+
+  it('asks for the registered name once when the search fails for a number nobody knows', async () => {
+    await standIn.signInDemo();
+    await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', status: 500, body: {} });
+    showApp();
+    await buildMobileMoneyConfirmationScreen('50', undefined, () => undefined, '0799999991', 0, 500);
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(dialog).getByText('Unknown')).toBeInTheDocument());
+    await standIn.quiet();
+    expect(await standIn.requestLog('/wallet/transaction/mobile/verify')).toHaveLength(1);
+  });
 });

@@ -4,6 +4,6 @@ export {
   buildTavilkoWalletConfirmationScreen,
   buildTillConfirmationScreen,
 } from './dialogs';
-export { buildMobileMoneyConfirmationScreen, fetchReceiverName } from './mobile-money-confirmation';
+export { buildMobileMoneyConfirmationScreen } from './mobile-money-confirmation';
 export { CONFIRM_TITLE, PaymentConfirmation, showConfirmation } from './payment-confirmation';
 export type { ConfirmationRow, PaymentConfirmationProps } from './payment-confirmation';

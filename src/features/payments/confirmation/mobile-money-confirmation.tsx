@@ -1,18 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { coversAmountText, decimalText, twoDecimals } from '../../../core/ui/confirmation';
 import { amountRow } from './dialogs';
+import { fetchReceiverName } from '../shared/receiver-name';
 import { PaymentConfirmation } from './payment-confirmation';
-
-/** The receiver's name: a recent payee with that number first, else the name registered to it. */
-export async function fetchReceiverName(mobile: string): Promise<string | undefined> {
-  const controller = new TransactionController();
-  const recent = await controller.getRecentContactsSent(mobile);
-  const first = recent?.[0];
-  if (first) return first.accountName;
-  return controller.fetchReceiverNameDirect(mobile);
-}
 
 type NameState = { state: 'loading' } | { state: 'done'; name: string | undefined } | { state: 'failed' };
 

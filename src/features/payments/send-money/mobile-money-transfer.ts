@@ -10,6 +10,7 @@ import { find } from '../../../core/registry';
 import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { buildMobileMoneyConfirmationScreen } from '../confirmation';
 import { continueToCode } from '../shared/continue-to-code';
+import { fetchReceiverName } from '../shared/receiver-name';
 import { askCost } from '../shared/payment-failure';
 import type { AmountRules } from '../../../core/utils/amount-input';
 import { isMpesaNumber } from '../withdraw/mpesa-form-rules';
@@ -46,16 +47,13 @@ function nextLookup(fields: MobileMoneyFields): number {
   return id;
 }
 
-/** The receiver's name for the line: a recent payee first, else the name registered to the number. */
-export async function fetchReceiverName(fields: MobileMoneyFields, number: string): Promise<void> {
+/** Shows the receiver's name on the line once the look-up has answered. */
+async function showReceiverName(fields: MobileMoneyFields, number: string): Promise<void> {
   const id = nextLookup(fields);
   runInAction(() => (fields.receiverNameLine = SEARCHING));
   let name = '';
   try {
-    const controller = find(TransactionController);
-    const recent = await controller.getRecentContactsSent(number);
-    const first = recent?.[0];
-    name = first ? first.accountName : ((await controller.fetchReceiverNameDirect(number)) ?? '');
+    name = (await fetchReceiverName(number, find(TransactionController))) ?? '';
   } catch (error) {
     log('Receiver name look-up failed: ', error instanceof Error ? error.message : String(error));
   }
@@ -81,7 +79,7 @@ export function onPhoneNumberChanged(
     });
     return;
   }
-  void fetchReceiverName(fields, number.slice(-SUBSCRIBER_DIGITS));
+  void showReceiverName(fields, number.slice(-SUBSCRIBER_DIGITS));
   if (!fromPrefill) runInAction(() => (fields.receiverNameVisible = true));
 }
 
