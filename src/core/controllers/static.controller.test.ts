@@ -53,6 +53,11 @@ describe('answers to getBankList', () => {
       { path: '/wallet/bankCode', status: 200, body: bankAnswer(['Zeta', 'alpha', 'Alpha']) },
       ['Alpha', 'Zeta', 'alpha'],
     ],
+    [
+      '200 under a search',
+      { path: '/wallet/bankCode', status: 200, body: bankAnswer(['Zeta Bank', 'Alpha']) },
+      ['Alpha', 'Zeta Bank'],
+    ],
     ['200 without "data"', { path: '/wallet/bankCode', status: 200, body: { code: '00000' } }, []],
     ['200 without "bankCodeList"', { path: '/wallet/bankCode', status: 200, body: { data: {} } }, []],
     ['400', { path: '/wallet/bankCode', status: 400, body: { msg: 'No' } }, 'kept'],
@@ -73,6 +78,11 @@ describe('answers to getBankList', () => {
       );
     } else {
       expect(banks(controller)).toEqual(expected);
+      // The search typed before the list arrived still applies to it.
+      expect(banks(controller, 'filteredBanks')).toEqual(
+        expected.filter((name) => name.toLowerCase().includes('bank')),
+      );
+      controller.filterBanks('');
       expect(banks(controller, 'filteredBanks')).toEqual(expected);
       if (label === 'no answer')
         expect(standIn.consoleLines.some((l) => l.startsWith('Error fetching bank list: '))).toBe(true);

@@ -20,6 +20,8 @@ export class StaticController extends BaseController {
   bankList: BankCodeList[] = [];
   filteredBanks: BankCodeList[] = [];
   selectedBankCode = '';
+  // The picker's search, kept so that a list arriving after the user typed is shown filtered too.
+  private bankQuery = '';
 
   constructor() {
     super();
@@ -37,6 +39,7 @@ export class StaticController extends BaseController {
     this.bankList = [];
     this.filteredBanks = [];
     this.selectedBankCode = '';
+    this.bankQuery = '';
   }
 
   onInit(): void {
@@ -65,12 +68,13 @@ export class StaticController extends BaseController {
     const banks = [...(BackPayload.fromMap(response.data).data?.bankCodeList ?? [])].sort(byName);
     runInAction(() => {
       this.bankList = banks;
-      this.filteredBanks = [...banks];
+      this.filterBanks(this.bankQuery);
     });
   }
 
   /** Banks whose name contains the query, ignoring case; the empty query shows every bank. */
   filterBanks(query: string): void {
+    this.bankQuery = query;
     if (query === '') {
       this.filteredBanks = [...this.bankList];
       return;

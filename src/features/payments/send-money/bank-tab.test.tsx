@@ -159,6 +159,30 @@ describe('SendMoney, bank tab', () => {
     expect(dialogs()).toBe(0);
   });
 
+  it('keeps a search typed while the bank list is read again applied to the list that arrives', async () => {
+    const user = await openBankTab();
+    await standIn.setNextAnswer({
+      path: '/wallet/bankCode',
+      status: 200,
+      delayMs: 400,
+      body: {
+        code: '00000',
+        data: {
+          bankCodeList: [
+            { bankCode: '03', bankName: 'Absa Bank' },
+            { bankCode: '68', bankName: 'Equity Bank' },
+          ],
+        },
+      },
+    });
+    const sheet = await openPicker(user);
+    await user.type(within(sheet).getByLabelText('Search Bank'), 'Equity');
+    await act(() => standIn.answered('/wallet/bankCode'));
+    await waitFor(async () => expect(await bankNames(sheet)).toEqual(['Equity Bank']));
+    await user.click(within(sheet).getAllByRole('radio')[0]!);
+    expect(screen.getByLabelText('Select Bank Name')).toHaveValue('Equity Bank');
+  });
+
   it('asks for a bank once the picker was closed without one', async () => {
     const user = await openBankTab();
     expect(screen.queryByText('Please select a valid bank name')).toBeNull();
