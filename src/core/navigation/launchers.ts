@@ -5,7 +5,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { ReceiptTransaction } from '../models';
 
 export type WithdrawConfirmationProps = {
-  /** The amount as the form holds it; shown unchanged. */
+  /** The amount as the form read it; shown as "KES 1,500.00". */
   amount: string;
   onCancel: () => void;
   /** Runs with the dialog still open. */
@@ -15,6 +15,8 @@ export type WithdrawConfirmationProps = {
   showConfirm: boolean;
   transactionCost: number;
   balance: number;
+  /** "Confirm" shows its busy look while what it started (PIN entry, the request) runs. */
+  confirming?: boolean;
 };
 
 export type Launchers = {

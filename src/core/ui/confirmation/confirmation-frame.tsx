@@ -125,16 +125,19 @@ export function ConfirmationButtons({ left, right }: { left: ReactNode; right?: 
 /** The dialog's "Confirm": disabled as asked, and while the amount is scrolled out of view. */
 export function ConfirmButton({
   enabled = true,
+  busy = false,
   onPressed,
 }: {
   enabled?: boolean;
+  /** What Confirm started is under way. */
+  busy?: boolean;
   onPressed: () => void;
 }): ReactNode {
   const keyRowsInView = useContext(KeyRowsInView);
   return (
     <StandardButton
       label="Confirm"
-      isLoading={false}
+      isLoading={busy}
       enabled={enabled && keyRowsInView}
       onPressed={onPressed}
     />

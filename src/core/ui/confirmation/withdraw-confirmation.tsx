@@ -17,6 +17,7 @@ export function WithdrawConfirmation({
   showConfirm,
   transactionCost,
   balance,
+  confirming = false,
 }: WithdrawConfirmationProps): ReactNode {
   const covered = coversAmountText(balance, amount, transactionCost);
   return (
@@ -26,7 +27,11 @@ export function WithdrawConfirmation({
       buttons={
         <ConfirmationButtons
           left={<StandardButton label="Cancel" onPressed={onCancel} isLoading={false} />}
-          right={showConfirm ? <ConfirmButton onPressed={onConfirm} enabled={covered} /> : undefined}
+          right={
+            showConfirm ? (
+              <ConfirmButton onPressed={onConfirm} enabled={covered} busy={confirming} />
+            ) : undefined
+          }
         />
       }
     >

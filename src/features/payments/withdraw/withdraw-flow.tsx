@@ -100,6 +100,7 @@ function WithdrawDialog({
     showConfirm,
     transactionCost,
     balance,
+    confirming: run.busy,
   });
 }
 

@@ -179,6 +179,23 @@ describe('withdraw road', () => {
     expect(await standIn.requestLog('/wallet/to/mpesa')).toEqual([]);
   });
 
+  it("shows the dialog's Confirm busy while the withdrawal request is under way", async () => {
+    const user = await openWithdraw();
+    await fill(user, { amount: '100' });
+    await user.click(screen.getByRole('button', { name: 'Withdraw' }));
+    const confirm = within(await findDialog()).getByRole('button', { name: 'Confirm' });
+    expect(confirm).toHaveAttribute('aria-busy', 'false');
+    await standIn.setNextAnswer({ path: '/wallet/to/mpesa', delayMs: 500 });
+    await user.click(confirm);
+    await enterPin(user);
+    await waitFor(async () => expect(await standIn.requestLog('/wallet/to/mpesa')).toHaveLength(1));
+    expect(within(await findDialog()).getByRole('button', { name: 'Confirm' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await waitForTop('/otpScreen');
+  });
+
   it('asks for the cost once however often "Withdraw" is tapped meanwhile', async () => {
     const user = await openWithdraw();
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', delayMs: 300 });
