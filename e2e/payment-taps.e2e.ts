@@ -105,11 +105,11 @@ describe('confirmation dialogs at 360 x 690', () => {
     await context.close();
   });
 
-  it('hints at rows below and keeps Confirm off until the amount has been in view', async () => {
+  it('hints at rows below, keeps Confirm off until the amount has been in view, then on', async () => {
     const { context, page } = await phone();
     await signInAs(page, PAYER);
     const name = Array.from({ length: 90 }, (_, i) => `Name${i}`).join(' ');
-    await openWalletForm(page, name, 'A note long enough to need a few lines of its own. '.repeat(4));
+    await openWalletForm(page, name, 'A note long enough to need a few lines of its own. '.repeat(12));
     await page.getByRole('button', { name: 'Confirm' }).click();
     const dialog = topDialog(page);
     const box = await dialog.boundingBox();
@@ -123,8 +123,11 @@ describe('confirmation dialogs at 360 x 690', () => {
     await page.screenshot({ path: `${SHOTS}/wallet-dialog-long.png` });
     await amount.scrollIntoViewIfNeeded();
     await expect.poll(() => confirm.isEnabled()).toBe(true);
+    // Reading the note on to its end takes the amount out of view again; Confirm stays on.
     await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => dialog.getByText(/Scroll for more/).count()).toBe(0);
+    expect(await inside(amount, rows)).toBe(false);
+    expect(await confirm.isEnabled()).toBe(true);
     await context.close();
   });
 

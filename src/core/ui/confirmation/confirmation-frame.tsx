@@ -24,7 +24,7 @@ export type ConfirmationFrameProps = {
   buttons: ReactNode;
 };
 
-// Whether every key row (the amount) is in view; Confirm waits for it.
+// Whether every key row (the amount) has been in view; Confirm waits for it.
 const KeyRowsInView = createContext(true);
 
 type RowsView = { more: boolean; keyHidden: boolean };
@@ -42,7 +42,7 @@ function measureRows(rows: HTMLElement): RowsView {
 /**
  * The alert box every payment confirmation dialog is drawn in. It takes the height of its rows up
  * to the screen's; beyond, the rows scroll under a visible hint, and Confirm waits until the amount
- * has been in view.
+ * has been in view, then stays on.
  */
 export function ConfirmationFrame({
   title,
@@ -53,11 +53,14 @@ export function ConfirmationFrame({
 }: ConfirmationFrameProps): ReactNode {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<RowsView>({ more: false, keyHidden: false });
+  // Once the amount has been in view, scrolling on to read a long note leaves Confirm on.
+  const [keySeen, setKeySeen] = useState(false);
   const measure = useCallback(() => {
     const rows = rowsRef.current;
     if (!rows) return;
     const next = measureRows(rows);
     setView((last) => (last.more === next.more && last.keyHidden === next.keyHidden ? last : next));
+    if (!next.keyHidden) setKeySeen(true);
   }, []);
   // After every draw: the rows may have changed (a name looked up, a warning shown).
   useLayoutEffect(measure);
@@ -83,7 +86,7 @@ export function ConfirmationFrame({
         </p>
       ) : null}
       <div className={styles.buttons}>
-        <KeyRowsInView.Provider value={!view.keyHidden}>{buttons}</KeyRowsInView.Provider>
+        <KeyRowsInView.Provider value={keySeen}>{buttons}</KeyRowsInView.Provider>
       </div>
     </div>
   );
@@ -122,7 +125,7 @@ export function ConfirmationButtons({ left, right }: { left: ReactNode; right?: 
   );
 }
 
-/** The dialog's "Confirm": disabled as asked, and while the amount is scrolled out of view. */
+/** The dialog's "Confirm": disabled as asked, and until the amount has been in view. */
 export function ConfirmButton({
   enabled = true,
   busy = false,
