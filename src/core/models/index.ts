@@ -32,7 +32,7 @@ export {
   TransactionTypeCode,
   PaymentChannel,
   transationType,
-} from '../utils/wallet-codes';
+} from './wallet-codes';
 
 export { Notification, NotificationElement, Target, targetValues } from './notification';
 export type { NotificationFields, NotificationElementFields } from './notification';

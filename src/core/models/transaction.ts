@@ -1,6 +1,6 @@
 import { FieldReader, type JsonMap } from './read';
 import { prettyTime } from './time-format';
-import { readStatus, transationType, type StatusReading } from '../utils/wallet-codes';
+import { readStatus, transationType, type StatusReading } from './wallet-codes';
 
 export type TransactionFields = {
   amount?: string;

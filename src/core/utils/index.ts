@@ -12,5 +12,5 @@ export {
   TransactionStatus,
   TransactionTypeCode,
   transationType,
-} from './wallet-codes';
-export type { StatusReading } from './wallet-codes';
+} from '../models/wallet-codes';
+export type { StatusReading } from '../models/wallet-codes';

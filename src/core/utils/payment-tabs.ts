@@ -1,5 +1,5 @@
 import type { ReceiptTransaction } from '../models';
-import { PaymentChannel } from './wallet-codes';
+import { PaymentChannel } from '../models/wallet-codes';
 
 const tabs: ReadonlyMap<string, number> = new Map([
   [PaymentChannel.INTERNAL_TRANSFER, 0],

@@ -3,7 +3,7 @@
 import type { ReceiptTransaction } from '../models';
 import { openPaymentSheet, type PaymentSheetKind } from '../navigation/launchers';
 import { navigator } from '../navigation/navigator';
-import { PaymentChannel } from './wallet-codes';
+import { PaymentChannel } from '../models/wallet-codes';
 import { log } from '../log';
 
 function openSheet(kind: PaymentSheetKind, transaction: ReceiptTransaction): void {

@@ -3,7 +3,7 @@
 import { log, personal } from '../../core/log';
 import { QrCodeInfo, QrCodeType, ReceiptTransaction } from '../../core/models';
 import { kenyanSubscriber } from '../../core/utils/kenyan-phone';
-import { PaymentChannel } from '../../core/utils/wallet-codes';
+import { PaymentChannel } from '../../core/models/wallet-codes';
 import { KeQrFormatError, Process, setCodecLog } from './codec';
 import type { DataObject } from './codec';
 

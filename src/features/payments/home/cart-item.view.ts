@@ -1,6 +1,6 @@
 // What one row of the home list shows, worked out apart from the drawing so the rules are testable.
 import { parseDecimal, type Transaction } from '../../../core/models';
-import { statusMark } from '../../../core/utils/wallet-codes';
+import { statusMark } from '../../../core/models/wallet-codes';
 
 export type AmountTone = 'debit' | 'credit' | 'failed' | 'pending';
 

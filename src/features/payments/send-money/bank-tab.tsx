@@ -28,7 +28,7 @@ import {
 import { NoteSection2 } from './note-section';
 import type { BankFields } from './send-money-form';
 import sendMoneyStyles from './send-money.module.css';
-import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 import { log } from '../../../core/log';
 
 type Checks = {

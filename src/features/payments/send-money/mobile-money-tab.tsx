@@ -23,7 +23,7 @@ import {
 import { NoteSection } from './note-section';
 import type { MobileMoneyFields } from './send-money-form';
 import sendMoneyStyles from './send-money.module.css';
-import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 
 const CURRENCY = 'KES';
 

@@ -13,9 +13,9 @@ import { continueToCode } from '../shared/continue-to-code';
 import { fetchReceiverName } from '../shared/receiver-name';
 import { askCost } from '../shared/payment-failure';
 import type { AmountRules } from '../../../core/utils/amount-input';
-import { isMpesaNumber } from '../withdraw/mpesa-form-rules';
+import { isMpesaNumber } from '../shared/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
-import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 import { log } from '../../../core/log';
 
 export const ENTER_NUMBER_AND_AMOUNT = 'Please enter both phone number and amount to send.';

@@ -18,7 +18,7 @@ import { NoteSection2 } from './note-section';
 import { showPayeePicker } from './payee-picker.sheet';
 import type { WalletFields } from './send-money-form';
 import styles from './send-money.module.css';
-import { showSnackBarWithValidationMessage } from './validation-snack-bar';
+import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 import { transferAfterPin, walletPayload } from './wallet-transfer';
 
 // The hint doubles as the field's label, so it stays visible while the field is empty.

@@ -3,7 +3,7 @@
 import type { ReceiptTransaction, User } from '../../../core/models';
 import { settings } from '../../../core/settings';
 import { toTitleCase } from '../../../core/utils/string-casing';
-import { TransactionTypeCode } from '../../../core/utils/wallet-codes';
+import { TransactionTypeCode } from '../../../core/models/wallet-codes';
 import { currencyFormatter } from './currency-format';
 import { receiptNumber } from './receipt-naming';
 
