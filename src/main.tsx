@@ -25,8 +25,8 @@ export async function main(): Promise<void> {
   platform.mediaStore.setAppFolder(DOWNLOAD_FOLDER);
   await platform.notifications.initialise({
     defaultIcon: DEFAULT_NOTIFICATION_ICON,
-    onTap: (payload) => {
-      if (payload) void handleNotificationClick(payload);
+    onTap: (payload, data) => {
+      if (payload) void handleNotificationClick(payload, data);
     },
   });
   void platform.app.lockPortrait().then(

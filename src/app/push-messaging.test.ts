@@ -62,17 +62,57 @@ describe('showNotification', () => {
   });
 });
 
-describe('handleNotificationClick', () => {
-  it('stores the deep link and opens it on top', async () => {
-    await handleNotificationClick('{title: Paid, deeplink: /transactionHistory}');
-    expect(fake.preferences.entries.get('deeplink')).toBe('/transactionHistory');
-    expect(navigator.currentName).toBe('/transactionHistory');
-    expect(navigator.stack).toHaveLength(2);
+describe('a tapped notification', () => {
+  let tapped: Promise<void> = Promise.resolve();
+  const names = (): (string | undefined)[] => navigator.stack.map((entry) => entry.name);
+
+  beforeEach(async () => {
+    await fake.notifications.initialise({
+      defaultIcon: '',
+      onTap: (payload, data) => {
+        tapped = handleNotificationClick(payload ?? '', data);
+      },
+    });
+    void navigator.pushNamed('/sendMoney');
   });
 
-  it.each(['{title: Paid}', '{deeplink: }', 'not a payload'])('does nothing for %j', async (payload) => {
-    await handleNotificationClick(payload);
+  it.each([
+    [
+      { title: 'Paid', deeplink: '/transactionHistory' },
+      ['/homeScreen', '/sendMoney', '/transactionHistory'],
+    ],
+    [{ title: 'Hi, deeplink: /setPin', deeplink: 'profile' }, ['/homeScreen', '/sendMoney', '/profile']],
+    [{ deeplink: '/notification?id=7' }, ['/homeScreen', '/sendMoney', '/notification']],
+    // Anywhere a notice may not lead: home.
+    [{ deeplink: '/setPin' }, ['/homeScreen']],
+    [{ deeplink: '/login' }, ['/homeScreen']],
+    [{ deeplink: 'otpScreen' }, ['/homeScreen']],
+    [{ deeplink: '/homeScreen?x=1' }, ['/homeScreen']],
+    // No link of its own: nothing happens.
+    [{ title: 'Hi, deeplink: /setPin' }, ['/homeScreen', '/sendMoney']],
+    [{ deeplink: '' }, ['/homeScreen', '/sendMoney']],
+  ])('with %j leaves the stack %j and keeps no link', async (data, stack) => {
+    await showNotification({ data });
+    fake.notifications.tap(0);
+    await tapped;
+    expect(names()).toEqual(stack);
     expect(fake.preferences.entries.has('deeplink')).toBe(false);
-    expect(navigator.currentName).toBe('/homeScreen');
+  });
+
+  it('read from its text alone, refuses a link that another value could have forged', async () => {
+    await handleNotificationClick('{title: Hi, deeplink: /setPin, deeplink: /profile}');
+    await handleNotificationClick('not a payload');
+    expect(names()).toEqual(['/homeScreen', '/sendMoney']);
+    await handleNotificationClick('{title: Paid, deeplink: /transactionHistory}');
+    expect(names()).toEqual(['/homeScreen', '/sendMoney', '/transactionHistory']);
+  });
+
+  it('before the signed-in app is open, is kept for the home screen', async () => {
+    void navigator.offAllNamed('/userState');
+    await showNotification({ data: { deeplink: '/notification' } });
+    fake.notifications.tap(0);
+    await tapped;
+    expect(names()).toEqual(['/userState']);
+    expect(fake.preferences.entries.get('deeplink')).toBe('/notification');
   });
 });

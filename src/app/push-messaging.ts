@@ -39,6 +39,7 @@ export async function showNotification(message: PushMessage): Promise<void> {
     title,
     body,
     payload: payloadText(message.data),
+    data: message.data,
   });
 }
 

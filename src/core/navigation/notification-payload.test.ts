@@ -17,6 +17,8 @@ describe('notification payload', () => {
     [{ note: 'mydeeplink: /nope', deeplink: '/profile' }, '/profile'],
     [{ deeplink: '' }, ''],
     [{ title: 'no link' }, undefined],
+    // A look-alike entry inside another value: which one is the link cannot be told from the text.
+    [{ title: 'Hi, deeplink: /setPin', deeplink: '/profile' }, undefined],
   ])('reads deeplink of %j back', (data, expected) => {
     expect(readPayloadValue(payloadText(data), 'deeplink')).toBe(expected);
   });

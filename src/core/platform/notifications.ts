@@ -1,4 +1,5 @@
-// Local notifications: one channel, a text payload handed back on tap.
+// Local notifications: one channel, a text payload (and the data map it was written from) handed
+// back on tap.
 
 export type NotificationChannel = {
   id: string;
@@ -12,10 +13,17 @@ export type LocalNotification = {
   title?: string | undefined;
   body?: string | undefined;
   payload: string;
+  /** The entries the payload was written from, so a tap reads each from its own field. */
+  data?: Readonly<Record<string, string>> | undefined;
 };
 
+export type NotificationTap = (
+  payload: string | undefined,
+  data: Readonly<Record<string, string>> | undefined,
+) => void;
+
 export type LocalNotificationsPort = {
-  initialise(options: { defaultIcon: string; onTap: (payload: string | undefined) => void }): Promise<void>;
+  initialise(options: { defaultIcon: string; onTap: NotificationTap }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 };
 
@@ -28,7 +36,7 @@ export type MemoryLocalNotifications = LocalNotificationsPort & {
 
 export function memoryLocalNotifications(): MemoryLocalNotifications {
   const showing = new Map<number, LocalNotification>();
-  let onTap: ((payload: string | undefined) => void) | undefined;
+  let onTap: NotificationTap | undefined;
   return {
     showing,
     initialise: async (options) => {
@@ -40,14 +48,14 @@ export function memoryLocalNotifications(): MemoryLocalNotifications {
     tap(id) {
       const notification = showing.get(id);
       showing.delete(id);
-      onTap?.(notification?.payload);
+      onTap?.(notification?.payload, notification?.data);
     },
   };
 }
 
 /** Browser form: the Notification API, shown only where the user has allowed it. */
 export function browserLocalNotifications(): LocalNotificationsPort {
-  let onTap: ((payload: string | undefined) => void) | undefined;
+  let onTap: NotificationTap | undefined;
   const current = new Map<number, Notification>();
   return {
     initialise: async (options) => {
@@ -61,7 +69,7 @@ export function browserLocalNotifications(): LocalNotificationsPort {
       shown.onclick = () => {
         shown.close();
         current.delete(n.id);
-        onTap?.(n.payload);
+        onTap?.(n.payload, n.data);
       };
     },
   };

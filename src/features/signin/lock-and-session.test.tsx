@@ -73,6 +73,26 @@ describe('a notification tapped while the PIN lock shows', () => {
     await tap('/notification');
     expect(stackNames()).toEqual(['/homeScreen', '/notification']);
   });
+
+  it('opens once: not again when the Home tab is shown after the re-lock PIN', async () => {
+    await openHome();
+    lock();
+    await screen.findByRole('heading', { name: 'Enter Pin' });
+    await tap('/transactionHistory');
+    const user = userEvent.setup();
+    await enterPin(user);
+    await waitFor(() => expect(stackNames()).toEqual(['/homeScreen', '/transactionHistory']));
+    act(() => navigator.pop());
+    const startUps = (await standIn.requestLog('/wallet/account/state')).length;
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(async () =>
+      expect((await standIn.requestLog('/wallet/account/state')).length).toBeGreaterThan(startUps),
+    );
+    await act(() => standIn.idle());
+    expect(stackNames()).toEqual(['/homeScreen']);
+    expect(standIn.platform.preferences.entries.has('deeplink')).toBe(false);
+  });
 });
 
 describe('the set-PIN page of a user without a PIN', () => {

@@ -3,6 +3,14 @@ import type { LocalNotificationsPort } from '../notifications';
 
 const MAX_IMPORTANCE: Importance = 5;
 
+/** A data map kept with a notification: text keys to text values, or nothing. */
+function textMap(value: unknown): Record<string, string> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (!entries.every(([, text]) => typeof text === 'string')) return undefined;
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
 export function capacitorLocalNotifications(): LocalNotificationsPort {
   const channels = new Set<string>();
   let icon = 'ic_launcher';
@@ -11,14 +19,9 @@ export function capacitorLocalNotifications(): LocalNotificationsPort {
       icon = defaultIcon.replace(/^@mipmap\//, '');
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const extra: unknown = action.notification.extra;
-        const payload =
-          typeof extra === 'object' &&
-          extra !== null &&
-          'payload' in extra &&
-          typeof extra.payload === 'string'
-            ? extra.payload
-            : undefined;
-        onTap(payload);
+        const kept = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+        const payload = typeof kept['payload'] === 'string' ? kept['payload'] : undefined;
+        onTap(payload, textMap(kept['data']));
       });
     },
     show: async (n) => {
@@ -41,7 +44,7 @@ export function capacitorLocalNotifications(): LocalNotificationsPort {
             body: n.body ?? '',
             smallIcon: icon,
             autoCancel: true,
-            extra: { payload: n.payload },
+            extra: { payload: n.payload, data: n.data },
           },
         ],
       });

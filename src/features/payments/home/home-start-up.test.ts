@@ -25,29 +25,27 @@ afterEach(() => {
 
 describe('the kept deep link', () => {
   it.each([
-    ['sendMoney', '/sendMoney', {}],
-    ['/withDrawal', '/withDrawal', {}],
-    ['sendMoney?amount=50&note=a+b', '/sendMoney', { amount: '50', note: 'a b' }],
-  ])('%j opens %s with its query as arguments and is removed', async (link, route, args) => {
+    ['transactionHistory', [['/transactionHistory', {}]]],
+    ['/notification?id=7&note=a+b', [['/notification', { id: '7', note: 'a b' }]]],
+    // Anywhere a notice may not lead, or unreadable: the user stays home.
+    ['sendMoney', []],
+    ['/setPin', []],
+    ['/login?x=1', []],
+    ['payBill', []],
+    ['/homeScreen', []],
+    ['sendMoney%zz', []],
+  ])('%j opens %j and is removed', async (link, opened) => {
     await phone.preferences.setString('deeplink', link);
     await checkForDeepLink();
-    expect(navigator.stack.map((entry) => [entry.name, entry.args])).toEqual([[route, args]]);
+    expect(navigator.stack.map((entry) => [entry.name, entry.args])).toEqual(opened);
     expect(phone.preferences.entries.has('deeplink')).toBe(false);
   });
 
-  it('is removed without opening anything when its path is not a route of the table', async () => {
-    await phone.preferences.setString('deeplink', 'payBill');
+  it('opens once, however often the home start-up asks', async () => {
+    await phone.preferences.setString('deeplink', '/profile');
+    await Promise.all([checkForDeepLink(), checkForDeepLink()]);
     await checkForDeepLink();
-    expect(navigator.stack).toHaveLength(0);
-    expect(phone.preferences.entries.has('deeplink')).toBe(false);
-    expect(lines).toContain('No matching route found for: /payBill');
-  });
-
-  it('stays kept and opens nothing when it cannot be read', async () => {
-    await phone.preferences.setString('deeplink', 'sendMoney%zz');
-    await checkForDeepLink();
-    expect(navigator.stack).toHaveLength(0);
-    expect(await phone.preferences.getString('deeplink')).toBe('sendMoney%zz');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/profile']);
   });
 });
 

@@ -2,14 +2,18 @@
 import { AccountController } from '../../../core/controllers/account.controller';
 import { bodyOf } from '../../../core/controllers/base.controller';
 import { navigator } from '../../../core/navigation/navigator';
-import { debugRoutes, routes } from '../../../core/navigation/routes';
+import { debugRoutes } from '../../../core/navigation/routes';
 import { platform, type AppUpdatePort, type PushMessage } from '../../../core/platform';
 import { find } from '../../../core/registry';
-import { handleNotificationClick } from '../../../core/navigation/notification-tap';
-import { payloadText, readPayloadValue } from '../../../core/navigation/notification-payload';
+import {
+  followNoticeLink,
+  handleNotificationClick,
+  noticeLink,
+  openKeptLink,
+} from '../../../core/navigation/notification-tap';
+import { payloadText } from '../../../core/navigation/notification-payload';
 import { tellOfHeldPayment } from '../shared/held-payment';
-import { deepLinkRoute, parseUriReference } from './deep-link';
-import { debug, log, personal } from '../../../core/log';
+import { log, personal } from '../../../core/log';
 
 const report =
   (what: string) =>
@@ -55,32 +59,19 @@ export async function checkForUpdates(updates: AppUpdatePort = platform().appUpd
   }
 }
 
-/** Opens a deep link kept by a notification tap, when it names a route of the table. */
-export async function checkForDeepLink(): Promise<void> {
-  const prefs = platform().preferences;
-  const link = await prefs.getString('deeplink');
-  if (link === undefined) return;
-  debug(`Deep link found: ${link}`);
-  const uri = parseUriReference(deepLinkRoute(link));
-  // An unreadable link stays kept; nothing can be opened from it.
-  if (!uri) return;
-  await prefs.remove('deeplink');
-  if (uri.path !== '') {
-    debug(`Navigating to: ${uri.path}`);
-    if (routes.has(uri.path)) void navigator.pushNamed(uri.path, uri.query);
-    else log(`No matching route found for: ${uri.path}`);
-  }
-  await prefs.remove('deeplink');
+/** Opens a deep link kept by a notification tap, once, when it leads where a notice may lead. */
+export function checkForDeepLink(): Promise<void> {
+  return openKeptLink({ atHome: true });
 }
 
 /** The home copy of the notification-tap reader. */
-export async function handleNotificationClickOnHomeScreen(payload: string): Promise<void> {
+export async function handleNotificationClickOnHomeScreen(
+  payload: string,
+  data: Readonly<Record<string, string>>,
+): Promise<void> {
   log('Notification payload received on home screen:', personal(payload));
   try {
-    const deeplink = readPayloadValue(payload, 'deeplink');
-    if (deeplink === undefined || deeplink === '') return;
-    await platform().preferences.setString('deeplink', deeplink);
-    void navigator.pushNamed(deeplink);
+    await followNoticeLink(noticeLink(payload, data));
   } catch (error) {
     log('Error handling notification click on home screen: ', error);
   }
@@ -90,8 +81,9 @@ export async function handleNotificationClickOnHomeScreen(payload: string): Prom
 export function setupNotificationHandler(): () => void {
   return platform().push.onMessageOpenedApp((message: PushMessage) => {
     const payload = payloadText(message.data);
-    if (navigator.currentName === '/homeScreen') void handleNotificationClickOnHomeScreen(payload);
-    else void handleNotificationClick(payload);
+    if (navigator.currentName === '/homeScreen')
+      void handleNotificationClickOnHomeScreen(payload, message.data);
+    else void handleNotificationClick(payload, message.data);
   });
 }
 
