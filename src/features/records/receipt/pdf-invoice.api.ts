@@ -55,7 +55,9 @@ export const PdfInvoiceApi = {
 
   /** Builds the receipt with the app's logo and saves it as the transaction id followed by ".pdf". */
   async generate(transaction: ReceiptTransaction, user: User | undefined): Promise<StoredFile> {
-    const bytes = await PdfInvoiceApi.build(transaction, user, await readLogoAsset());
+    // The writer and the logo load side by side: on a slow link each wait is a round trip or more.
+    const [logo] = await Promise.all([readLogoAsset(), import('pdf-lib')]);
+    const bytes = await PdfInvoiceApi.build(transaction, user, logo);
     return FileHandleApi.saveDocument(receiptFileName(transaction.txId), bytes);
   },
 };
