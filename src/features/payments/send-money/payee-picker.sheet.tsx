@@ -1,16 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
-import { LazyRoute } from '../../../core/navigation/lazy-route';
+import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
+// The payments chunk holds the picker already (its route screens), so it is not loaded apart.
+import { ContactSelectionScreen } from '../pickers/contact-selection.screen';
 import { formatName } from './format-name';
 import styles from './send-money.module.css';
 
 export type PickedPayee = { name: string; account: string };
-
-const buildRecentPicker = (): Promise<ReactElement> =>
-  import('../pickers/contact-selection.screen').then(({ ContactSelectionScreen }) => (
-    <ContactSelectionScreen />
-  ));
 
 function readPick(result: unknown): PickedPayee | undefined {
   if (typeof result !== 'object' || result === null) return undefined;
@@ -43,7 +39,7 @@ function PayeePicker({ onPicked }: { onPicked: (payee: PickedPayee) => void }): 
         onClick={() => {
           close();
           void navigator
-            .push(() => <LazyRoute build={buildRecentPicker} />)
+            .push(() => <ContactSelectionScreen />)
             .then((result) => {
               const payee = readPick(result);
               if (payee) onPicked(payee);
