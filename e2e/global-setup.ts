@@ -154,7 +154,5 @@ export default async function setup(project: TestProject): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No build in ${dist}: run "npm run build" first`);
   }
-  const launch = await browserLaunch();
-  console.log(`browser tests use ${launch.executablePath}`);
-  project.provide('browserLaunch', launch);
+  project.provide('browserLaunch', await browserLaunch());
 }
