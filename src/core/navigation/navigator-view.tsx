@@ -118,7 +118,7 @@ function Overlay({
         aria-label="Close"
         tabIndex={-1}
         onClick={() => {
-          if (navigator.top === entry) navigator.maybePop();
+          if (navigator.top === entry && entry.barrierDismissible) navigator.maybePop();
         }}
       />
       <div

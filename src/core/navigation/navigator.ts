@@ -21,6 +21,8 @@ export type Entry = {
   readonly kind: EntryKind;
   readonly render: () => ReactNode;
   readonly canPop: () => boolean;
+  /** Whether a tap beside a dialog or sheet closes it, as back does. */
+  readonly barrierDismissible: boolean;
   /** Accessible name of a dialog or sheet; without one it is named after its first heading. */
   readonly label: string | undefined;
   /** A lock: nothing but another lock, or what it opens itself, goes above it. */
@@ -33,6 +35,8 @@ export type PushOptions = {
   kind?: EntryKind;
   /** Whether back (browser history, Escape, the Android back key) may close this entry. */
   canPop?: () => boolean;
+  /** Whether a tap beside a dialog or sheet closes it (default true); back still may. */
+  barrierDismissible?: boolean;
   name?: string;
   args?: unknown;
   label?: string;
@@ -52,6 +56,7 @@ let nextKey = 1;
 type Placement = {
   kind: EntryKind;
   canPop: () => boolean;
+  barrierDismissible?: boolean | undefined;
   label?: string | undefined;
   lock?: boolean | undefined;
   aboveLock?: boolean | undefined;
@@ -238,6 +243,7 @@ export class Navigator {
       kind: how.kind,
       render: resolved.render,
       canPop: how.canPop,
+      barrierDismissible: how.barrierDismissible ?? true,
       label: how.label,
       lock: how.lock ?? false,
       settle,
@@ -260,6 +266,7 @@ function placement(options: PushOptions): Placement {
   return {
     kind: options.kind ?? 'page',
     canPop: options.canPop ?? (() => true),
+    barrierDismissible: options.barrierDismissible,
     label: options.label,
     lock: options.lock,
     aboveLock: options.aboveLock,

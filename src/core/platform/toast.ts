@@ -22,16 +22,30 @@ export type PlainToast = {
 
 export type ToastPort = {
   show(toast: PlainToast): Promise<void>;
+  /** Takes away the toast on screen, where the platform can. */
+  hide(): Promise<void>;
 };
 
-export type MemoryToast = ToastPort & { readonly shown: PlainToast[] };
+export type MemoryToast = ToastPort & {
+  readonly shown: PlainToast[];
+  /** The toast on screen: the last shown, until it is hidden (the fake never times out). */
+  readonly visible: PlainToast | undefined;
+};
 
 export function memoryToast(): MemoryToast {
   const shown: PlainToast[] = [];
+  let visible: PlainToast | undefined;
   return {
     shown,
+    get visible() {
+      return visible;
+    },
     show: async (toast) => {
       shown.push(toast);
+      visible = toast;
+    },
+    hide: async () => {
+      visible = undefined;
     },
   };
 }
@@ -75,6 +89,10 @@ export function browserToast(doc: Document = document): ToastPort {
         el.remove();
         if (current === el) current = undefined;
       }, DURATION_MS[duration]);
+    },
+    hide: async () => {
+      current?.remove();
+      current = undefined;
     },
   };
 }

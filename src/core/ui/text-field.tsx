@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { InputDecoration } from './input-decoration';
 import styles from './text-field.module.css';
 
@@ -24,6 +24,34 @@ export type TextFieldProps = {
   onBlur?: () => void;
 };
 
+// Left and right padding of the label inside the box.
+const LABEL_INSET = 16;
+
+/**
+ * A label longer than its field (a long label in a half-width field on a small phone) gets a smaller
+ * resting size instead of being cut; raised, at three quarters of its size, it fits anyway.
+ */
+function useFittedLabel(label: RefObject<HTMLLabelElement | null>, text: string | undefined): void {
+  useLayoutEffect(() => {
+    const element = label.current;
+    const box = element?.parentElement;
+    if (!element || !box) return undefined;
+    const fit = (): void => {
+      element.style.removeProperty('--label-rest-size');
+      const room = box.clientWidth - LABEL_INSET;
+      const need = element.scrollWidth;
+      if (room <= 0 || need <= room) return;
+      const size = Number.parseFloat(getComputedStyle(element).fontSize);
+      element.style.setProperty('--label-rest-size', `${Math.floor((size * room * 10) / need) / 10}px`);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const watch = new ResizeObserver(fit);
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, [label, text]);
+}
+
 export function TextField({
   value,
   onChange,
@@ -46,6 +74,8 @@ export function TextField({
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
   const label = decoration?.labelText;
+  const labelRef = useRef<HTMLLabelElement>(null);
+  useFittedLabel(labelRef, label);
   const change = (text: string): void => onChange?.(digitsOnly ? text.replace(/[^0-9]/g, '') : text);
   const common = {
     id: inputId,
@@ -81,7 +111,7 @@ export function TextField({
           />
         )}
         {label ? (
-          <label className={styles.label} htmlFor={inputId}>
+          <label ref={labelRef} className={styles.label} htmlFor={inputId}>
             {label}
           </label>
         ) : null}

@@ -51,7 +51,10 @@ export function DateOfBirthSheet({ onDate }: SheetProps): ReactNode {
   );
 }
 
-/** Opens the picker; a tap beside it or the back key does not close it, only its own buttons do. */
+/** Opens the picker; a tap beside it does not close it, its own buttons and back (or Escape) do. */
 export function openDateOfBirthPicker(onDate: (date: Date) => void): void {
-  void navigator.push(() => <DateOfBirthSheet onDate={onDate} />, { kind: 'sheet', canPop: () => false });
+  void navigator.push(() => <DateOfBirthSheet onDate={onDate} />, {
+    kind: 'sheet',
+    barrierDismissible: false,
+  });
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountController, BaseController } from '../../../core/controllers';
 import { User } from '../../../core/models';
+import { installBackHandling } from '../../../core/navigation/back-handling';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { setUpStandIn } from '../../../test-support/standin';
@@ -189,6 +190,43 @@ describe('OnBoarding', () => {
     expect(day).toHaveAttribute('aria-valuetext', '16');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('button', { name: /Date Of Birth/ })).toHaveTextContent('2007-06-16');
+  });
+
+  it('takes the last Submit’s toast and error line away when Submit is pressed again', async () => {
+    const user = await openForm();
+    await submit(user);
+    expect(standIn.platform.toast.visible?.text).toBe('Please select a valid date of birth');
+    await fillValidForm(user, { gender: '--SELECT--' });
+    await submit(user);
+    expect(await screen.findByText('Gender is required')).toBeInTheDocument();
+    expect(standIn.platform.toast.visible).toBeUndefined();
+    // And the other way round: a new toast never stands beside the controller's old message.
+    await user.clear(screen.getByLabelText('First Name'));
+    await submit(user);
+    expect(standIn.platform.toast.visible?.text).toBe('First Name is required.');
+    expect(screen.queryByText('Gender is required')).toBeNull();
+  });
+
+  it('closes the date-of-birth sheet on Escape and on the back key, never on a tap beside it', async () => {
+    const stopBack = installBackHandling(navigator, standIn.platform.app);
+    try {
+      const user = await openForm();
+      const open = async (): Promise<HTMLElement> => {
+        await user.click(screen.getByRole('button', { name: /Date Of Birth/ }));
+        return screen.findByRole('dialog', { name: 'Date of Birth' });
+      };
+      const sheet = await open();
+      await user.click(sheet.previousElementSibling as HTMLElement);
+      expect(stackNames()).toEqual(['/createAccount', undefined]);
+      await user.keyboard('{Escape}');
+      expect(stackNames()).toEqual(['/createAccount']);
+      await open();
+      act(() => standIn.platform.app.pressBack());
+      expect(stackNames()).toEqual(['/createAccount']);
+      expect(screen.getByRole('button', { name: /Date Of Birth/ })).toHaveTextContent(/^Date Of Birth$/);
+    } finally {
+      stopBack();
+    }
   });
 
   it('stops the reachability watch when the form closes', async () => {

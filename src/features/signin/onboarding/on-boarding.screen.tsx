@@ -117,7 +117,12 @@ export const StageOne = observer(function StageOne({ account }: { account: Accou
   };
 
   const submit = (): void => {
-    runInAction(() => (account.isCheckingAccount = false));
+    // One message of the form at a time: what the last Submit said goes before this one speaks.
+    void platform().toast.hide();
+    runInAction(() => {
+      account.isCheckingAccount = false;
+      account.errorMessage = '';
+    });
     if (!connected) {
       showPoorConnection();
       return;
