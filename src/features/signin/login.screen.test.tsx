@@ -20,6 +20,8 @@ afterEach(() => {
   endFakeClock();
 });
 
+type Typist = ReturnType<typeof userEvent.setup>;
+
 async function typeNumber(text: string): Promise<ReturnType<typeof userEvent.setup>> {
   const user = userEvent.setup();
   await user.type(await screen.findByLabelText('Phone number'), text);
@@ -155,6 +157,40 @@ describe('LoginScreen', () => {
     act(() => void navigator.offAllNamed('/setPin'));
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(stackNames()).toEqual(['/setPin']);
+  });
+
+  it.each([
+    [
+      'opened registration and closed it',
+      async (user: Typist) => {
+        await user.click(screen.getByRole('button', { name: 'Create Account' }));
+        act(() => navigator.pop());
+      },
+    ],
+    ['typed in the number field', (user: Typist) => user.type(screen.getByLabelText('Phone number'), '2')],
+    [
+      'tapped Login again and was told to wait',
+      async (user: Typist) => {
+        await standIn.setNextAnswer({
+          path: '/user/userLogin',
+          status: 400,
+          body: { message: ['Please wait for 300 seconds before trying again'] },
+        });
+        await tapLogin(user);
+        await screen.findByText(/Please wait for 5 minutes/);
+      },
+    ],
+  ])('does not open registration once the user %s', async (_case, userActs) => {
+    fakeClock();
+    const timers = trackAppTimers();
+    renderApp('/login');
+    const user = await typeNumber('0700000001');
+    await tapLogin(user);
+    await waitFor(() => expect(timers.running()).toHaveLength(1));
+    await userActs(user);
+    expect(timers.running().filter((where) => where.includes('login.screen'))).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(stackNames()).toEqual(['/login']);
   });
 
   it('counts a waiting period down from its first message and ends empty', async () => {

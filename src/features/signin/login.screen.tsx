@@ -1,7 +1,7 @@
 // Sign-in with a Kenyan mobile number: the server sends a code, the code step confirms it.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, BaseController } from '../../core/controllers';
 import { signedOutReason } from '../../core/controllers/session-end';
 import { navigator } from '../../core/navigation/navigator';
@@ -54,19 +54,31 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
   const [refusal, setRefusal] = useState(() => signedOutReason(routeArgs));
   const busy = useRef(false);
   const live = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const registerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The registration that follows "User not Found" is for a user who waits on this screen: any touch,
+  // key or input here, or another screen on top, calls it off.
+  const cancelRegister = useCallback((): void => {
+    clearTimeout(registerTimer.current);
+    registerTimer.current = undefined;
+  }, []);
 
   useEffect(() => {
     live.current = true;
     const stopWatch = platform().reachability.watch((value) => setOnline(value));
-    const pending = timers.current;
+    const stopCovered = reaction(
+      () => navigator.top === ownEntry,
+      (onTop) => {
+        if (!onTop) cancelRegister();
+      },
+    );
     return () => {
       live.current = false;
       stopWatch();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      stopCovered();
+      cancelRegister();
     };
-  }, []);
+  }, [ownEntry, cancelRegister]);
 
   // The end of a waiting period is fixed by the first waiting message this screen sees.
   useEffect(
@@ -117,16 +129,14 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
           color: plainToastColors.text,
           fontSize: 16,
         });
-        // One registration screen at most, and only over this screen: a later tap or a form the
-        // user opened meanwhile is never covered.
-        if (timers.current.size === 0) {
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
+        // One registration screen at most, and only over this screen while the user has not acted.
+        if (registerTimer.current === undefined && navigator.top === ownEntry) {
+          registerTimer.current = setTimeout(() => {
+            registerTimer.current = undefined;
             if (navigator.top === ownEntry && !navigator.stack.some((e) => e.name === '/createAccount')) {
               void navigator.pushNamed('/createAccount');
             }
           }, REGISTER_DELAY_MS);
-          timers.current.add(timer);
         }
       } else if (!asksToWait(auth.loginError)) {
         // Every other refusal is said on the screen: the server's own words, or a plain sentence.
@@ -140,7 +150,12 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
   };
 
   return (
-    <main className={styles.page}>
+    <main
+      className={styles.page}
+      onPointerDownCapture={cancelRegister}
+      onKeyDownCapture={cancelRegister}
+      onInputCapture={cancelRegister}
+    >
       <BubleBackground implyleading={false}>
         <div className={styles.column}>
           <div className={styles.logo}>{loadAssetImage(100, 100)}</div>
