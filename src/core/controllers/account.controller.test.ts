@@ -5,7 +5,7 @@ import { User } from '../models';
 import { navigator } from '../navigation/navigator';
 import { find, isMade } from '../registry';
 import { snackBars } from '../messages/snack-bar.store';
-import { AccountController, AccountType, mediaTypeOf } from './account.controller';
+import { AccountController, AccountType, mediaTypeOf, SIGN_UP_NOT_SENT } from './account.controller';
 import { AuthController } from './auth.controller';
 import { BaseController, TOKENS_KEY } from './base.controller';
 import { TransactionController } from './transaction.controller';
@@ -583,13 +583,27 @@ describe('registration', () => {
     {
       name: '500 with payload.msg',
       answer: { status: 500, body: { payload: { msg: 'Down' } } },
-      error: '',
+      error: 'Down',
       toast: 'Down',
     },
+    // Failures without a reason still leave one for the screen the user is on.
     {
       name: '200 without onboardingRequestId',
-      answer: { status: 200, body: {} },
-      error: '',
+      answer: { status: 200, body: { success: true, message: 'Registration received' } },
+      error: SIGN_UP_NOT_SENT,
+      toast: undefined,
+    },
+    {
+      name: '500 without a text',
+      answer: { status: 500, body: {} },
+      error: SIGN_UP_NOT_SENT,
+      toast: undefined,
+    },
+    { name: 'an unreadable body', answer: { malformed: true }, error: SIGN_UP_NOT_SENT, toast: undefined },
+    {
+      name: '400 with an empty message',
+      answer: { status: 400, body: { message: ' ' } },
+      error: SIGN_UP_NOT_SENT,
       toast: undefined,
     },
   ])('sign-up answered $name', async ({ answer, error, toast }) => {
@@ -607,6 +621,7 @@ describe('registration', () => {
     expect(account.errorMessage).toBe('An account with this mobile number already exists');
     await standIn.setNextAnswer({ path: '/wallet', method: 'POST', drop: true });
     expect(await account.signUpUser(registrationUser())).toBeUndefined();
+    expect(account.errorMessage).toBe(SIGN_UP_NOT_SENT);
   });
 
   it.each([

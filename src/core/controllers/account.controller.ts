@@ -22,9 +22,13 @@ import { formatWhole } from '../utils/format-amount';
 import { isSubscriberNumber } from '../utils/kenyan-phone';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
+import { reasonIn } from './answers';
 import { BaseController, bodyOf, optText } from './base.controller';
 import { log, personal } from '../log';
 import { ACCOUNT_STATUS_REACTION, type AccountStatusReaction } from './tokens';
+
+/** A sign-up that failed without a reason the user can read. */
+export const SIGN_UP_NOT_SENT = 'Your registration could not be sent. Please try again.';
 
 export enum OnboardingStage {
   STAGE_ONE = 'STAGE_ONE',
@@ -347,13 +351,22 @@ export class AccountController extends BaseController {
     }
   }
 
-  /** Registers the user; the onboarding request id, or nothing after the failure was reported. */
+  /**
+   * Registers the user; the onboarding request id, or nothing. Every failure leaves its reason in
+   * `errorMessage` (the server's, or a plain sentence), for the screen the user is on.
+   */
   async signUpUser(user: User): Promise<string | undefined> {
     const body = RegisterData.fromUser(user).toMap();
     const response = await this.request({ auth: false, what: 'Sign-up' }, (client) =>
       client.post(Endpoints.signUp, body),
     );
-    if (!response) return undefined;
+    const fail = (message: string | undefined): void => {
+      runInAction(() => (this.errorMessage = message ?? SIGN_UP_NOT_SENT));
+    };
+    if (!response) {
+      fail(undefined);
+      return undefined;
+    }
     const answer = bodyOf(response);
     const payload = isJsonMap(answer.payload) ? answer.payload : {};
     const report = (message: string): void => {
@@ -362,16 +375,15 @@ export class AccountController extends BaseController {
 
     if (answer.success === 'false' || answer.success === false) {
       const message = optText(answer.message) ?? optText(payload.msg);
-      if (message === undefined) return undefined;
-      runInAction(() => (this.errorMessage = message));
-      report(message);
+      if (message !== undefined) report(message);
+      fail(reasonIn(message));
       return undefined;
     }
     if (response.status === 400) {
       const message = Array.isArray(answer.message)
         ? optText(answer.message[0])
         : (optText(answer.msg) ?? optText(answer.message));
-      if (message !== undefined) runInAction(() => (this.errorMessage = message));
+      fail(reasonIn(message));
       return undefined;
     }
     const requestId = answer.onboardingRequestId;
@@ -381,6 +393,7 @@ export class AccountController extends BaseController {
         registered = User.fromMap(answer);
       } catch (error) {
         log('Sign-up answer unreadable: ', error instanceof Error ? error.message : error);
+        fail(undefined);
         return undefined;
       }
       runInAction(() => (this.errorMessage = ''));
@@ -397,6 +410,8 @@ export class AccountController extends BaseController {
     }
     const message = optText(payload.msg);
     if (message !== undefined) report(message);
+    // A 200 without the request id is no registration either, whatever its text says.
+    fail(response.status === 200 ? undefined : reasonIn(message, answer.msg, answer.message));
     return undefined;
   }
 

@@ -41,6 +41,12 @@ export function optText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The first of `values` that is a text with something in it: the server's reason, if it gave one. */
+export function reasonIn(...values: unknown[]): string | undefined {
+  for (const value of values) if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
 /** JSON answers become maps and lists; any other answer stays text. */
 export function decodeBody(
   data: unknown,

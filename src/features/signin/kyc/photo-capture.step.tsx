@@ -4,6 +4,7 @@
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountController, BaseController, StepperController } from '../../../core/controllers';
+import { SIGN_UP_NOT_SENT } from '../../../core/controllers/account.controller';
 import type { User } from '../../../core/models';
 import { CameraAccessRefusedError, platform, type CameraConnection } from '../../../core/platform';
 import { find } from '../../../core/registry';
@@ -124,9 +125,14 @@ function keepPicture(user: User, key: 'idPhoto' | 'selfiePhoto', picture: string
   user[key] = picture;
 }
 
-type FamilyProps = { family: Family; store: (picture: string) => void | Promise<void> };
+type FamilyProps = {
+  family: Family;
+  store: (picture: string) => void | Promise<void>;
+  /** Why the last store did not go through, shown under "Next"; the picture stays for another try. */
+  problem?: string;
+};
 
-function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
+function PhotoCaptureStep({ family, store, problem = '' }: FamilyProps): ReactNode {
   // ID pictures and the selfie are never captured by screenshots or shown in recent apps.
   useSecureWindow();
   const { state, connection, openAt } = useCamera(family.cameraIndex);
@@ -137,6 +143,14 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
   const [cameraSwitch, setCameraSwitch] = useState(false);
   const [storing, setStoring] = useState(false);
   const busy = useRef(false);
+  const problemLine = useRef<HTMLParagraphElement>(null);
+
+  // Below "Next" the line can fall under the fold of a small phone: bring it into view.
+  useEffect(() => {
+    const line = problemLine.current;
+    // jsdom has no scrolling.
+    if (problem !== '' && line?.scrollIntoView) line.scrollIntoView({ block: 'nearest' });
+  }, [problem]);
 
   const takePicture = async (camera: CameraConnection): Promise<void> => {
     camera.setFocusMode('auto').catch((error: unknown) => log('Focus mode refused: ', error));
@@ -259,6 +273,9 @@ function PhotoCaptureStep({ family, store }: FamilyProps): ReactNode {
       >
         Next
       </button>
+      <p ref={problemLine} role="alert" className={styles.problem}>
+        {problem}
+      </p>
     </div>
   );
 }
@@ -283,6 +300,7 @@ export function BackPhotoCaptureScreen(props: StepProps): ReactNode {
 }
 
 export function PassportPhotoCaptureScreen({ user, ...props }: PhotoProps): ReactNode {
+  const [problem, setProblem] = useState('');
   const store = async (picture: string): Promise<void> => {
     const account = find(AccountController);
     runInAction(() => (account.upgradeForm.selfiePhoto = picture));
@@ -298,9 +316,13 @@ export function PassportPhotoCaptureScreen({ user, ...props }: PhotoProps): Reac
       void openOnboardingCode(user.mobile, sent.onboardingRequestId);
       return;
     }
+    setProblem('');
     const requestId = await account.signUpUser(user);
-    if (requestId === undefined) return;
+    if (requestId === undefined) {
+      setProblem(account.errorMessage === '' ? SIGN_UP_NOT_SENT : account.errorMessage);
+      return;
+    }
     void openOnboardingCode(user.mobile, requestId);
   };
-  return <PhotoCaptureStep family={SELFIE} store={store} />;
+  return <PhotoCaptureStep family={SELFIE} store={store} problem={problem} />;
 }

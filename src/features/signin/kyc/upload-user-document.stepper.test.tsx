@@ -8,6 +8,7 @@ import { find } from '../../../core/registry';
 import { JPEG_SAMPLE } from '../../../core/platform/camera';
 import { DEMO_MOBILE, setUpStandIn as standInForThisFile } from '../../../test-support/standin';
 import { renderApp, shownSnackBar, stackNames } from '../../../test-support/screens';
+import { SIGN_UP_NOT_SENT } from '../../../core/controllers/account.controller';
 import { bytesToBase64 } from './picture-text';
 
 // jsdom draws no pictures: the crop view's canvas side stands in with a fixed size and PNG.
@@ -148,6 +149,38 @@ describe('the stepper of a registration', () => {
     expect(navigator.currentName).toBe('/kyc');
     expect(await indicator()).toEqual(['ID Front:finished', 'Selfie:finished']);
   });
+
+  it.each([
+    [
+      'a refusal with a reason',
+      { status: 400, body: { code: 'E1', message: 'Id Number is not valid' } },
+      'Id Number is not valid',
+    ],
+    ['a 500', { status: 500, body: {} }, SIGN_UP_NOT_SENT],
+    ['an unreadable answer', { malformed: true }, SIGN_UP_NOT_SENT],
+    ['an answer without a request id', { status: 200, body: { success: true } }, SIGN_UP_NOT_SENT],
+    ['no answer', { drop: true }, SIGN_UP_NOT_SENT],
+  ])(
+    'says so on the selfie step for %s, and keeps both pictures for the next try',
+    async (_c, fault, said) => {
+      const user = registrationUser();
+      const typist = await openStepper({ user, activateSteps: [1, 3] });
+      await photoStep(typist);
+      await standIn.setNextAnswer({ path: '/wallet', method: 'POST', ...fault });
+      await photoStep(typist, true);
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(said));
+      expect(navigator.currentName).toBe('/kyc');
+      expect(screen.getByRole('img', { name: /as captured/ })).toHaveAttribute(
+        'src',
+        expect.stringContaining(PNG_TEXT),
+      );
+      await typist.click(screen.getByRole('button', { name: 'Next' }));
+      await waitFor(() => expect(navigator.currentName).toBe('/otpScreen'));
+      const [first, second] = await signUps();
+      expect(second?.body).toEqual(first?.body);
+      expect(second?.body).toMatchObject({ idPhoto: JPEG_TEXT, selfiePhoto: PNG_TEXT });
+    },
+  );
 
   it('sends one sign-up for two quick presses', async () => {
     const typist = await openStepper({ user: registrationUser(), activateSteps: [1, 3] });

@@ -1,15 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AccountController } from '../../../core/controllers';
 import { User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
+import { configureSettings, settings } from '../../../core/settings';
 import { headerOf, setUpStandIn as standInForThisFile } from '../../../test-support/standin';
 import { renderApp, shownSnackBar, stackNames } from '../../../test-support/screens';
-import { confirmDetails } from './confirm-detail.dialog';
+import { ACCOUNT_EXISTS, CHECK_NOT_DONE, confirmDetails } from './confirm-detail.dialog';
 
 const standIn = standInForThisFile();
+const defaultTimeout = settings.requestTimeoutMs;
+
+afterEach(() => configureSettings({ requestTimeoutMs: defaultTimeout }));
 
 function registration(changes: Partial<User> = {}): User {
   return new User({
@@ -70,19 +74,39 @@ describe('ConfirmDatailDialog', () => {
   });
 
   it.each([
-    ['an existing account without errors', { status: 200, body: { accountExits: true, errors: [] } }],
-    ['an existing account with no error list', { status: 200, body: { accountExits: true } }],
-    ['"accountExits" given as text', { status: 200, body: { accountExits: 'false', errors: [] } }],
-    ['no answer at all', { drop: true }],
-    ['an answer that is not JSON', { malformed: true }],
-  ])('does nothing further on %s, and the button is usable again', async (_case, fault) => {
+    [
+      'an existing account without errors',
+      { status: 200, body: { accountExits: true, errors: [] } },
+      ACCOUNT_EXISTS,
+    ],
+    ['an existing account with no error list', { status: 200, body: { accountExits: true } }, ACCOUNT_EXISTS],
+    [
+      '"accountExits" given as text',
+      { status: 200, body: { accountExits: 'false', errors: [] } },
+      CHECK_NOT_DONE,
+    ],
+    [
+      'a 500 with the server’s reason',
+      { status: 500, body: { msg: 'Service unavailable' } },
+      'Service unavailable',
+    ],
+    ['a 500 without one', { status: 500, body: {} }, CHECK_NOT_DONE],
+    ['no answer at all', { drop: true }, CHECK_NOT_DONE],
+    ['an answer that is not JSON', { malformed: true }, CHECK_NOT_DONE],
+    ['a time-out', { delayMs: 1000 }, CHECK_NOT_DONE],
+  ])('says so in the dialog on %s, and the button is usable again', async (_case, fault, said) => {
+    configureSettings({ requestTimeoutMs: 300 });
     const { panel, typist } = await openDialog();
     await standIn.setNextAnswer({ path: '/user/account/confirm', ...fault });
     const confirm = panel.getByRole('button', { name: 'Confirm' });
     await typist.click(confirm);
-    await waitFor(() => expect(confirm).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() => expect(panel.getByRole('alert')).toHaveTextContent(said));
+    expect(confirm).toHaveAttribute('aria-busy', 'false');
     expect(shownSnackBar()).toBeUndefined();
     expect(stackNames()).toEqual(['/createAccount', undefined]);
+    // The next try starts without the old sentence and goes on.
+    await typist.click(confirm);
+    await waitFor(() => expect(navigator.currentName).toBe('/kyc'));
   });
 
   it('sends one check for two quick taps, shows the button busy meanwhile', async () => {

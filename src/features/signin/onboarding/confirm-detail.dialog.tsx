@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { AccountController } from '../../../core/controllers';
+import { reasonIn } from '../../../core/controllers/answers';
 import { isJsonMap, type User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteEntry } from '../../../core/navigation/route-context';
@@ -16,6 +17,8 @@ import { showToast } from '../../../core/messages/show-toast';
 import styles from './confirm-detail.module.css';
 
 const HINT = 'As it appears on National ID';
+export const CHECK_NOT_DONE = 'We could not check your details. Please try again.';
+export const ACCOUNT_EXISTS = 'An account with these details already exists.';
 
 // The hint shows in an empty field although it never takes the focus; the label then sits above it.
 function decorated(label: string): InputDecoration {
@@ -42,27 +45,36 @@ export const ConfirmDatailDialog = observer(function ConfirmDatailDialog({
   const entry = useRouteEntry();
   const [account] = useState(() => find(AccountController));
   const checking = useRef(false);
+  const [problem, setProblem] = useState('');
 
   const confirm = async (): Promise<void> => {
     if (checking.current) return;
     checking.current = true;
+    setProblem('');
     let answer: unknown;
     try {
       answer = await account.checkAccountExistance(user.idNumber ?? '', user.mobile ?? '');
     } finally {
       checking.current = false;
     }
-    if (!isJsonMap(answer)) return;
+    // Unanswered, unreadable or refused: said here, with the server's reason when it gave one.
+    if (!isJsonMap(answer)) {
+      setProblem(CHECK_NOT_DONE);
+      return;
+    }
     if (answer.accountExits === true) {
       const message = firstError(answer.errors);
       if (message !== undefined)
         showToast('Error', message, { messageType: MessageType.ERROR, position: 'top' });
+      else setProblem(ACCOUNT_EXISTS);
       return;
     }
     if (answer.accountExits === false) {
       runInAction(() => (account.isCheckingAccount = false));
       void navigator.pushNamed('/kyc', { user, activateSteps: [1, 3] });
+      return;
     }
+    setProblem(reasonIn(answer.msg, answer.message) ?? CHECK_NOT_DONE);
   };
 
   const rows: [string, string][] = [
@@ -84,6 +96,9 @@ export const ConfirmDatailDialog = observer(function ConfirmDatailDialog({
           <TextField value={value} disabled decoration={decorated(label)} />
         </div>
       ))}
+      <p role="alert" className={styles.problem}>
+        {problem}
+      </p>
       <div className={styles.actions}>
         <StandardButton label="Edit" onPressed={() => entry && navigator.remove(entry)} isLoading={false} />
         <StandardButton
