@@ -143,6 +143,9 @@ describe('registration', () => {
     await page.getByRole('heading', { name: 'Create Account' }).waitFor();
     await shoot(page, 'onboarding-form');
     expect(await axe(page)).toEqual([]);
+    const middleName = page.getByText('Middle Name(Optional)');
+    const cut = (): Promise<boolean> => middleName.evaluate((label) => label.scrollWidth > label.clientWidth);
+    expect(await cut()).toBe(false);
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Please select a valid date of birth').waitFor();
@@ -154,6 +157,20 @@ describe('registration', () => {
     await page.getByLabel('ID Number').pressSequentially('41x234567');
     expect(await page.getByLabel('ID Number').inputValue()).toBe('41234567');
     await page.getByLabel('Phone Number', { exact: true }).fill('718203040');
+    await page.getByLabel('Middle Name(Optional)').fill('Njeri');
+    expect(await cut()).toBe(false);
+
+    // The date-of-birth sheet goes with Escape and with Back, and only then with a choice.
+    const sheet = page.getByRole('dialog', { name: 'Date of Birth' });
+    await page.getByRole('button', { name: /Date Of Birth/ }).click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Date Of Birth/ }).click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await route(page, '/createAccount').count()).toBe(1);
 
     await page.getByRole('button', { name: /Date Of Birth/ }).click();
     const year = page.getByRole('spinbutton', { name: 'Year' });
@@ -193,11 +210,82 @@ describe('registration', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Enter code' }).click();
     await route(page, '/otpScreen').waitFor();
-    await enterCode(page);
+    // The code pasted into the third box fills the boxes from the first.
+    await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('Your Tavilko code is 0000'));
+    await page.getByLabel('Digit 3 of 4').click();
+    await page.keyboard.press('ControlOrMeta+V');
+    const boxes = await Promise.all([1, 2, 3, 4].map((n) => page.getByLabel(`Digit ${n} of 4`).inputValue()));
+    expect(boxes).toEqual(['0', '0', '0', '0']);
+    await page.getByRole('button', { name: 'Verify Otp' }).click();
     await route(page, '/pendingApproval').waitFor({ timeout: 15_000 });
     await page.getByRole('heading', { name: 'Your Account is Pending Approval' }).waitFor();
     await page.getByRole('button', { name: 'Back to Login' }).waitFor();
     expect(await page.getByRole('button', { name: 'Enter code' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Fills the form with a valid registration and submits it through the confirm-details dialog. */
+async function register(page: Page, mobile: string, idNumber: string): Promise<void> {
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+  await page.getByLabel('First Name').fill('Akinyi');
+  await page.getByLabel('Last Name').fill('Odhiambo');
+  await page.getByLabel('Gender').selectOption('FEMALE');
+  await page.getByLabel('ID Type').selectOption('KENYA ID');
+  await page.getByLabel('ID Number').fill(idNumber);
+  await page.getByLabel('Phone Number', { exact: true }).fill(mobile);
+  await page.getByRole('button', { name: /Date Of Birth/ }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+async function confirmAndPhotograph(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await route(page, '/kyc').waitFor();
+  await photoStep(page, `${name}-front`, false);
+  await photoStep(page, `${name}-selfie`, false);
+  await route(page, '/otpScreen').waitFor();
+}
+
+async function signUpsOf(mobile: string): Promise<number> {
+  const log = (await standIn('/requests?path=/wallet&limit=200')) as {
+    requests: { method: string; path: string; status: number; body: { mobile?: unknown } }[];
+  };
+  return log.requests.filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/tavilko-wallet/wallet') && r.body.mobile === mobile,
+  ).length;
+}
+
+describe('a registration whose code went to a mistyped number', () => {
+  it('starts again from the pending screen after a relaunch, and changes the number from its code step', async () => {
+    const { context, page } = await newPhone();
+    await register(page, '718300001', '41300001');
+    await confirmAndPhotograph(page, 'mistyped');
+    await page.getByText('Otp has been sent to 0718300001', { exact: false }).waitFor();
+
+    // Relaunched: the pending screen offers to start again, with the details that were sent.
+    await page.reload();
+    await page.getByRole('button', { name: 'Start again' }).click();
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    expect(await page.getByLabel('First Name').inputValue()).toBe('Akinyi');
+    expect(await page.getByLabel('ID Number').inputValue()).toBe('41300001');
+    const phone = page.getByLabel('Phone Number', { exact: true });
+    expect(await phone.inputValue()).toBe('718300001');
+    await phone.fill('718300002');
+    await confirmAndPhotograph(page, 'corrected');
+    await page.getByText('Otp has been sent to 0718300002', { exact: false }).waitFor();
+    // The corrected sign-up took the place of the first, which is gone with its code.
+    expect(await signUpsOf('718300002')).toBe(1);
+    const gone = await fetch(`${baseURL()}/__standin/accounts?mobile=718300001`);
+    expect(gone.status).toBe(404);
+
+    // Still wrong: back to the form below, with everything as it was typed.
+    await page.getByRole('button', { name: 'Change number' }).click();
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    expect(await phone.inputValue()).toBe('718300002');
+    expect(await page.getByLabel('Last Name').inputValue()).toBe('Odhiambo');
     await context.close();
   });
 });

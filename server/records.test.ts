@@ -254,6 +254,40 @@ describe('registration and KYC', () => {
     });
   });
 
+  it('lets a new sign-up replace one whose code never came back, never a confirmed one', async () => {
+    const mine = { ...registration, mobile: '768000111', idNumber: '40222333' };
+    const exists = async (query: string): Promise<unknown> =>
+      field((await server.call(`/user/account/confirm?${query}`)).body, 'accountExits');
+    // Mistyped: the code went to 768000999, which the user does not have.
+    const first = await server.call('/wallet', { body: { ...mine, mobile: '768000999' } });
+    expect(first.status).toBe(200);
+    const staleToken = String(field(first.body, 'token'));
+    expect(await exists('idNumber=40222333&mobileNumber=768000111')).toBe(false);
+    expect(await exists('idNumber=&mobileNumber=768000999')).toBe(false);
+
+    const second = await server.call('/wallet', { body: mine });
+    expect(second.status).toBe(200);
+    expect(field(second.body, 'onboardingRequestId')).not.toBe(field(first.body, 'onboardingRequestId'));
+    const stale = await server.call('/wallet/confirm/onboarding/otp', {
+      token: staleToken,
+      body: { otp: '0000' },
+    });
+    expect(stale.status).toBe(403);
+    expect((await server.control('/otp?mobile=768000999')).status).toBe(404);
+    expect(
+      (
+        await server.call('/wallet/confirm/onboarding/otp', {
+          token: String(field(second.body, 'token')),
+          body: { otp: '0000' },
+        })
+      ).status,
+    ).toBe(200);
+
+    expect(await exists('idNumber=40222333&mobileNumber=')).toBe(true);
+    const again = await server.call('/wallet', { body: { ...mine, mobile: '768000222' } });
+    expect(again.body).toMatchObject({ message: 'An account with this ID number already exists' });
+  });
+
   it('takes upgrade documents into review, and reports a current account once approved', async () => {
     const upgrade = await server.call('/wallet/account/upgrade', {
       token,

@@ -12,7 +12,8 @@ import {
   type Reader,
 } from '../http.ts';
 import { uuid } from '../ids.ts';
-import { ONBOARDING_STATUS, type UserRecord } from '../state/records.ts';
+import { isUnconfirmedRegistration, ONBOARDING_STATUS, type UserRecord } from '../state/records.ts';
+import type { TokenStore } from '../state/tokens.ts';
 import type { World } from '../state/world.ts';
 import { BASE_PATH, userJson } from '../views.ts';
 
@@ -79,6 +80,15 @@ const REGISTRATION = {
   idPhoto: picture(),
 };
 
+/** Forgets an unconfirmed registration: its record, its codes and its sessions. */
+function dropRegistration(world: World, tokens: TokenStore, user: UserRecord): void {
+  world.users.delete(user.id);
+  for (const [key, challenge] of world.challenges)
+    if (challenge.userId === user.id) world.challenges.delete(key);
+  if (!world.userByMobile(user.mobile)) world.lastCodes.delete(user.mobile);
+  tokens.expire({ userId: user.id, world: world.name, refresh: true });
+}
+
 function infoData(world: World, user: UserRecord): JsonObject {
   const wallet = world.walletOf(user);
   const data: JsonObject = {};
@@ -110,12 +120,18 @@ function infoData(world: World, user: UserRecord): JsonObject {
 export function onboardingRoutes(routes: RouteTable): void {
   routes.add('POST', `${BASE_PATH}/wallet`, {}, ({ c, world, services, json }) => {
     const fields = readFields(json(), REGISTRATION);
-    if (world.userByMobile(fields.mobile)) {
+    const sameMobile = world.userByMobile(fields.mobile);
+    const sameId = world.userByIdNumber(fields.idNumber);
+    if (sameMobile && !isUnconfirmedRegistration(sameMobile)) {
       throw refusal(400, 'E1006', 'An account with this mobile number already exists');
     }
-    if (world.userByIdNumber(fields.idNumber))
+    if (sameId && !isUnconfirmedRegistration(sameId))
       throw refusal(400, 'E1007', 'An account with this ID number already exists');
     if (fields.kraPin !== '' && !KRA_PIN.test(fields.kraPin)) throw badInput('Please enter a valid KRA Pin');
+    // A registration whose code never came back (a mistyped number) gives way to the new one.
+    for (const replaced of new Set([sameMobile, sameId])) {
+      if (replaced) dropRegistration(world, services.tokens, replaced);
+    }
     const now = world.now();
     const user: UserRecord = {
       id: uuid(),

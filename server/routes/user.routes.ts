@@ -2,7 +2,7 @@ import type { RouteTable } from '../context.ts';
 import { badInput, nationalNumber, optional, readFields, refusal, text, type JsonObject } from '../http.ts';
 import { secret, uuid } from '../ids.ts';
 import { parseMultipart } from '../request-log.ts';
-import type { UserRecord } from '../state/records.ts';
+import { isUnconfirmedRegistration, type UserRecord } from '../state/records.ts';
 import type { World } from '../state/world.ts';
 import { BASE_PATH, profileImageJson, userJson } from '../views.ts';
 
@@ -136,10 +136,12 @@ export function userRoutes(routes: RouteTable): void {
     const mobileText = (params.mobileNumber ?? '').trim();
     if (idNumber === '' && mobileText === '') throw badInput('idNumber or mobileNumber is required');
     const errors: string[] = [];
-    if (mobileText !== '' && world.userByMobile(nationalNumber(mobileText))) {
+    const taken = (user: UserRecord | undefined): boolean =>
+      user !== undefined && !isUnconfirmedRegistration(user);
+    if (mobileText !== '' && taken(world.userByMobile(nationalNumber(mobileText)))) {
       errors.push('An account with this mobile number already exists');
     }
-    if (idNumber !== '' && world.userByIdNumber(idNumber))
+    if (idNumber !== '' && taken(world.userByIdNumber(idNumber)))
       errors.push('An account with this ID number already exists');
     return c.json({ success: true, message: 'Checked', accountExits: errors.length > 0, errors });
   });

@@ -11,6 +11,11 @@ export const ONBOARDING_STATUS: Record<Onboarding, number> = {
   rejected: 4,
 };
 
+/** A sign-up whose phone code never came back: no account yet, and a new sign-up replaces it. */
+export function isUnconfirmedRegistration(user: { onboarding: Onboarding; walletId?: string }): boolean {
+  return user.onboarding === 'awaiting_code' && user.walletId === undefined;
+}
+
 /** KYC level of a wallet: basic wallet, upgrade documents under review, full current account. */
 export type Kyc = 'basic' | 'review' | 'full';
 

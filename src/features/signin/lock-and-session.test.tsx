@@ -253,9 +253,10 @@ describe('codes and registration', () => {
 });
 
 describe('a registration whose code was never confirmed', () => {
-  it('can enter it after a relaunch, with a fresh registration code', async () => {
-    const mobile = '740000555';
-    const picture = btoa('not really a picture, but base64');
+  const picture = btoa('not really a picture, but base64');
+
+  /** Signs up over HTTP as the selfie step does and keeps the answer as the stored user. */
+  async function registeredUnconfirmed(mobile: string, idNumber: string): Promise<User> {
     const answer = await fetch(`${standIn.server.url}/tavilko-wallet/wallet`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -268,7 +269,7 @@ describe('a registration whose code was never confirmed', () => {
         countryCode: 254,
         mobile,
         idType: 'KENYA ID',
-        idNumber: 'UNIT40000555',
+        idNumber,
         birthday: '1990-05-05',
         employmentStatus: 'EMPLOYED',
         kraPin: '',
@@ -280,6 +281,12 @@ describe('a registration whose code was never confirmed', () => {
     const registered = User.fromMap((await answer.json()) as unknown);
     await new BaseController().saveUser(registered);
     await standIn.clearRequestLog();
+    return registered;
+  }
+
+  it('can enter it after a relaunch, with a fresh registration code', async () => {
+    const mobile = '740000555';
+    const registered = await registeredUnconfirmed(mobile, 'UNIT40000555');
 
     renderApp('/userState');
     const user = userEvent.setup();
@@ -293,5 +300,32 @@ describe('a registration whose code was never confirmed', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/pendingApproval']));
     const state = await standIn.control(`/accounts?mobile=${mobile}`, undefined, 'GET');
     expect(state.body).toMatchObject({ account: { onboarding: 'review' } });
+  });
+
+  it.each([
+    ['"Start again" on the pending screen', ['Start again']],
+    ['"Change number" on its code step', ['Enter code', 'Change number']],
+  ])('starts again after a relaunch from %s, with the details it was sent with', async (_case, buttons) => {
+    // The code went to a number the user does not have.
+    await registeredUnconfirmed('740000556', 'UNIT40000556');
+    renderApp('/userState');
+    const user = userEvent.setup();
+    for (const name of buttons) await user.click(await screen.findByRole('button', { name }));
+    await screen.findByRole('heading', { name: 'Create Account' });
+    expect(stackNames()).toEqual(['/login', '/createAccount']);
+    expect(await new BaseController().readUser()).toBeUndefined();
+    expect(screen.getByLabelText('First Name')).toHaveValue('Wanjiru');
+    expect(screen.getByLabelText('ID Number')).toHaveValue('UNIT40000556');
+    const phone = screen.getByLabelText('Phone Number');
+    expect(phone).toHaveValue('740000556');
+
+    // The corrected number is not refused for the ID number the first sign-up used.
+    await user.clear(phone);
+    await user.type(phone, '740000557');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(navigator.currentName).toBe('/kyc'));
+    const [check] = await standIn.requestLog('/user/account/confirm');
+    expect(check?.query).toMatchObject({ idNumber: 'UNIT40000556', mobileNumber: '740000557' });
   });
 });

@@ -1,6 +1,14 @@
 // The one-time-code form: four boxes, the resend countdown and the hand-over to the caller's check.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { AuthController, BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
@@ -23,6 +31,8 @@ type OtpArgs = {
   successRoute?: string | (() => unknown);
   otherPayload?: Record<string, unknown>;
   number?: string;
+  /** The caller's way back when the code went to a wrong number (registration only). */
+  changeNumber?: () => void;
 };
 
 const BOXES = 4;
@@ -37,7 +47,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 // Arguments come from any caller; a key of the wrong kind counts as absent.
 function readArgs(args: unknown): OtpArgs {
   if (!isMap(args)) return {};
-  const { callBack, successRoute, otherPayload, number } = args;
+  const { callBack, successRoute, otherPayload, number, changeNumber } = args;
   const read: OtpArgs = {};
   if (typeof callBack === 'function') read.callBack = callBack as CodeCheck;
   if (typeof successRoute === 'string' || typeof successRoute === 'function') {
@@ -45,6 +55,7 @@ function readArgs(args: unknown): OtpArgs {
   }
   if (isMap(otherPayload)) read.otherPayload = otherPayload;
   if (typeof number === 'string') read.number = number;
+  if (typeof changeNumber === 'function') read.changeNumber = changeNumber as () => void;
   return read;
 }
 
@@ -204,14 +215,29 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       moveFocus(index, entered);
       return;
     }
-    // A pasted or autofilled code fills this box and the ones after it.
-    let last = index;
-    for (let i = 0; i < entered.length && index + i < BOXES; i++) {
-      next[index + i] = entered[i] ?? '';
-      last = index + i;
+    fillFrom(entered.length >= BOXES ? 0 : index, entered);
+  };
+
+  // A whole code fills the boxes from the first, whichever box it went into; a part of one fills
+  // this box and the ones after it.
+  const fillFrom = (start: number, entered: string): void => {
+    const next = [...digitsRef.current];
+    let last = start;
+    for (let i = 0; i < entered.length && start + i < BOXES; i++) {
+      next[start + i] = entered[i] ?? '';
+      last = start + i;
     }
     putDigits(next);
     inputs.current[last]?.focus();
+  };
+
+  const onBoxPaste = (index: number, event: ClipboardEvent<HTMLInputElement>): void => {
+    const pasted = event.clipboardData.getData('text');
+    const code = codeInMessage(pasted) ?? pasted.replace(/\D/g, '');
+    event.preventDefault();
+    if (code === '') return;
+    if (code.length === 1) onBoxChange(index, code);
+    else fillFrom(code.length >= BOXES ? 0 : index, code);
   };
 
   const onBoxKey = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
@@ -267,6 +293,11 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       </div>
       <h1 className={styles.title}>Enter 4 digit code</h1>
       <p className={styles.sentTo}>{sentToLine()}</p>
+      {args.changeNumber ? (
+        <button type="button" className={styles.changeNumber} onClick={args.changeNumber}>
+          Change number
+        </button>
+      ) : null}
       <div className={styles.boxes} role="group" aria-label="One-time code">
         {digits.map((digit, index) => (
           <input
@@ -280,6 +311,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             aria-label={`Digit ${index + 1} of ${BOXES}`}
             onChange={(event) => onBoxChange(index, event.target.value)}
+            onPaste={(event) => onBoxPaste(index, event)}
             onFocus={(event) => event.target.select()}
             onKeyDown={(event) => onBoxKey(index, event)}
           />

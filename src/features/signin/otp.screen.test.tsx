@@ -140,6 +140,26 @@ describe('OtpScreen', () => {
   });
 
   it.each([
+    ['a whole code into the third box', 3, '4821', '4821', 4],
+    ['a whole code into the last box', 4, '4821', '4821', 4],
+    ['a message with the code into the second box', 2, 'Your Tavilko code is 4821.', '4821', 4],
+    ['a six-digit code into the third box', 3, '918273', '9182', 4],
+    ['a code written with blanks', 2, '48 21', '4821', 4],
+    ['two digits into the third box', 3, '48', '··48', 4],
+    ['text without digits', 2, 'code', '····', 2],
+  ])('paste: %s', async (_case, into, pasted, boxes, focused) => {
+    const callBack = vi.fn(async () => undefined);
+    await openStep({ callBack, successRoute: '/homeScreen' });
+    const user = userEvent.setup();
+    await user.click(box(into));
+    await user.paste(pasted);
+    expect([1, 2, 3, 4].map((n) => box(n).value || '·').join('')).toBe(boxes);
+    expect(box(focused)).toHaveFocus();
+    // Filling the boxes checks nothing by itself: the user still taps Verify.
+    expect(callBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [
       'a four-digit code fills the boxes and submits',
       'Your Tavilko code is 4821. Do not share it.',

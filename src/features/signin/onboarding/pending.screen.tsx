@@ -1,6 +1,7 @@
 // Waits for the provider to approve a new account: a turning carousel, and an account-state query
 // every 15 seconds that leaves by itself once the account is active or needs a PIN. A registration
-// whose code was never confirmed can enter it here, and every visitor can go back to login.
+// whose code was never confirmed can enter it here or start again (a mistyped number), and every
+// visitor can go back to login.
 import useEmblaCarousel from 'embla-carousel-react';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountController, AuthController, BaseController } from '../../../core/controllers';
@@ -13,7 +14,7 @@ import { AppBar } from '../../../core/ui/app-bar';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { signOutToLogin } from '../sign-out';
 import { refreshApprovedUser } from './approved-user';
-import { openOnboardingCode } from './onboarding-code';
+import { changeRegistration, openOnboardingCode } from './onboarding-code';
 import { TimerIcon } from './onboarding-icons';
 import styles from './pending.module.css';
 import { log } from '../../../core/log';
@@ -140,6 +141,12 @@ export function PendingScreen(): ReactNode {
   const [page, setPage] = useState(0);
   const codeNotConfirmed = useCodeNotConfirmed();
   const leaving = useRef(false);
+  // Both ways out sign the user out: the first tap counts.
+  const leaveOnce = (leave: () => Promise<void>): void => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void leave();
+  };
 
   useEffect(() => {
     const timer = setInterval(() => setPage((current) => nextPage(current)), SLIDE_MS);
@@ -210,17 +217,16 @@ export function PendingScreen(): ReactNode {
               <>
                 <p className={styles.text}>Your phone number is not confirmed yet.</p>
                 <StandardButton label="Enter code" onPressed={() => void enterCode()} isLoading={false} />
+                <button
+                  type="button"
+                  className={styles.backToLogin}
+                  onClick={() => leaveOnce(changeRegistration)}
+                >
+                  Start again
+                </button>
               </>
             ) : null}
-            <button
-              type="button"
-              className={styles.backToLogin}
-              onClick={() => {
-                if (leaving.current) return;
-                leaving.current = true;
-                void signOutToLogin();
-              }}
-            >
+            <button type="button" className={styles.backToLogin} onClick={() => leaveOnce(signOutToLogin)}>
               Back to Login
             </button>
           </div>
