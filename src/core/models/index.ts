@@ -27,12 +27,7 @@ export { ExtInfo } from './ext-info';
 export type { ExtInfoFields } from './ext-info';
 export { StatementDetail } from './statement-detail';
 export type { StatementDetailFields } from './statement-detail';
-export {
-  TransactionStatus,
-  TransactionTypeCode,
-  PaymentChannel,
-  transationType,
-} from './wallet-codes';
+export { TransactionStatus, TransactionTypeCode, PaymentChannel, transationType } from './wallet-codes';
 
 export { Notification, NotificationElement, Target, targetValues } from './notification';
 export type { NotificationFields, NotificationElementFields } from './notification';
