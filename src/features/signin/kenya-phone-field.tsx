@@ -11,8 +11,8 @@ export type KenyaPhoneFieldProps = {
 };
 
 /**
- * A phone field for Kenya only: the flag and "+254" before the number. It keeps digits only, enough
- * for every form people paste ("0712 345 678", "+254 712 345 678").
+ * A phone field for Kenya only: the flag and "+254" before the number. It keeps every form people
+ * type or paste ("0712 345 678", "+254 712 345 678"), with nothing cut.
  */
 export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): ReactNode {
   const id = useId();
@@ -29,12 +29,12 @@ export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): Reac
         id={id}
         className={styles.phoneInput}
         type="tel"
-        inputMode="numeric"
+        inputMode="tel"
         autoComplete="tel-national"
         placeholder="Phone number"
         value={value}
         onChange={(event) => {
-          // No maxLength on the input: it would cut a pasted "+254 712 345 678" before the blanks go.
+          // No maxLength on the input: it would cut a pasted "+254 712 345 678", or hide a digit too many.
           const text = phoneFieldText(event.target.value);
           log('+254', personal(text));
           onChange(text);

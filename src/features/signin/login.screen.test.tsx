@@ -12,6 +12,12 @@ import {
   stackNames,
   trackAppTimers,
 } from '../../test-support/screens';
+import {
+  PHONE_NOT_DIGITS,
+  PHONE_NOT_KENYAN,
+  PHONE_NOT_MOBILE,
+  PHONE_TOO_LONG,
+} from '../../core/utils/kenyan-phone';
 import { LOGIN_NOT_SENT } from './login.screen';
 
 const standIn = setUpStandIn();
@@ -52,8 +58,11 @@ describe('LoginScreen', () => {
     ['the country code without "+"', '254712345678', '0712345678', '712345678'],
     ['nine digits', '712345678', '712345678', '712345678'],
     ['the new 01 range', '0112 345 678', '0112345678', '112345678'],
-    ['a number with letters in it', '07a12b345678', '0712345678', '712345678'],
-    ['ten digits that are no Kenyan number, as typed', '9712345678', '9712345678', '9712345678'],
+    ['"+254" and the national "0"', '+254 0712 345 678', '0712345678', '712345678'],
+    ['"+254" and the national "0", without blanks', '+2540712345678', '0712345678', '712345678'],
+    ['"254" and the national "0"', '2540712345678', '0712345678', '712345678'],
+    ['the international call prefix', '000254712345678', '0712345678', '712345678'],
+    ['Arabic-Indic digits', '٠٧١٢٣٤٥٦٧٨', '0712345678', '712345678'],
   ])('pasted as %s, sends the number the server expects', async (_case, pasted, kept, sent) => {
     renderApp('/login');
     const user = userEvent.setup();
@@ -64,6 +73,24 @@ describe('LoginScreen', () => {
     await waitFor(async () => expect(await standIn.requestLog('/user/userLogin')).toHaveLength(1));
     const [login] = await standIn.requestLog('/user/userLogin');
     expect(login?.body).toMatchObject({ phoneNumber: sent });
+  });
+
+  it.each([
+    ['one digit too many', '+254 712 345 6789', PHONE_TOO_LONG],
+    ['a landline', '020 234 5678', PHONE_NOT_MOBILE],
+    ['a number of another country', '+255 712 345 678', PHONE_NOT_KENYAN],
+    ['ten digits that are no Kenyan number', '9712345678', PHONE_NOT_MOBILE],
+    ['letters in the number', '07a12b345678', PHONE_NOT_DIGITS],
+  ])('refuses %s with a sentence, cuts nothing and sends nothing', async (_case, pasted, sentence) => {
+    renderApp('/login');
+    const user = userEvent.setup();
+    await user.click(await screen.findByLabelText('Phone number'));
+    await user.paste(pasted);
+    expect(screen.getByLabelText('Phone number')).toHaveValue(pasted);
+    await tapLogin(user);
+    expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
+    await standIn.quiet();
+    expect(await standIn.requestLog('/user/userLogin')).toEqual([]);
   });
 
   it('hands the code step the number as sent', async () => {

@@ -16,7 +16,7 @@ import { StandardButton } from '../../core/ui/standard-button';
 import { MessageType } from '../../core/messages/message-type';
 import { showToast } from '../../core/messages/show-toast';
 import { WalletLogoName } from '../../core/ui/wallet-logo-name';
-import { kenyanSubscriber } from '../../core/utils/kenyan-phone';
+import { readKenyanMobile } from '../../core/utils/kenyan-phone';
 import { KenyaPhoneField } from './kenya-phone-field';
 import { asksToWait, Countdown, waitSeconds } from './login-countdown';
 import styles from './login.module.css';
@@ -24,11 +24,6 @@ import styles from './login.module.css';
 const REGISTER_DELAY_MS = 5000;
 /** For a refusal without a text of its own, or no answer at all. */
 export const LOGIN_NOT_SENT = 'We could not send you a code. Please check the number and try again.';
-
-/** The number as sent: the nine-digit subscriber number of any Kenyan form, else the digits as typed. */
-export function numberToSend(text: string): string {
-  return kenyanSubscriber(text) ?? text;
-}
 
 function makeCodeCallback(auth: AuthController): OtpCallback {
   return async (code) => {
@@ -104,8 +99,14 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
       });
       return;
     }
-    const number = numberToSend(phone);
-    if (number === '') return;
+    if (phone.trim() === '') return;
+    // The nine digits of any written form; anything else is refused here, never cut to fit.
+    const reading = readKenyanMobile(phone);
+    if (reading.problem !== undefined) {
+      setRefusal(reading.problem);
+      return;
+    }
+    const number = reading.subscriber;
     setRefusal('');
     busy.current = true;
     setSending(true);

@@ -1,6 +1,7 @@
 // The two stages that the airtime page and the airtime sheet share: choose the network, then the
 // number and the amount.
 import { useId, useState, type ReactNode } from 'react';
+import { asciiDigits } from '../../../core/utils/kenyan-phone';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
@@ -91,7 +92,7 @@ export function PurchaseForm({ state, heading, phoneAction }: PurchaseFormProps)
         <div className={styles.phoneRow}>
           <TextField
             value={state.phone}
-            onChange={state.setPhone}
+            onChange={(text) => state.setPhone(asciiDigits(text))}
             decoration={commonInputDecoration('Phone Number')}
             type="tel"
             inputMode="tel"

@@ -4,7 +4,7 @@ import { TransactionController } from '../../../core/controllers/transaction.con
 import { AirtimePayload, isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
+import { kenyanSubscriber } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { ACCEPTED, acceptedTxId } from '../../../core/controllers/base.controller';
@@ -39,11 +39,9 @@ function errorToast(title: string, message: string): void {
 
 export type AirtimeInput = { network: string; phone: string; amount: string };
 
-/** The nine characters the purchase carries, or undefined when the number has the wrong length. */
+/** The nine digits the purchase carries, or undefined when the text is no Kenyan mobile number. */
 export function airtimeNumber(phone: string): string | undefined {
-  if (phone.length === 10) return phone.slice(1);
-  if (phone.length === SUBSCRIBER_LENGTH) return phone;
-  return undefined;
+  return kenyanSubscriber(phone);
 }
 
 /**

@@ -85,8 +85,8 @@ describe('airtime purchase', () => {
   it.each([
     ['Safaricom', 'SAFARICOM', '0710111222', '710111222'],
     ['Airtel', 'AIRTEL', '733000222', '733000222'],
-    ['Telkom', 'TELCOM', 'x771234567', '771234567'],
-  ])('buys for a %s number: ten characters lose the first, nine stay', async (name, label, typed, sent) => {
+    ['Telkom', 'TELCOM', '+254 771 234 567', '771234567'],
+  ])('buys for a %s number, sending its nine digits', async (name, label, typed, sent) => {
     const user = await open(SCREEN);
     await buy(user, { network: name, phone: typed, amount: '20' });
     await enterPin(user);

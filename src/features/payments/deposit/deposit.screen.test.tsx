@@ -87,6 +87,11 @@ describe('deposit form', () => {
       { other: '07123', amount: '50' },
       { title: 'Invalid Number', message: 'Mpesa Number invalid' },
     ],
+    // Long enough, but no Kenyan mobile number: there are no nine digits to send.
+    [
+      { other: '0812345678', amount: '50' },
+      { title: 'Invalid Number', message: 'Mpesa Number invalid' },
+    ],
   ])('stops the press for %j before PIN entry', async (form, toast) => {
     const user = await openDeposit();
     await fill(user, form);
@@ -147,13 +152,13 @@ describe('deposit form', () => {
     expect(button).not.toHaveAttribute('aria-busy', 'true');
   });
 
-  it('sends another number that fails the pattern as typed once it has nine characters', async () => {
+  it('sends the nine digits of another number in any written form', async () => {
     const user = await openDeposit();
-    await fill(user, { other: '0812345678', amount: '50' });
+    await fill(user, { other: '+254 0710 111 222', amount: '50' });
     await user.click(screen.getByRole('button', { name: 'Deposit' }));
     await enterPin(user);
     await waitFor(async () => expect(await depositRequests()).toHaveLength(1));
-    expect((await depositRequests())[0]?.body).toEqual({ amount: 50, mpesaNumber: '812345678' });
+    expect((await depositRequests())[0]?.body).toEqual({ amount: 50, mpesaNumber: '710111222' });
   });
 });
 

@@ -7,20 +7,18 @@ import { find } from '../../../core/registry';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
-import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
+import { asciiDigits } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { useSingleFlight } from '../shared/single-flight';
 import { amountError, readAmount, type AmountRules } from '../../../core/utils/amount-input';
-import { isMpesaNumber } from '../shared/mpesa-form-rules';
+import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
 import { NumberChoice } from '../shared/number-choice';
 import { checkPayment } from './check-payment';
 import styles from './deposit.module.css';
 import { log } from '../../../core/log';
 
 const MINIMUM_AMOUNT = 10;
-// The deposit request carries the last nine characters of the number.
-const SUBSCRIBER_DIGITS = SUBSCRIBER_LENGTH;
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
@@ -70,8 +68,8 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
           );
           return;
         }
-        // Too short to give the nine digits the request carries; the field already says why.
-        if (!ownNumber && other.length < SUBSCRIBER_DIGITS) {
+        // No Kenyan mobile number, so no nine digits for the request; the field already says why.
+        if (!ownNumber && !isMpesaNumber(other)) {
           errorToast('Invalid Number', 'Mpesa Number invalid');
           return;
         }
@@ -83,7 +81,10 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
       }
       // PIN entry left without a correct PIN: nothing is sent.
       if (pin === undefined || pin === null) return;
-      const txId = await transactions.loadWalletFromMpesa(reading.value, ownNumber ? undefined : other);
+      const txId = await transactions.loadWalletFromMpesa(
+        reading.value,
+        ownNumber ? undefined : (mpesaSubscriber(other) ?? other),
+      );
       if (!txId) return;
       setAmount('');
       setTouched((old) => ({ ...old, amount: false }));
@@ -117,7 +118,7 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
         <TextField
           value={otherNumber}
           onChange={(text) => {
-            setOtherNumber(text);
+            setOtherNumber(asciiDigits(text));
             touch('otherNumber');
           }}
           decoration={commonInputDecoration('Different Mpesa number')}

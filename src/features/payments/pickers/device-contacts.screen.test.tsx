@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { snackBars } from '../../../core/messages/snack-bar.store';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
@@ -178,19 +179,26 @@ describe('Contacts: account check outcomes', () => {
     expect(within(dialog).getByRole('button', { name: 'Invite' })).toBeInTheDocument();
   });
 
-  it('sends the last nine characters with their dashes, and an unusable number is not checked', async () => {
-    const user = await openPicker('/contact', [person('Dashes', '0722-000-111'), person('Short', '0722 00')]);
+  it('checks the nine digits of a number stored with dashes; a number that is none is not checked', async () => {
+    const user = await openPicker('/contact', [
+      person('Dashes', '0722-000-111'),
+      person('Short', '0722 00'),
+      person('Abroad', '+255 722 000 111'),
+    ]);
     await user.click(await screen.findByRole('button', { name: /^Dashes/ }));
     await detailsDialog();
-    expect(await checkRequests()).toEqual([{ phoneNumber: '2-000-111' }]);
+    expect(await checkRequests()).toEqual([{ phoneNumber: '722000111' }]);
 
-    act(() => void navigator.maybePop());
-    await user.click(await screen.findByRole('button', { name: /^Short/ }));
-    await waitFor(() =>
-      expect(snackBarTexts()).toEqual([
-        { title: 'Invalid Number', message: 'This contact has no phone number that can be used' },
-      ]),
-    );
+    for (const name of [/^Short/, /^Abroad/]) {
+      act(() => void navigator.maybePop());
+      snackBars.reset();
+      await user.click(await screen.findByRole('button', { name }));
+      await waitFor(() =>
+        expect(snackBarTexts()).toEqual([
+          { title: 'Invalid Number', message: 'This contact has no phone number that can be used' },
+        ]),
+      );
+    }
     expect(await checkRequests()).toHaveLength(1);
     expect(stackNames()).toEqual(['/contact']);
   });

@@ -1,5 +1,5 @@
 import type { AddressBookContact } from '../../../core/platform';
-import { lastNineOf } from '../../../core/utils/kenyan-phone';
+import { storedSubscriber } from '../../../core/utils/kenyan-phone';
 
 /** The value of a contact's first phone entry, the only one the pickers use. */
 export function firstPhoneValue(contact: AddressBookContact): string | undefined {
@@ -7,9 +7,9 @@ export function firstPhoneValue(contact: AddressBookContact): string | undefined
 }
 
 /**
- * The subscriber number of a stored phone value: its blanks removed, its last nine characters kept.
- * A missing value, or one shorter than nine characters, has none.
+ * The subscriber number of a stored phone value, read in any written form ("+254 712 345 678",
+ * "0712-345-678"); a missing value, or one that is no Kenyan mobile number, has none.
  */
 export function nineDigits(value: string | undefined): string | undefined {
-  return lastNineOf(value);
+  return storedSubscriber(value);
 }

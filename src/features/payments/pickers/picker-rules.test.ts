@@ -8,7 +8,9 @@ describe('nineDigits', () => {
   it.each<[string, string | undefined, string | undefined]>([
     ['+254 and three groups of three', '+254 712 345 678', '712345678'],
     ['ten digits with a leading 0', '0712345678', '712345678'],
-    ['dashes, which stay', '0712-345-678', '2-345-678'],
+    ['dashes', '0712-345-678', '712345678'],
+    ['a landline', '020 234 5678', undefined],
+    ['a number of another country', '+255 712 345 678', undefined],
     ['blanks in odd places', ' 0712  345678 ', '712345678'],
     ['too short', '0712 345', undefined],
     ['missing', undefined, undefined],

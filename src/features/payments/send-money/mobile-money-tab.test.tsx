@@ -229,17 +229,24 @@ describe('SendMoney, mobile-money tab', () => {
     expect(stackNames()).toEqual(['/sendMoney', '/pin']);
   });
 
-  it('hides the name line below nine characters and looks the name up from the ninth', async () => {
+  it('hides the name line until the field holds a whole number, and looks the name up then', async () => {
     const user = await openMobileMoney();
-    // The first look-up's answer is held, so that its line is surely seen while it is on its way.
+    // The look-up's answer is held, so that its line is surely seen while it is on its way.
     await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', delayMs: 300 });
-    await user.type(numberField(), '071011122');
-    expect(shownName()).toBe('Searching...');
+    await user.type(numberField(), '71011122');
+    expect(shownName()).toBeUndefined();
     await user.type(numberField(), '2');
+    expect(shownName()).toBe('Searching...');
     await waitFor(() => expect(shownName()).toBe('JOHN KARIUKI'));
     await user.type(numberField(), '{Backspace}{Backspace}');
     expect(shownName()).toBeUndefined();
     expect(nameLine()).toHaveTextContent('');
+    // Nine characters of the national form are not a whole number yet.
+    await user.clear(numberField());
+    await user.type(numberField(), '071011122');
+    expect(shownName()).toBeUndefined();
+    await user.type(numberField(), '2');
+    await waitFor(() => expect(shownName()).toBe('JOHN KARIUKI'));
     // A number nobody knows leaves the line hidden.
     await user.clear(numberField());
     await user.type(numberField(), '0799888777');
@@ -258,7 +265,8 @@ describe('SendMoney, mobile-money tab', () => {
       status: 200,
       body: { payload: { contacts: [{ accountName: 'SOMEONE ELSE', accountId: '254071011122' }] } },
     });
-    await user.type(numberField(), '0720333444');
+    // The last digit mistyped and mended: the look-up of the mistyped number answers last.
+    await user.type(numberField(), '0720333445{Backspace}4');
     await waitFor(() => expect(shownName()).toBe('MARY ATIENO'));
     await standIn.answered('/wallet/transaction/recentContact/search');
     await act(() => standIn.idle());

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { asciiDigits } from '../../../core/utils/kenyan-phone';
 import { PersonIcon } from '../../../core/ui/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
@@ -136,7 +137,7 @@ export const SendToMobileMoney = observer(function SendToMobileMoney({
             value={fields.number}
             onChange={(text) => {
               display.touch('number');
-              onPhoneNumberChanged(fields, text);
+              onPhoneNumberChanged(fields, asciiDigits(text));
             }}
             decoration={commonInputDecoration('Enter M-Pesa Number')}
             error={display.shown('number', checks.number)}

@@ -7,13 +7,12 @@ import {
 } from '../../../core/controllers/transaction.controller';
 import { navigator, type Entry } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
-import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { buildMobileMoneyConfirmationScreen } from '../confirmation';
 import { continueToCode } from '../shared/continue-to-code';
 import { fetchReceiverName } from '../shared/receiver-name';
 import { askCost } from '../shared/payment-failure';
 import type { AmountRules } from '../../../core/utils/amount-input';
-import { isMpesaNumber } from '../shared/mpesa-form-rules';
+import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 import { log } from '../../../core/log';
@@ -22,9 +21,6 @@ export const ENTER_NUMBER_AND_AMOUNT = 'Please enter both phone number and amoun
 export const SEND_NOT_STARTED = 'Failed to initiate send money. Try again.';
 export const SEND_FAILED = 'An error occurred during withdrawal. Please try again.';
 export const SEARCHING = 'Searching...';
-
-/** A number without its prefix: the look-up starts at this length and the send takes the last ones. */
-const SUBSCRIBER_DIGITS = SUBSCRIBER_LENGTH;
 
 export function validateMpesaNumber(value: string): string | undefined {
   return isMpesaNumber(value) ? undefined : 'Mpesa Number invalid';
@@ -71,7 +67,9 @@ export function onPhoneNumberChanged(
   { fromPrefill = false } = {},
 ): void {
   runInAction(() => (fields.number = number));
-  if (number.length < SUBSCRIBER_DIGITS) {
+  // The look-up starts once the field holds a whole number, in whatever form it was written.
+  const subscriber = mpesaSubscriber(number);
+  if (subscriber === undefined) {
     nextLookup(fields);
     runInAction(() => {
       fields.receiverNameVisible = false;
@@ -79,7 +77,7 @@ export function onPhoneNumberChanged(
     });
     return;
   }
-  void showReceiverName(fields, number.slice(-SUBSCRIBER_DIGITS));
+  void showReceiverName(fields, subscriber);
   if (!fromPrefill) runInAction(() => (fields.receiverNameVisible = true));
 }
 
@@ -94,7 +92,11 @@ export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
   // One controller per press carries the cost query and the withdrawal.
   const controller = new TransactionController();
   const { amount } = send;
-  const details = await askCost(controller, amount, normalizePhoneNumber(send.number));
+  const details = await askCost(
+    controller,
+    amount,
+    mpesaSubscriber(send.number) ?? normalizePhoneNumber(send.number),
+  );
   if (!details) return;
 
   // The dialog's entry, known once it is up.
@@ -132,7 +134,7 @@ async function sendAfterPin(
     let reason: string | undefined;
     const txId = await controller.withDrawToMpesa(
       amount,
-      number.slice(-SUBSCRIBER_DIGITS),
+      mpesaSubscriber(number) ?? number,
       (serverText) => (reason = serverText),
     );
     if (!txId) {

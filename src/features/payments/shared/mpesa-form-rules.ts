@@ -1,10 +1,15 @@
 // Readings of the M-Pesa forms' texts, shared by the withdraw, deposit, airtime and bill screens.
 import { parseDecimal } from '../../../core/models';
-import { isKenyanMobile } from '../../../core/utils/kenyan-phone';
+import { kenyanSubscriber } from '../../../core/utils/kenyan-phone';
 
-/** A Kenyan Safaricom or Airtel subscriber number, with or without its country prefix. */
+/** A Kenyan mobile number in any form the login takes too. */
 export function isMpesaNumber(text: string): boolean {
-  return isKenyanMobile(text);
+  return kenyanSubscriber(text) !== undefined;
+}
+
+/** The nine digits an M-Pesa request carries, read from the number in any written form. */
+export function mpesaSubscriber(text: string): string | undefined {
+  return kenyanSubscriber(text);
 }
 
 /** The text as a whole number of digits (surrounding blanks allowed), or undefined. */

@@ -13,6 +13,7 @@ import { continueToCode } from '../shared/continue-to-code';
 import { askCost, showPaymentFailure } from '../shared/payment-failure';
 import { useSingleFlight } from '../shared/single-flight';
 import type { AmountRules } from '../../../core/utils/amount-input';
+import { mpesaSubscriber } from '../shared/mpesa-form-rules';
 import { log } from '../../../core/log';
 
 export type WithdrawForm = {
@@ -40,7 +41,10 @@ function errorToast(title: string, message: string): void {
 
 /** The number the cost query asks about. */
 export function costQueryNumber(form: WithdrawForm): string {
-  return form.ownNumber ? ownMobile() : form.otherNumber.replace('+254', '');
+  if (form.ownNumber) return ownMobile();
+  // The national form, as a number typed "07…" is asked about, whatever form it was written in.
+  const subscriber = mpesaSubscriber(form.otherNumber);
+  return subscriber === undefined ? form.otherNumber.replace('+254', '') : `0${subscriber}`;
 }
 
 function recipientOf(form: WithdrawForm): string {
@@ -130,7 +134,7 @@ export async function confirmWithdrawal(
     if (pin === undefined || pin === null) return;
     const txId = await controller.withDrawToMpesa(
       form.amount,
-      form.ownNumber ? undefined : form.otherNumber.slice(-9),
+      form.ownNumber ? undefined : (mpesaSubscriber(form.otherNumber) ?? form.otherNumber),
       showPaymentFailure,
     );
     if (txId) continueToCode(txId, afterWithdrawOtpInput);

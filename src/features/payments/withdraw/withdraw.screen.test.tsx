@@ -72,14 +72,16 @@ describe('withdraw form checks', () => {
     },
   );
 
-  it('checks another number as it is typed, up to ten characters', async () => {
+  it('checks another number as it is typed, and never cuts a digit too many', async () => {
     const user = await openWithdraw();
     await fill(user, { other: '0812345678', amount: '50' });
     expect(screen.getByText('Mpesa Number invalid')).toBeInTheDocument();
     const field = screen.getByLabelText('Mpesa Number');
     await user.clear(field);
-    await user.type(field, '07101112229999');
-    expect(field).toHaveValue('0710111222');
+    await user.type(field, '07101112229');
+    expect(field).toHaveValue('07101112229');
+    expect(screen.getByText('Mpesa Number invalid')).toBeInTheDocument();
+    await user.type(field, '{Backspace}');
     expect(screen.queryByText('Mpesa Number invalid')).not.toBeInTheDocument();
   });
 });

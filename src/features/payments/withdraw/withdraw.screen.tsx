@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { asciiDigits } from '../../../core/utils/kenyan-phone';
 import { useId, useState, type ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
@@ -132,12 +133,11 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
       {form.ownNumber ? null : (
         <TextField
           value={form.otherNumber}
-          onChange={edit('otherNumber')}
+          onChange={(text) => edit('otherNumber')(asciiDigits(text))}
           decoration={commonInputDecoration('Mpesa Number')}
           error={shown('otherNumber', otherNumberError(form.otherNumber))}
           type="tel"
           inputMode="tel"
-          maxLength={10}
           autoComplete="tel-national"
         />
       )}

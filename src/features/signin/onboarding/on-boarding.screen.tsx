@@ -26,7 +26,6 @@ import {
   ID_TYPE_LIST,
   isIdTypeChoice,
   isUnderAge,
-  PHONE_MAX,
   prefill,
   SELECT,
   UNDER_AGE,
@@ -202,8 +201,8 @@ export const StageOne = observer(function StageOne({ account }: { account: Accou
             value={values.phone}
             onChange={(text) => set({ phone: filterPhone(text) })}
             decoration={hinted('Phone Number', 'I.e 7XXXXXXXX')}
-            maxLength={PHONE_MAX}
-            inputMode="decimal"
+            type="tel"
+            inputMode="tel"
             autoComplete="tel-national"
           />
         </div>

@@ -76,15 +76,16 @@ describe('the form checks', () => {
 
 describe('the input filters', () => {
   it.each([
-    ['712345678', '712345678'],
-    ['7123456789', '712345678'],
-    ['712.34', '712.34'],
-    ['712.345', '712.34'],
-    ['71a2', '71'],
-    ['a712', ''],
-    ['1.2.3', '1.2'],
-  ])('the phone input keeps %j as %j', (typed, kept) => {
+    // Typed, pasted, or one digit too many: nothing is cut, and the server gets the nine digits.
+    ['0712345678', '0712345678', '712345678'],
+    ['0712 345 678', '0712345678', '712345678'],
+    ['+254 712 345 678', '0712345678', '712345678'],
+    ['712345678', '712345678', '712345678'],
+    ['07123456789', '07123456789', '07123456789'],
+    ['712.34', '712.34', '712.34'],
+  ])('the phone input keeps %j as %j and registers %j', (typed, kept, mobile) => {
     expect(filterPhone(typed)).toBe(kept);
+    expect(fillUser(new User(), { ...valid, phone: filterPhone(typed) }).mobile).toBe(mobile);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 // The registration form's own rules: input filters, the age check and the order of its checks.
 import { localIsoDate, parseIsoDateTime, type User } from '../../../core/models';
+import { kenyanSubscriber, phoneFieldText } from '../../../core/utils/kenyan-phone';
 
 export const SELECT = '--SELECT--';
 export const GENDER_LIST = [SELECT, 'MALE', 'FEMALE'] as const;
 export const ID_TYPE_LIST = [SELECT, 'KENYA ID', 'ALIEN KENYA ID', 'PASSPORT'] as const;
 
 export const ID_NUMBER_MAX = 12;
-export const PHONE_MAX = 9;
 
 /** 6,574 days: eighteen years with their leap days. */
 export const EIGHTEEN_YEARS_MS = 567_993_600_000;
@@ -68,10 +68,9 @@ export function latestBirthDate(now: Date): Date {
   return new Date(now.getTime() - EIGHTEEN_YEARS_MS);
 }
 
-/** The phone input keeps only the leading run of digits, a point and up to two decimals. */
+/** The phone input keeps what is typed or pasted, as every phone field of the app does. */
 export function filterPhone(text: string): string {
-  const kept = /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
-  return kept.slice(0, PHONE_MAX);
+  return phoneFieldText(text);
 }
 
 /** The characters an ID type refuses. */
@@ -122,7 +121,8 @@ export function fillUser(user: User, values: StageOneValues): User {
   user.lastName = values.lastName.trim();
   user.middleName = values.middleName.trim();
   user.gender = values.gender.trim();
-  user.mobile = values.phone.trim();
+  // The nine digits the server keeps, from any written form; other text goes to the check as it is.
+  user.mobile = kenyanSubscriber(values.phone) ?? values.phone.trim();
   user.idNumber = values.idNumber.trim();
   const country = Number.parseInt(values.countryCode.trim(), 10);
   user.countryCode = Number.isNaN(country) ? undefined : country;
