@@ -163,7 +163,9 @@ describe('a refused account (403 after the refresh)', () => {
     {
       name: 'first history page',
       path: '/wallet/transactionhistory',
-      run: (a: AccountController) => a.getTransactionHistory(),
+      run: async (a: AccountController) => {
+        expect(await a.getTransactionHistory()).toBe(false);
+      },
     },
   ])('on the $name starts the account-status reaction exactly once', async ({ path, run }) => {
     await standIn.signInDemo();

@@ -170,9 +170,9 @@ export class AccountController extends BaseController {
     return balance;
   }
 
-  /** Reads the first history page, replacing the list. */
-  async getTransactionHistory(): Promise<void> {
-    await this.readHistoryPage(undefined);
+  /** Reads the first history page, replacing the list; true when the page was read. */
+  getTransactionHistory(): Promise<boolean> {
+    return this.readHistoryPage(undefined);
   }
 
   /** Reads the next history page, appending to the list. */
@@ -184,26 +184,27 @@ export class AccountController extends BaseController {
     await this.readHistoryPage(Math.trunc(next));
   }
 
-  private async readHistoryPage(pageNumber: number | undefined): Promise<void> {
-    if (this.isHistoryLoading) return;
+  private async readHistoryPage(pageNumber: number | undefined): Promise<boolean> {
+    if (this.isHistoryLoading) return false;
     runInAction(() => (this.isHistoryLoading = true));
     try {
       const params = pageNumber === undefined ? { pageSize: PAGE_SIZE } : { pageNumber, pageSize: PAGE_SIZE };
       const response = await this.request({ transactionId: true, what: 'History read' }, (client) =>
         client.get(Endpoints.MY_TRANSACTION_HISTORY, { params }),
       );
-      if (!response) return;
+      if (!response) return false;
       if (response.status === 403) {
         this.reactToRefusedAccount();
-        return;
+        return false;
       }
-      if (response.status !== 200) return;
+      if (response.status !== 200) return false;
       const page = TransactionPayload.fromJson(bodyOf(response).data);
       runInAction(() => {
         this.transactionPage = page;
         if (pageNumber === undefined) this.transactions.splice(0, this.transactions.length, ...page.result);
         else this.transactions.push(...page.result);
       });
+      return true;
     } finally {
       runInAction(() => (this.isHistoryLoading = false));
     }

@@ -28,6 +28,45 @@ export function acceptedTxId(body: JsonMap): string | undefined {
   return body['code'] === ACCEPTED ? txIdOf(body) : undefined;
 }
 
+/** The server's reason for a refusal, when it wrote one. */
+export function refusalText(body: JsonMap): string | undefined {
+  const text = optText(body['msg']) ?? optText(body['message']);
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
+/** What the answer to a payment request says. */
+export type PaymentAnswer =
+  | { kind: 'accepted'; txId: string }
+  | { kind: 'refused'; reason: string | undefined }
+  // No answer, a server fault, an unreadable answer, or an acceptance without its id: the server may
+  // hold the payment, so it must not be told as failed.
+  | { kind: 'unknown' };
+
+export type PaymentFailure = Exclude<PaymentAnswer, { kind: 'accepted' }>;
+
+/** Reads the id of an accepted payment from its body. */
+export type AcceptedId = (body: JsonMap) => string | undefined;
+
+/** Judges a payment request's body; `ok` says whether it came with a 2xx status. */
+function judgePaymentBody(data: unknown, accepted: AcceptedId = acceptedTxId, ok = true): PaymentAnswer {
+  if (isUnreadable({ data })) return { kind: 'unknown' };
+  const body = isJsonMap(data) ? data : {};
+  const txId = ok ? accepted(body) : undefined;
+  if (txId !== undefined) return { kind: 'accepted', txId };
+  const saysNothing = body['code'] === undefined && body['success'] !== false;
+  if (ok && (body['code'] === ACCEPTED || saysNothing)) return { kind: 'unknown' };
+  return { kind: 'refused', reason: refusalText(body) };
+}
+
+/** Judges a payment request's answer, none when no answer came. */
+export function judgePayment(
+  response: { status: number; data?: unknown } | undefined,
+  accepted: AcceptedId = acceptedTxId,
+): PaymentAnswer {
+  if (!response || response.status >= 500) return { kind: 'unknown' };
+  return judgePaymentBody(response.data, accepted, response.status >= 200 && response.status < 300);
+}
+
 /** A JSON value written as text, the way the server's messages are shown. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -33,7 +33,18 @@ import {
 import { sentInSession, sentToken, showSessionEnded } from './session-end';
 import { renewSession, resendWithToken, resetRenewals, TokenRefreshError } from './token-refresh';
 
-export { ACCEPTED, acceptedTxId, bodyOf, isUnreadable, optText, textOf, txIdOf } from './answers';
+export {
+  ACCEPTED,
+  acceptedTxId,
+  bodyOf,
+  isUnreadable,
+  judgePayment,
+  optText,
+  refusalText,
+  textOf,
+  txIdOf,
+} from './answers';
+export type { PaymentAnswer, PaymentFailure } from './answers';
 export { SANDBOX_KEY, TOKENS_KEY, USER_KEY } from './session-store';
 export { TokenRefreshError } from './token-refresh';
 export type { ApiClient, HeaderChoice, HttpResponse } from './http-client';

@@ -9,7 +9,7 @@ import { snackBars } from '../messages/snack-bar.store';
 import { AccountController } from './account.controller';
 import { BaseController } from './base.controller';
 import {
-  DEPOSIT_NOT_DONE,
+  DEPOSIT_NOT_KNOWN,
   normalizePhoneNumber,
   TransactionController,
   type ServerAnswer,
@@ -259,7 +259,7 @@ describe('requests of TransactionController', () => {
 
 describe('answers to TransactionController', () => {
   type Outcome = '200' | '400' | '403 after refresh' | '500' | 'no answer';
-  type Expect = { value?: unknown; throws?: string; toast?: string };
+  type Expect = { value?: unknown; throws?: string; toast?: string; title?: string };
   type Row = {
     name: string;
     path: string;
@@ -306,8 +306,9 @@ describe('answers to TransactionController', () => {
         '200': { value: 'TX42' },
         '400': { value: undefined, toast: 'Insufficient balance' },
         '403 after refresh': { value: undefined, toast: 'Refused' },
-        '500': { value: undefined, toast: 'Server error' },
-        'no answer': { value: undefined, toast: DEPOSIT_NOT_DONE },
+        // The server may still start it: not told as failed.
+        '500': { value: undefined, toast: DEPOSIT_NOT_KNOWN, title: 'Deposit not confirmed yet' },
+        'no answer': { value: undefined, toast: DEPOSIT_NOT_KNOWN, title: 'Deposit not confirmed yet' },
       },
     },
     {
@@ -359,13 +360,7 @@ describe('answers to TransactionController', () => {
         ),
       ok: accepted,
       reacts: false,
-      expect: {
-        '200': { value: accepted },
-        '400': { value: refused },
-        '403 after refresh': { value: denied },
-        '500': { value: broken },
-        'no answer': { throws: '' },
-      },
+      expect: answers(accepted, { throws: '' }),
     },
     {
       name: 'verifyTransaction',
@@ -535,8 +530,11 @@ describe('answers to TransactionController', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.isSending).toBe(false);
     expect(snackBars.current?.message).toBe(expected.toast);
-    if (expected.toast !== undefined) {
+    if (expected.toast !== undefined && expected.title === undefined) {
       expect(snackBars.current).toMatchObject({ title: 'Error', position: 'top', icon: 'close' });
+    }
+    if (expected.title !== undefined) {
+      expect(snackBars.current).toMatchObject({ title: expected.title, position: 'top' });
     }
 
     if (outcome === '403 after refresh') {

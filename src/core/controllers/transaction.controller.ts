@@ -27,7 +27,17 @@ import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
 import { AccountController } from './account.controller';
 import { AuthController } from './auth.controller';
-import { ACCEPTED, BaseController, bodyOf, optText, textOf, txIdOf } from './base.controller';
+import {
+  ACCEPTED,
+  BaseController,
+  bodyOf,
+  judgePayment,
+  optText,
+  refusalText,
+  textOf,
+  txIdOf,
+  type PaymentFailure,
+} from './base.controller';
 import { fetchNoticeList } from './notification.controller';
 import { Logger, log } from '../log';
 
@@ -53,11 +63,12 @@ function message(error: unknown): string {
 }
 
 export const DEPOSIT_NOT_DONE = 'Your deposit request did not go through. Please try again.';
+export const DEPOSIT_NOT_KNOWN =
+  'No answer came, so it may still start: watch for the M-Pesa prompt. Deposit checks before sending another.';
 
-/** Unanswered, refused, unreadable or without a reason: the user still hears that it failed. */
+/** A refusal, with or without a reason: the user still hears that it failed. */
 function showDepositFailure(serverText: string | undefined): void {
-  const text = serverText?.trim() === '' ? undefined : serverText;
-  showToast('Error', text ?? DEPOSIT_NOT_DONE, { messageType: MessageType.ERROR, position: 'top' });
+  showToast('Error', serverText ?? DEPOSIT_NOT_DONE, { messageType: MessageType.ERROR, position: 'top' });
 }
 
 function payloadContacts(body: unknown): unknown[] {
@@ -134,35 +145,44 @@ export class TransactionController extends BaseController {
 
   // ---- money movement ----
 
-  /** Asks M-Pesa to collect a deposit; the transaction id when the server accepted it. */
+  /**
+   * Asks M-Pesa to collect a deposit; the transaction id when the server accepted it. `unknown` hears
+   * of an answer that does not tell whether the deposit started (none, a server fault, unreadable).
+   */
   async loadWalletFromMpesa(
     amount: number,
     phone: string = BaseController.user?.mobile ?? '',
+    unknown?: () => void,
   ): Promise<string | undefined> {
     const response = await this.request(
       { what: 'Deposit request', busy: (on) => this.setSending(on) },
       (client) =>
         client.post(Endpoints.depositFromMpesa, { amount: Math.trunc(amount), mpesaNumber: phone.slice(-9) }),
     );
-    if (response) {
-      this.reactTo403(response);
-      const body = bodyOf(response);
-      if (body.code === ACCEPTED) return txIdOf(bodyOf(response));
-      showDepositFailure(optText(body.msg) ?? optText(body.message));
-    } else {
-      showDepositFailure(undefined);
+    if (response) this.reactTo403(response);
+    const answer = judgePayment(response);
+    if (answer.kind === 'accepted') return answer.txId;
+    if (answer.kind === 'refused') {
+      showDepositFailure(answer.reason);
+      return undefined;
     }
+    // The server may still start it: telling the user it failed would invite a second deposit.
+    showToast('Deposit not confirmed yet', DEPOSIT_NOT_KNOWN, {
+      messageType: MessageType.WARNING,
+      position: 'top',
+    });
+    unknown?.();
     return undefined;
   }
 
   /**
-   * Withdraws to an M-Pesa number; the transaction id of an accepted withdrawal. `refused` hears the
-   * server's reason of a refusal (nothing when there is none, or no answer).
+   * Withdraws to an M-Pesa number; the transaction id of an accepted withdrawal. `failed` hears why
+   * there is none: a refusal with the server's reason, or an outcome the answer does not tell.
    */
   async withDrawToMpesa(
     amount: number,
     phone: string = BaseController.user?.mobile ?? '',
-    refused?: (serverText: string | undefined) => void,
+    failed?: (failure: PaymentFailure) => void,
   ): Promise<string | undefined> {
     const user = BaseController.user;
     const sender = [user?.firstName, user?.lastName]
@@ -178,15 +198,22 @@ export class TransactionController extends BaseController {
           currencyCode: 'KES',
         }),
     );
-    if (!response) {
-      refused?.(undefined);
-      return undefined;
+    if (response) {
+      this.reactTo403(response);
+      Logger.logRes(response);
     }
-    this.reactTo403(response);
-    Logger.logRes(response);
-    const txId = response.status === 200 ? txIdOf(bodyOf(response)) : undefined;
-    if (txId === undefined) refused?.(optText(bodyOf(response).msg));
-    return txId;
+    return this.acceptedOrTold(response, failed);
+  }
+
+  /** The id of a payment accepted with status 200; otherwise `failed` hears why there is none. */
+  private acceptedOrTold(
+    response: ServerAnswer | undefined,
+    failed: ((failure: PaymentFailure) => void) | undefined,
+  ): string | undefined {
+    const answer = judgePayment(response, txIdOf);
+    if (answer.kind === 'accepted' && response?.status === 200) return answer.txId;
+    failed?.(answer.kind === 'accepted' ? { kind: 'unknown' } : answer);
+    return undefined;
   }
 
   /** Wallet-to-wallet transfer; the answer whatever its status, for the wallet tab to judge. */
@@ -202,24 +229,18 @@ export class TransactionController extends BaseController {
     return response;
   }
 
-  /** Bank transfer over PesaLink; the transaction id of an accepted transfer. `refused` as above. */
+  /** Bank transfer over PesaLink; the transaction id of an accepted transfer. `failed` as above. */
   async sendMoneyToOtherBanks(
     payload: PayPayload,
-    refused?: (serverText: string | undefined) => void,
+    failed?: (failure: PaymentFailure) => void,
   ): Promise<string | undefined> {
-    let reason: string | undefined;
     const response = await this.request({ transactionId: true, what: 'Bank transfer request' }, (client) =>
       client.post(Endpoints.TRANSFER, payload.toMap()),
     );
-    if (response) {
-      this.reactTo403(response);
-      const txId = response.status === 200 ? txIdOf(bodyOf(response)) : undefined;
-      if (txId !== undefined) return txId;
-      reason = optText(bodyOf(response).msg);
-    }
-    refused?.(reason);
-    this.setSending(false);
-    return undefined;
+    if (response) this.reactTo403(response);
+    const txId = this.acceptedOrTold(response, failed);
+    if (txId === undefined) this.setSending(false);
+    return txId;
   }
 
   /** Paybill ("PAY_BILL") or till ("TILL") payment; the answer, or nothing without one. */
@@ -258,12 +279,12 @@ export class TransactionController extends BaseController {
     return response;
   }
 
-  /** Airtime purchase: the answer's body whatever its status; fails when no answer arrives. */
-  async buyAirtime(payload: AirtimePayload): Promise<unknown> {
-    const response = await this.request({ transactionId: true }, (client) =>
-      client.post(Endpoints.AIRTIME, payload.toMap()),
-    );
-    return response.data;
+  /**
+   * Airtime purchase: the answer whatever its status (its status tells a server fault from a
+   * refusal); fails when no answer arrives.
+   */
+  buyAirtime(payload: AirtimePayload): Promise<ServerAnswer> {
+    return this.request({ transactionId: true }, (client) => client.post(Endpoints.AIRTIME, payload.toMap()));
   }
 
   /**
@@ -340,18 +361,20 @@ export class TransactionController extends BaseController {
 
   /**
    * The cost of sending `amount` to an M-Pesa number, with the balance. When the balance is short it
-   * shows the withdraw confirmation without "Confirm" itself and gives an empty object.
+   * shows the withdraw confirmation without "Confirm" itself and gives an empty object. `refused`
+   * hears the server's reason when it refused the query with one.
    */
   async getTransactionDetails(
     amount: number,
     opponentAccount: string,
+    refused?: (reason: string) => void,
   ): Promise<TransactionDetails | Record<string, never>> {
     this.setLoading(true);
     const amountText = decimalText(amount);
     let cost: number;
     let balance: number;
     try {
-      const total = await this.askTariff(amountText, opponentAccount, 'MPESA_ACCOUNT');
+      const total = await this.askTariff(amountText, opponentAccount, 'MPESA_ACCOUNT', refused);
       if (total === undefined) return {};
       cost = total;
       const balanceText = await this.getBalanceCost();
@@ -374,16 +397,24 @@ export class TransactionController extends BaseController {
     amountText: string,
     opponentAccount: string,
     channel: TariffChannel,
+    refused?: (reason: string) => void,
   ): Promise<number | undefined> {
     const response = await this.request({ transactionId: true }, (client) =>
       client.get(Endpoints.GET_TRANSACTION_COST, {
         params: { amount: amountText, opponentAccount, channel },
       }),
     );
-    if (response.status !== 200) return undefined;
+    const reason = refusalText(bodyOf(response));
+    if (response.status !== 200) {
+      if (reason !== undefined && response.status < 500) refused?.(reason);
+      return undefined;
+    }
     const body: unknown = response.data;
     if (!isJsonMap(body)) throw new Error('the answer is not a JSON object');
-    if (body.success !== true) throw new Error(textOf(body.message));
+    if (body.success !== true) {
+      if (reason !== undefined) refused?.(reason);
+      throw new Error(textOf(body.message));
+    }
     const total = isJsonMap(body.payload) ? body.payload.totalCostToUserIncl : undefined;
     if (typeof total !== 'number' || !Number.isFinite(total))
       throw new Error('"totalCostToUserIncl" is not a number');

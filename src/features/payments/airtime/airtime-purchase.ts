@@ -1,16 +1,16 @@
 // The rules and the road of an airtime purchase, shared by the full page and the sheet: checks,
 // PIN, purchase request, one-time code.
-import { TransactionController } from '../../../core/controllers/transaction.controller';
-import { AirtimePayload, isJsonMap } from '../../../core/models';
+import { TransactionController, type ServerAnswer } from '../../../core/controllers/transaction.controller';
+import { AirtimePayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { kenyanSubscriber } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
-import { ACCEPTED, acceptedTxId } from '../../../core/controllers/base.controller';
+import { judgePayment } from '../../../core/controllers/base.controller';
 import { codeCallback } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
-import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
+import { showPaymentOutcome, showPaymentUnknown } from '../shared/payment-failure';
 import { readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { log } from '../../../core/log';
 import { images } from '../../../core/ui/assets';
@@ -72,20 +72,15 @@ export async function submitPurchase(
   const pin = await navigator.pushNamed('/pin');
   // PIN entry left without a correct PIN: nothing is sent.
   if (pin === undefined || pin === null) return;
-  let body: unknown;
+  let response: ServerAnswer;
   try {
-    body = await find(TransactionController).buyAirtime(payload);
+    response = await find(TransactionController).buyAirtime(payload);
   } catch (error) {
     log('Airtime purchase got no answer: ', error instanceof Error ? error.message : String(error));
-    showPaymentFailure();
+    showPaymentUnknown();
     return;
   }
-  const answer = isJsonMap(body) ? body : {};
-  if (answer['code'] !== ACCEPTED) {
-    showPaymentRefusal(answer);
-    return;
-  }
-  const txId = acceptedTxId(answer);
-  if (txId === undefined) return;
-  continueToCode(txId, codeCallback(failureText));
+  const answer = judgePayment(response);
+  if (answer.kind === 'accepted') continueToCode(answer.txId, codeCallback(failureText));
+  else showPaymentOutcome(answer);
 }

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
-import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
+import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
 import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 
 const standIn = setUpStandIn();
@@ -117,35 +117,36 @@ describe('airtime purchase', () => {
     expect(screen.getByLabelText('Amount')).toHaveValue('50');
   });
 
+  const unknown = { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN };
   it.each([
     [
-      'with the server text',
+      'a refusal with the server text',
       { status: 400, body: { code: 'E2003', msg: 'Amount too high' } },
-      'Amount too high',
+      { title: 'Invalid Entry', message: 'Amount too high' },
     ],
-    ['without one', { status: 400, body: { code: 'E9' } }, PAYMENT_NOT_DONE],
-    ['after no answer', { drop: true }, PAYMENT_NOT_DONE],
-  ])('shows a refusal %s and keeps the form', async (_kind, fault, message) => {
+    [
+      'a refusal without one',
+      { status: 400, body: { code: 'E9' } },
+      { title: 'Invalid Entry', message: PAYMENT_NOT_DONE },
+    ],
+    // The server may have taken the payment: these are not told as refusals.
+    ['no answer', { drop: true }, unknown],
+    ['a server fault', { status: 500, body: { code: 'E5', msg: 'NullPointerException' } }, unknown],
+    ['an answer that is not JSON', { malformed: true }, unknown],
+    [
+      'an accepted answer without a transaction id',
+      { status: 200, body: { code: '00000', msg: 'ok' } },
+      unknown,
+    ],
+  ])('after %s says so and keeps the form', async (_kind, fault, toast) => {
     const user = await open(SCREEN);
     await standIn.setNextAnswer({ path: '/wallet/buy/airtime', ...fault });
     await buy(user, { phone: '0710111222', amount: '50' });
     await enterPin(user);
-    await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: 'Invalid Entry', message }));
+    await waitFor(() => expect(snackBarTexts()).toContainEqual(toast));
+    expect(snackBarTexts()).toHaveLength(1);
     expect(navigator.currentName).toBe(SCREEN);
     expect(screen.getByLabelText('Phone Number')).toHaveValue('0710111222');
-  });
-
-  it.each([
-    ['an accepted answer without a transaction id', { status: 200, body: { code: '00000', msg: 'ok' } }],
-  ])('stays on the form without a message after %s', async (_kind, fault) => {
-    const user = await open(SCREEN);
-    await standIn.setNextAnswer({ path: '/wallet/buy/airtime', ...fault });
-    await buy(user, { phone: '0710111222', amount: '50' });
-    await enterPin(user);
-    await waitFor(async () => expect(await purchases()).toHaveLength(1));
-    await standIn.quiet();
-    expect(navigator.currentName).toBe(SCREEN);
-    expect(snackBarTexts().filter((bar) => bar.title === 'Invalid Entry')).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
-import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
+import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
 import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { TransferScreen } from './transfer.screen';
 
@@ -178,7 +178,12 @@ describe('bill screens', () => {
       { status: 400, body: { code: 'E9' } },
       { title: 'Invalid Entry', message: PAYMENT_NOT_DONE },
     ],
-    ['no answer', { drop: true }, { title: 'Error', message: 'Please check your network!' }],
+    ['no answer', { drop: true }, { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN }],
+    [
+      'an accepted answer without a transaction id',
+      { status: 200, body: { code: '00000', msg: 'ok' } },
+      { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN },
+    ],
   ])('tells the user of %s and keeps the form', async (_kind, fault, toast) => {
     const user = await open('/dstvScreen', 'Renew DSTV');
     await standIn.setNextAnswer({ path: '/wallet/pay/utility', ...fault });
@@ -187,21 +192,6 @@ describe('bill screens', () => {
     await waitFor(() => expect(snackBarTexts()).toContainEqual(toast));
     expect(navigator.currentName).toBe('/dstvScreen');
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('150');
-  });
-
-  it('stays on the form without a message when an accepted answer has no transaction id', async () => {
-    const user = await open('/dstvScreen', 'Renew DSTV');
-    await standIn.setNextAnswer({
-      path: '/wallet/pay/utility',
-      status: 200,
-      body: { code: '00000', msg: 'ok' },
-    });
-    await pay(user, '7012345678', '150');
-    await enterPin(user);
-    await waitFor(async () => expect(await payments()).toHaveLength(1));
-    await standIn.quiet();
-    expect(navigator.currentName).toBe('/dstvScreen');
-    expect(snackBarTexts()).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The road of a bill payment: checks, PIN, utility payment request, one-time code.
-import { ACCEPTED, acceptedTxId, bodyOf } from '../../../core/controllers/base.controller';
+import { judgePayment } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
@@ -8,7 +8,7 @@ import { showToast } from '../../../core/messages/show-toast';
 import { readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { codeCallback } from '../shared/after-otp-input';
 import { continueToCode } from '../shared/continue-to-code';
-import { showPaymentRefusal } from '../shared/payment-failure';
+import { showPaymentOutcome } from '../shared/payment-failure';
 import type { BillPayee } from './bill-payees';
 
 export const MINIMUM_AMOUNT = 10;
@@ -39,17 +39,9 @@ export async function submitBillPayment(
   const pin = await navigator.pushNamed('/pin');
   // PIN entry left without a correct PIN: nothing is sent.
   if (pin === undefined || pin === null) return;
-  const answer = await find(TransactionController).utilityPayment(payee.billType, amount.text, account);
-  if (!answer) {
-    errorToast('Error', 'Please check your network!');
-    return;
-  }
-  const body = bodyOf(answer);
-  if (body['code'] !== ACCEPTED) {
-    showPaymentRefusal(body);
-    return;
-  }
-  const txId = acceptedTxId(body);
-  if (txId === undefined) return;
-  continueToCode(txId, codeCallback(payee.codeFailure));
+  const answer = judgePayment(
+    await find(TransactionController).utilityPayment(payee.billType, amount.text, account),
+  );
+  if (answer.kind === 'accepted') continueToCode(answer.txId, codeCallback(payee.codeFailure));
+  else showPaymentOutcome(answer);
 }

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEPOSIT_NOT_DONE } from '../../../core/controllers/transaction.controller';
+import { DEPOSIT_NOT_DONE, DEPOSIT_NOT_KNOWN } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { configureSettings, settings } from '../../../core/settings';
 import { setUpStandIn } from '../../../test-support/standin';
 import { enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { POLL_INTERVAL_MS } from './check-payment';
+import { DEPOSIT_NOT_CHECKED } from './load-from-mpesa-card';
 
 // Deposits settle at once, so the first status read already tells the outcome.
 const standIn = setUpStandIn({ depositSettleMs: 0 });
@@ -128,14 +129,22 @@ describe('deposit form', () => {
     expect(screen.getByLabelText('Amount to top up')).toHaveValue('50');
   });
 
+  const refused = (message: string) => ({ title: 'Error', message });
+  const unknown = { title: 'Deposit not confirmed yet', message: DEPOSIT_NOT_KNOWN };
   it.each([
-    ['dropped', { drop: true }, DEPOSIT_NOT_DONE],
-    ['unreadable', { malformed: true }, DEPOSIT_NOT_DONE],
-    ['message-less', { status: 400, body: { code: 'E2003' } }, DEPOSIT_NOT_DONE],
-    ['blank-message', { status: 500, body: { code: 'E5000', msg: ' ' } }, DEPOSIT_NOT_DONE],
-    ['"message"-only', { status: 400, body: { code: 'E2003', message: 'Limit reached' } }, 'Limit reached'],
-    ['unanswered', { delayMs: 1000 }, DEPOSIT_NOT_DONE],
-  ])('says a %s deposit request did not go through and keeps the form', async (_kind, fault, text) => {
+    ['refused message-less', { status: 400, body: { code: 'E2003' } }, refused(DEPOSIT_NOT_DONE)],
+    ['refused blank-message', { status: 400, body: { code: 'E2003', msg: ' ' } }, refused(DEPOSIT_NOT_DONE)],
+    [
+      'refused "message"-only',
+      { status: 400, body: { code: 'E2003', message: 'Limit reached' } },
+      refused('Limit reached'),
+    ],
+    // The server may still start these: not told as failed.
+    ['dropped', { drop: true }, unknown],
+    ['unreadable', { malformed: true }, unknown],
+    ['server-fault', { status: 500, body: { code: 'E5000', msg: 'NullPointerException' } }, unknown],
+    ['unanswered', { delayMs: 1000 }, unknown],
+  ])('tells of a %s deposit request and keeps the form', async (_kind, fault, toast) => {
     // Short enough that the delayed answer comes after the request has given up.
     configureSettings({ requestTimeoutMs: 200 });
     const user = await openDeposit();
@@ -143,7 +152,7 @@ describe('deposit form', () => {
     await fill(user, { amount: '50' });
     await user.click(screen.getByRole('button', { name: 'Deposit' }));
     await enterPin(user);
-    await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: 'Error', message: text }));
+    await waitFor(() => expect(snackBarTexts()).toContainEqual(toast));
     expect(await depositRequests()).toHaveLength(1);
     expect(navigator.top?.kind).toBe('page');
     expect(screen.queryByText('Checking Your Mpesa Deposit...')).not.toBeInTheDocument();
@@ -159,6 +168,60 @@ describe('deposit form', () => {
     await enterPin(user);
     await waitFor(async () => expect(await depositRequests()).toHaveLength(1));
     expect((await depositRequests())[0]?.body).toEqual({ amount: 50, mpesaNumber: '710111222' });
+  });
+});
+
+describe('a deposit request without a telling answer', () => {
+  async function unanswered(user: UserEvent, fault: Record<string, unknown>): Promise<void> {
+    configureSettings({ requestTimeoutMs: 200 });
+    await standIn.setNextAnswer({ path: '/wallet/from/mpesa/deposit', ...fault });
+    await fill(user, { amount: '50' });
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await enterPin(user);
+    await waitFor(() => expect(snackBarTexts().map((bar) => bar.message)).toContain(DEPOSIT_NOT_KNOWN));
+  }
+
+  const balance = async (): Promise<string> =>
+    ((await standIn.control('/accounts?mobile=712345678')).body as { account: { balance: string } }).account
+      .balance;
+
+  it('is followed, not sent again, when the server started it after all', async () => {
+    fakeClock();
+    const user = await openDeposit();
+    await unanswered(user, { delayMs: 600 });
+    await standIn.answered('/wallet/from/mpesa/deposit');
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await screen.findByText('Checking Your Mpesa Deposit...');
+    expect(navigator.stack.some((entry) => entry.name === '/pin')).toBe(false);
+    await tick();
+    await screen.findByText('Deposit was successful.');
+    expect(await depositRequests()).toHaveLength(1);
+    expect(await balance()).toBe('25050.00');
+  });
+
+  it('is sent again after PIN entry when the history shows no such deposit', async () => {
+    const user = await openDeposit();
+    await unanswered(user, { drop: true });
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await enterPin(user);
+    await screen.findByText('Checking Your Mpesa Deposit...');
+    expect(await depositRequests()).toHaveLength(2);
+  });
+
+  it('sends nothing while the history cannot be read to check for it', async () => {
+    const user = await openDeposit();
+    await unanswered(user, { drop: true });
+    await standIn.setNextAnswer({ path: '/wallet/transactionhistory', status: 500, body: {} });
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await waitFor(() =>
+      expect(snackBarTexts()).toContainEqual({
+        title: 'Deposit not confirmed yet',
+        message: DEPOSIT_NOT_CHECKED,
+      }),
+    );
+    await standIn.quiet();
+    expect(navigator.top?.kind).toBe('page');
+    expect(await depositRequests()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
@@ -14,11 +14,15 @@ import { useSingleFlight } from '../shared/single-flight';
 import { amountError, readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
 import { NumberChoice } from '../shared/number-choice';
+import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { checkPayment } from './check-payment';
+import { findUnansweredDeposit, type UnansweredDeposit } from './unanswered-deposit';
 import styles from './deposit.module.css';
 import { log } from '../../../core/log';
 
 const MINIMUM_AMOUNT = 10;
+export const DEPOSIT_NOT_CHECKED =
+  'Your last deposit could not be checked, so no new one was sent. Please try again in a moment.';
 
 function errorToast(title: string, message: string): void {
   showToast(title, message, { messageType: MessageType.ERROR, position: 'top' });
@@ -46,6 +50,23 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
   const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
   const run = useSingleFlight();
   const group = useId();
+  // The last request whose answer did not tell whether it started.
+  const unanswered = useRef<UnansweredDeposit | undefined>(undefined);
+
+  /** False when an earlier deposit may have started: it is then followed or the user told. */
+  const noEarlierDeposit = async (): Promise<boolean> => {
+    const lost = unanswered.current;
+    if (!lost) return true;
+    const search = await findUnansweredDeposit(lost);
+    if (search.kind === 'unchecked') {
+      errorToast('Deposit not confirmed yet', DEPOSIT_NOT_CHECKED);
+      return false;
+    }
+    unanswered.current = undefined;
+    if (search.kind === 'none') return true;
+    checkPayment(search.txId);
+    return false;
+  };
 
   const onChangeMyNo = (value: boolean | undefined): void => setOwnNumber(value ?? true);
   const touch = (key: keyof Touched): void => setTouched((old) => ({ ...old, [key]: true }));
@@ -73,6 +94,7 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
           errorToast('Invalid Number', 'Mpesa Number invalid');
           return;
         }
+        if (!(await noEarlierDeposit())) return;
         pin = await navigator.pushNamed('/pin');
       } catch (error) {
         log('Deposit confirmation failed: ', error);
@@ -81,10 +103,15 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
       }
       // PIN entry left without a correct PIN: nothing is sent.
       if (pin === undefined || pin === null) return;
-      const txId = await transactions.loadWalletFromMpesa(
-        reading.value,
-        ownNumber ? undefined : (mpesaSubscriber(other) ?? other),
-      );
+      const phone = ownNumber ? (BaseController.user?.mobile ?? '') : (mpesaSubscriber(other) ?? other);
+      const sentAt = Date.now();
+      const txId = await transactions.loadWalletFromMpesa(reading.value, phone, () => {
+        unanswered.current = {
+          amount: reading.value,
+          mpesaNumber: phone.slice(-SUBSCRIBER_LENGTH),
+          sentAt,
+        };
+      });
       if (!txId) return;
       setAmount('');
       setTouched((old) => ({ ...old, amount: false }));

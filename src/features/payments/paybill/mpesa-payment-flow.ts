@@ -1,12 +1,12 @@
 // The road of a paybill or till payment after its confirmation dialog: PIN, request, one-time code.
-import { ACCEPTED, acceptedTxId, bodyOf } from '../../../core/controllers/base.controller';
+import { judgePayment } from '../../../core/controllers/base.controller';
 import { Logger } from '../../../core/log';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import type { AmountRules } from '../../../core/utils/amount-input';
 import { continueToCode } from '../shared/continue-to-code';
-import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
+import { showPaymentOutcome } from '../shared/payment-failure';
 
 export type MpesaRequest = {
   billType: 'PAY_BILL' | 'TILL';
@@ -36,17 +36,8 @@ export async function payAfterPin(request: MpesaRequest): Promise<void> {
     request.receivingAccount,
     request.shortNote,
   );
-  if (!answer) {
-    showPaymentFailure();
-    return;
-  }
-  Logger.logRes(answer);
-  const body = bodyOf(answer);
-  if (body['code'] !== ACCEPTED) {
-    showPaymentRefusal(body);
-    return;
-  }
-  const txId = acceptedTxId(body);
-  if (txId === undefined) return;
-  continueToCode(txId);
+  if (answer) Logger.logRes(answer);
+  const judged = judgePayment(answer);
+  if (judged.kind === 'accepted') continueToCode(judged.txId);
+  else showPaymentOutcome(judged);
 }

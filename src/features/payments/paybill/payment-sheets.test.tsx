@@ -5,7 +5,7 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { rebuildTransactionFrom } from '../../../core/utils/rebuild-transaction';
 import { setUpStandIn } from '../../../test-support/standin';
-import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
+import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
 import {
   enterCode,
   enterPin,
@@ -106,14 +106,16 @@ describe('PaybillBottomSheet', () => {
     expect(openDialogs()).toBe(0);
   });
 
+  const refusal = (message: string) => ({ title: 'Invalid Entry', message });
   it.each([
     [
       'is refused',
       { status: 400, body: { code: 'E4002', msg: 'Unknown business number' } },
-      'Unknown business number',
+      refusal('Unknown business number'),
     ],
-    ['is refused without a text', { status: 400, body: { code: 'E4002' } }, PAYMENT_NOT_DONE],
-    ['gets no answer', { drop: true }, PAYMENT_NOT_DONE],
+    ['is refused without a text', { status: 400, body: { code: 'E4002' } }, refusal(PAYMENT_NOT_DONE)],
+    // The server may have taken it: not told as failed.
+    ['gets no answer', { drop: true }, { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN }],
   ])('keeps its values when the payment %s', async (_case, answer, shown) => {
     const user = await start(() => openPaybillSheet());
     await fillPaybill(user, '888880', 'METER-77', '50');
@@ -127,8 +129,7 @@ describe('PaybillBottomSheet', () => {
       'METER-77',
       '50',
     ]);
-    const refusals = snackBarTexts().filter((bar) => bar.title === 'Invalid Entry');
-    expect(refusals).toEqual(shown ? [{ title: 'Invalid Entry', message: shown }] : []);
+    expect(snackBarTexts().filter((bar) => bar.title === shown.title)).toEqual([shown]);
   });
 
   it('sends nothing when PIN entry is closed with back', async () => {

@@ -7,7 +7,10 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { setUpStandIn } from '../../../test-support/standin';
-import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
+import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
+
+const refusal = (message: string) => ({ title: 'Invalid Entry', message });
+const UNKNOWN = { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN };
 import {
   enterCode,
   enterPin,
@@ -302,10 +305,12 @@ describe('SendMoney, bank tab', () => {
       'refused',
       '500',
       { status: 400, body: { code: 'E1', msg: 'Receiver account not found' } },
-      'Receiver account not found',
+      refusal('Receiver account not found'),
     ],
-    ['refused without a text', '500', { status: 400, body: { code: 'E1' } }, PAYMENT_NOT_DONE],
-    ['not answered', '500', { drop: true }, PAYMENT_NOT_DONE],
+    ['refused without a text', '500', { status: 400, body: { code: 'E1' } }, refusal(PAYMENT_NOT_DONE)],
+    // The server may have taken it: not told as failed.
+    ['not answered', '500', { drop: true }, UNKNOWN],
+    ['answered by a server fault', '500', { status: 502, body: 'Bad Gateway' }, UNKNOWN],
   ])('tells the user and keeps the form when the transfer is %s', async (_case, amount, fault, shown) => {
     const user = await openBankTab();
     await pickBank(user, 'Equity Bank');
@@ -318,7 +323,7 @@ describe('SendMoney, bank tab', () => {
     );
     await standIn.quiet();
     expect(stackNames()).toEqual(['/sendMoney']);
-    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: shown }]);
+    expect(snackBarTexts()).toEqual([shown]);
     expect(fieldValues()).toEqual(['Equity Bank', 'Jane Wambui', '0123456789', amount]);
   });
 

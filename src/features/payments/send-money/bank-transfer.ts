@@ -9,7 +9,7 @@ import { plainToastColors } from '../../../core/platform/toast';
 import { find } from '../../../core/registry';
 import { log, personal } from '../../../core/log';
 import { continueToCode } from '../shared/continue-to-code';
-import { showPaymentFailure } from '../shared/payment-failure';
+import { showPaymentOutcome } from '../shared/payment-failure';
 
 export const BALANCE_UNREADABLE = 'Unable to fetch account balance. Please try again later.';
 export const BALANCE_SHORT = 'Sorry, Insufficient Balance, please top up your wallet!';
@@ -77,7 +77,7 @@ export async function bankTransferAfterConfirm(
   }
   const pin = await navigator.pushNamed('/pin');
   if (pin === undefined || pin === null) return;
-  const txId = await find(TransactionController).sendMoneyToOtherBanks(payload, showPaymentFailure);
+  const txId = await find(TransactionController).sendMoneyToOtherBanks(payload, showPaymentOutcome);
   if (txId === undefined || txId === '') return;
   continueToCode(txId);
 }

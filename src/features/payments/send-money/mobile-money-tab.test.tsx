@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
-import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
+import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
+
+const plain = (message: string) => ({ title: undefined, message });
 import {
   enterCode,
   enterPin,
@@ -148,10 +150,19 @@ describe('SendMoney, mobile-money tab', () => {
   });
 
   it.each([
-    ['refused', { status: 400, body: { success: false, message: 'Amount out of range' } }],
-    ['answered with success false', { status: 200, body: { success: false, message: 'No tariff' } }],
-    ['not answered', { drop: true }],
-  ])('tells the user the payment did not go through when the cost query is %s', async (_case, answer) => {
+    ['refused', { status: 400, body: { success: false, message: 'Tariff not found' } }, 'Tariff not found'],
+    [
+      'answered with success false',
+      { status: 200, body: { success: false, message: 'No tariff' } },
+      'No tariff',
+    ],
+    [
+      'answered by a server fault',
+      { status: 500, body: { success: false, message: 'NullPointerException' } },
+      PAYMENT_NOT_DONE,
+    ],
+    ['not answered', { drop: true }, PAYMENT_NOT_DONE],
+  ])('tells the user why when the cost query is %s', async (_case, answer, message) => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', ...answer });
@@ -159,7 +170,7 @@ describe('SendMoney, mobile-money tab', () => {
     await waitFor(async () => expect(await standIn.requestLog('/wallet/tarrif/cost')).toHaveLength(1));
     await standIn.quiet();
     expect(dialogs()).toBe(0);
-    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: PAYMENT_NOT_DONE }]);
+    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message }]);
     expect([numberField().value, amountField().value]).toEqual(['0710111222', '150']);
     // The button works again for the next try.
     await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
@@ -193,21 +204,22 @@ describe('SendMoney, mobile-money tab', () => {
   });
 
   it.each([
-    ['refused', { status: 400, body: { code: 'E4001', msg: 'Limit reached' } }, 'Limit reached'],
+    ['refused', { status: 400, body: { code: 'E4001', msg: 'Limit reached' } }, plain('Limit reached')],
     [
       'refused without a text',
       { status: 400, body: { code: 'E4001' } },
-      'Failed to initiate send money. Try again.',
+      plain('Failed to initiate send money. Try again.'),
     ],
-    ['not answered', { drop: true }, 'Failed to initiate send money. Try again.'],
-  ])('tells the user when the send is %s, and stays on the form', async (_case, answer, message) => {
+    // The server may have taken it: not told as failed.
+    ['not answered', { drop: true }, { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN }],
+  ])('tells the user when the send is %s, and stays on the form', async (_case, answer, toast) => {
     const user = await openMobileMoney();
     await fill(user, '0710111222', '150');
     await standIn.setNextAnswer({ path: '/wallet/to/mpesa', ...answer });
     await user.click(within(topPage()).getByRole('button', { name: 'Send Money' }));
     await user.click(within(await findDialog()).getByRole('button', { name: 'Confirm' }));
     await enterPin(user);
-    await waitFor(() => expect(snackBarTexts()).toContainEqual({ title: undefined, message }));
+    await waitFor(() => expect(snackBarTexts()).toContainEqual(toast));
     expect(stackNames()).toEqual(['/sendMoney']);
     expect([numberField().value, amountField().value]).toEqual(['0710111222', '150']);
     expect(await account()).toMatchObject({ balance: '25000.00', held: '0.00' });

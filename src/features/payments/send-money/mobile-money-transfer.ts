@@ -10,7 +10,7 @@ import { find } from '../../../core/registry';
 import { buildMobileMoneyConfirmationScreen } from '../confirmation';
 import { continueToCode } from '../shared/continue-to-code';
 import { fetchReceiverName } from '../shared/receiver-name';
-import { askCost } from '../shared/payment-failure';
+import { askCost, showPaymentUnknown } from '../shared/payment-failure';
 import type { AmountRules } from '../../../core/utils/amount-input';
 import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
@@ -131,17 +131,11 @@ async function sendAfterPin(
   const pin = await navigator.pushNamed('/pin');
   if (pin === undefined || pin === null) return;
   try {
-    let reason: string | undefined;
-    const txId = await controller.withDrawToMpesa(
-      amount,
-      mpesaSubscriber(number) ?? number,
-      (serverText) => (reason = serverText),
-    );
-    if (!txId) {
-      showSnackBarWithValidationMessage(reason ?? SEND_NOT_STARTED);
-      return;
-    }
-    continueToCode(txId);
+    const txId = await controller.withDrawToMpesa(amount, mpesaSubscriber(number) ?? number, (failure) => {
+      if (failure.kind === 'unknown') showPaymentUnknown();
+      else showSnackBarWithValidationMessage(failure.reason ?? SEND_NOT_STARTED);
+    });
+    if (txId) continueToCode(txId);
   } catch (error) {
     log('Send to M-Pesa failed: ', error);
     showSnackBarWithValidationMessage(SEND_FAILED);

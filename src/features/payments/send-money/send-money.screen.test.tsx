@@ -6,7 +6,10 @@ import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
 import { confirmBehindTheApp } from '../../../test-support/code-step';
 import { PAYMENT_CONFIRMED } from '../shared/continue-to-code';
-import { PAYMENT_NOT_DONE } from '../shared/payment-failure';
+import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
+
+const refusal = (message: string) => ({ title: 'Invalid Entry', message });
+const UNKNOWN = { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN };
 import {
   enterCode,
   enterPin,
@@ -197,16 +200,17 @@ describe('SendMoney, wallet tab', () => {
     [
       'a refusal with a text',
       { status: 400, body: { code: 'E4001', msg: 'Insufficient balance' } },
-      'Insufficient balance',
+      refusal('Insufficient balance'),
     ],
-    ['a refusal without a text', { status: 400, body: { code: 'E4001' } }, PAYMENT_NOT_DONE],
-    ['an answer that is not JSON', { malformed: true }, PAYMENT_NOT_DONE],
+    ['a refusal without a text', { status: 400, body: { code: 'E4001' } }, refusal(PAYMENT_NOT_DONE)],
+    // The server may have taken the payment and holds it: not told as failed.
+    ['an answer that is not JSON', { malformed: true }, UNKNOWN],
     [
       'an accepted answer without a transaction id',
       { status: 200, body: { code: '00000', data: {} } },
-      undefined,
+      UNKNOWN,
     ],
-    ['no answer', { drop: true }, PAYMENT_NOT_DONE],
+    ['no answer', { drop: true }, UNKNOWN],
   ])('stays on the form with its content after %s', async (_case, answer, shown) => {
     const user = await openSendMoney();
     await fillWallet(user, 'Brian Otieno', '1000722000', '150');
@@ -218,8 +222,7 @@ describe('SendMoney, wallet tab', () => {
     );
     await waitForTop('/sendMoney');
     expect(fieldValues()).toEqual(['Brian Otieno', '1000722000', '150']);
-    const refusals = snackBarTexts().filter((bar) => bar.title === 'Invalid Entry');
-    expect(refusals).toEqual(shown ? [{ title: 'Invalid Entry', message: shown }] : []);
+    expect(snackBarTexts().filter((bar) => bar.title === shown.title)).toEqual([shown]);
     expect(await account()).toMatchObject({ balance: '25000.00', held: '0.00' });
   });
 

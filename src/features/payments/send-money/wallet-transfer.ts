@@ -1,11 +1,11 @@
 // The wallet transfer after its confirmation dialog: PIN, transfer request, one-time code.
-import { ACCEPTED, acceptedTxId, bodyOf } from '../../../core/controllers/base.controller';
+import { judgePayment } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { PayPayload } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { continueToCode } from '../shared/continue-to-code';
-import { showPaymentFailure, showPaymentRefusal } from '../shared/payment-failure';
+import { showPaymentOutcome } from '../shared/payment-failure';
 
 /** The wallet-to-wallet code of the transfer request. */
 export const WALLET_BANK_CODE = '46';
@@ -33,17 +33,7 @@ export function walletPayload(input: WalletTransferInput): PayPayload {
 export async function transferAfterPin(payload: PayPayload): Promise<void> {
   const pin = await navigator.pushNamed('/pin');
   if (pin === undefined || pin === null) return;
-  const answer = await find(TransactionController).sendMoneyToTavilkoWallet(payload);
-  if (!answer) {
-    showPaymentFailure();
-    return;
-  }
-  const body = bodyOf(answer);
-  if (body['code'] !== ACCEPTED) {
-    showPaymentRefusal(body);
-    return;
-  }
-  const txId = acceptedTxId(body);
-  if (txId === undefined) return;
-  continueToCode(txId);
+  const answer = judgePayment(await find(TransactionController).sendMoneyToTavilkoWallet(payload));
+  if (answer.kind === 'accepted') continueToCode(answer.txId);
+  else showPaymentOutcome(answer);
 }

@@ -8,7 +8,7 @@ import { showToast } from '../../../core/messages/show-toast';
 import { platform } from '../../../core/platform';
 
 export const PAYMENT_WAITS_FOR_CODE =
-  'A payment left at its code step has not been sent. The amount held for it returns to your balance when the code expires, within 5 minutes.';
+  'A payment left at its code step was not sent. Its held amount returns to your balance within 5 minutes.';
 
 const KEY = 'held_payment';
 /** How long the server keeps a code, as the code step tells the user. */

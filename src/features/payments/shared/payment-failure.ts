@@ -1,6 +1,7 @@
 // What the user sees when a payment request fails: the server's text when it sent one, else a
-// plain statement that the payment did not go through. The form stays as it was.
-import { optText } from '../../../core/controllers/base.controller';
+// plain statement that the payment did not go through; when the answer does not tell, that the
+// outcome is not known yet. The form stays as it was.
+import type { PaymentFailure } from '../../../core/controllers/base.controller';
 import type {
   TransactionController,
   TransactionDetails,
@@ -20,20 +21,27 @@ export function showPaymentFailure(serverText?: string): void {
   });
 }
 
-/** The server's reason for a refusal, when it wrote one. */
-export function refusalText(body: Record<string, unknown>): string | undefined {
-  const text = optText(body['msg']) ?? optText(body['message']);
-  return text === undefined || text.trim() === '' ? undefined : text;
+export const PAYMENT_OUTCOME_UNKNOWN =
+  'No clear answer came. Nothing is sent without your code: check your transactions before paying again.';
+
+/** A payment request whose outcome the answer does not tell: the server may have taken it. */
+export function showPaymentUnknown(): void {
+  showToast('Not confirmed yet', PAYMENT_OUTCOME_UNKNOWN, {
+    messageType: MessageType.WARNING,
+    position: 'top',
+  });
 }
 
-/** A refused answer: its text, or the plain one when it has none. */
-export function showPaymentRefusal(body: Record<string, unknown>): void {
-  showPaymentFailure(refusalText(body));
+/** Why a payment request did not lead to its code step. */
+export function showPaymentOutcome(failure: PaymentFailure): void {
+  if (failure.kind === 'unknown') showPaymentUnknown();
+  else showPaymentFailure(failure.reason);
 }
 
 /**
  * The cost query before an M-Pesa payment. Nothing when the payment cannot go on: the query has
- * then shown the short balance itself, or this tells the user that it failed.
+ * then shown the short balance itself, or this tells the user that it failed, in the server's words
+ * when it gave a reason.
  */
 export async function askCost(
   controller: TransactionController,
@@ -41,8 +49,9 @@ export async function askCost(
   number: string,
 ): Promise<TransactionDetails | undefined> {
   const before = navigator.top;
+  let reason: string | undefined;
   try {
-    const details = await controller.getTransactionDetails(amount, number);
+    const details = await controller.getTransactionDetails(amount, number, (text) => (reason = text));
     if ('transactionCost' in details) {
       return { transactionCost: details.transactionCost, userBalance: details.userBalance };
     }
@@ -50,6 +59,6 @@ export async function askCost(
     log('Cost query failed: ', error instanceof Error ? error.message : String(error));
   }
   // The short-balance dialog is the one empty answer that has already told the user why.
-  if (navigator.top === before) showPaymentFailure();
+  if (navigator.top === before) showPaymentFailure(reason);
   return undefined;
 }

@@ -10,7 +10,7 @@ import { showToast } from '../../../core/messages/show-toast';
 import { afterWithdrawOtpInput } from '../shared/after-otp-input';
 import { useCloseOwnEntry } from '../shared/close-own-entry';
 import { continueToCode } from '../shared/continue-to-code';
-import { askCost, showPaymentFailure } from '../shared/payment-failure';
+import { askCost, showPaymentOutcome } from '../shared/payment-failure';
 import { useSingleFlight } from '../shared/single-flight';
 import type { AmountRules } from '../../../core/utils/amount-input';
 import { mpesaSubscriber } from '../shared/mpesa-form-rules';
@@ -135,7 +135,7 @@ export async function confirmWithdrawal(
     const txId = await controller.withDrawToMpesa(
       form.amount,
       form.ownNumber ? undefined : (mpesaSubscriber(form.otherNumber) ?? form.otherNumber),
-      showPaymentFailure,
+      showPaymentOutcome,
     );
     if (txId) continueToCode(txId, afterWithdrawOtpInput);
   } finally {

@@ -210,11 +210,16 @@ describe('withdraw road', () => {
   });
 
   it.each([
-    ['refused', { status: 500, body: {} }],
-    ['unreadable', { malformed: true }],
-    ['not successful', { status: 200, body: { success: false, message: 'Tariff unavailable' } }],
-    ['not answered', { drop: true }],
-  ])('tells the user after a %s cost query and keeps the form', async (_kind, fault) => {
+    ['failed', { status: 500, body: {} }, PAYMENT_NOT_DONE],
+    ['refused', { status: 400, body: { success: false, message: 'Tariff not found' } }, 'Tariff not found'],
+    ['unreadable', { malformed: true }, PAYMENT_NOT_DONE],
+    [
+      'not successful',
+      { status: 200, body: { success: false, message: 'Tariff unavailable' } },
+      'Tariff unavailable',
+    ],
+    ['not answered', { drop: true }, PAYMENT_NOT_DONE],
+  ])('tells the user after a %s cost query and keeps the form', async (_kind, fault, message) => {
     const user = await openWithdraw();
     await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', ...fault });
     await fill(user, { amount: '100' });
@@ -223,7 +228,7 @@ describe('withdraw road', () => {
     await standIn.quiet();
     expect(navigator.top?.kind).toBe('page');
     expect(screen.getByLabelText('Amount')).toHaveValue('100');
-    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message: PAYMENT_NOT_DONE }]);
+    expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message }]);
   });
 
   it('hands a refused code back to the code step with the server text', async () => {

@@ -1,0 +1,33 @@
+// A deposit request that got no telling answer may still have started on the server. Before another
+// deposit is sent, the first history page is read for it: found, it is followed as any deposit is.
+import { AccountController } from '../../../core/controllers/account.controller';
+import { log } from '../../../core/log';
+import { parseDecimal } from '../../../core/models';
+import { TransactionTypeCode } from '../../../core/models/wallet-codes';
+
+export type UnansweredDeposit = { amount: number; mpesaNumber: string; sentAt: number };
+
+export type DepositSearch = { kind: 'found'; txId: string } | { kind: 'none' } | { kind: 'unchecked' };
+
+// The server's clock may run behind the phone's: a deposit this much older still counts.
+const CLOCK_SLACK_MS = 10 * 60_000;
+
+export async function findUnansweredDeposit(lost: UnansweredDeposit): Promise<DepositSearch> {
+  const reader = new AccountController();
+  let read = false;
+  try {
+    read = await reader.getTransactionHistory();
+  } catch (error) {
+    log('History read for a deposit failed: ', error instanceof Error ? error.message : String(error));
+  }
+  if (!read) return { kind: 'unchecked' };
+  const match = reader.transactions.find(
+    (row) =>
+      row.txType === TransactionTypeCode.RECEIVED &&
+      row.oppoBankName === 'M-PESA' &&
+      row.oppoAccountId === lost.mpesaNumber &&
+      parseDecimal(row.amount ?? '') === lost.amount &&
+      row.createTime >= lost.sentAt - CLOCK_SLACK_MS,
+  );
+  return match?.txId ? { kind: 'found', txId: match.txId } : { kind: 'none' };
+}
