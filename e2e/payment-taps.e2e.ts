@@ -221,7 +221,7 @@ describe('plain toasts', () => {
       const style = getComputedStyle(el);
       return [style.backgroundColor, style.color, style.fontSize];
     });
-    expect(look).toEqual(['rgb(255, 152, 0)', 'rgb(255, 255, 255)', '16px']);
+    expect(look).toEqual(['rgb(179, 89, 0)', 'rgb(255, 255, 255)', '16px']);
     await context.close();
   });
 });

@@ -1,13 +1,15 @@
 // The platform's own plain toast (text only), besides the app's coloured snack bar.
+import { MESSAGE_GROUNDS } from '../messages/message-type';
 
 export type ToastDuration = 'short' | 'long';
 export type ToastPosition = 'top' | 'bottom';
 
-/**
- * The plain toasts' colours: white text reads on this red at 4.5:1 (the theme's lighter red does
- * not); the orange is the theme's.
- */
-export const plainToastColors = { red: '#D32F2F', orange: '#FF9800', text: '#fff' } as const;
+/** The plain toasts' colours: the message grounds, under white text at 4.5:1 or more. */
+export const plainToastColors = {
+  red: MESSAGE_GROUNDS.red,
+  orange: MESSAGE_GROUNDS.orange,
+  text: '#fff',
+} as const;
 
 export type PlainToast = {
   text: string;
@@ -74,6 +76,8 @@ export function browserToast(doc: Document = document): ToastPort {
         left: '50%',
         transform: 'translateX(-50%)',
         [position]: '48px',
+        // Sized by its text up to 80 % of the screen, not by the half screen right of its left edge.
+        width: 'max-content',
         maxWidth: '80vw',
         padding: '8px 16px',
         borderRadius: '18px',

@@ -163,7 +163,7 @@ describe('LoginScreen', () => {
           text: "Don't have an Account!! Please register first",
           duration: 'short',
           position: 'bottom',
-          background: '#FF9800',
+          background: '#B35900',
           color: '#fff',
           fontSize: 16,
         },

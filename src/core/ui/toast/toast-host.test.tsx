@@ -46,11 +46,12 @@ describe('snack bars', () => {
   });
 
   it.each([
-    [MessageType.SUCCESS, 'rgb(76, 175, 80)', 'status'],
-    [MessageType.Internet, 'rgb(255, 152, 0)', 'status'],
-    [MessageType.WARNING, 'rgb(255, 152, 0)', 'status'],
-    [MessageType.INFO, 'rgb(33, 150, 243)', 'status'],
-    [MessageType.ERROR, 'rgb(244, 67, 54)', 'alert'],
+    // Green, orange, blue and red in shades under which white text reads at 4.5:1.
+    [MessageType.SUCCESS, 'rgb(46, 125, 50)', 'status'],
+    [MessageType.Internet, 'rgb(179, 89, 0)', 'status'],
+    [MessageType.WARNING, 'rgb(179, 89, 0)', 'status'],
+    [MessageType.INFO, 'rgb(21, 101, 192)', 'status'],
+    [MessageType.ERROR, 'rgb(211, 47, 47)', 'alert'],
   ])('kind %i is drawn in %s', (messageType, colour, role) => {
     render(<ToastHost />);
     act(() => showToast('Title', 'Message', { messageType }));
@@ -60,7 +61,7 @@ describe('snack bars', () => {
   it('defaults to a success toast at the bottom, and places it at the top on request', () => {
     const { container } = render(<ToastHost />);
     act(() => showToast('Saved', 'In Downloads/TavilkoWallet folder'));
-    expect(screen.getByRole('status')).toHaveStyle({ background: 'rgb(76, 175, 80)' });
+    expect(screen.getByRole('status')).toHaveStyle({ background: 'rgb(46, 125, 50)' });
     expect(container.firstElementChild).toHaveClass(String(styles.bottom));
     advance(4000);
     act(() => showToast('Invalid Entry', 'Wrong code', { messageType: MessageType.ERROR, position: 'top' }));
