@@ -155,20 +155,17 @@ describe('the mobile-money confirmation', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  // Each search answer is held a moment, so that "Loading..." is seen however fast the machine.
   it.each([
-    ['a number neither look-up knows', undefined, 'Unknown'],
+    ['a number neither look-up knows', {}, 'Unknown'],
     [
       'a search whose answer cannot be read',
-      {
-        path: '/wallet/transaction/recentContact/search',
-        status: 200,
-        body: { payload: { contacts: 'none' } },
-      },
+      { status: 200, body: { payload: { contacts: 'none' } } },
       'Error',
     ],
   ])('shows the name of %s as it stands and stays usable', async (_case, fault, shown) => {
     await standIn.signInDemo();
-    if (fault) await standIn.setNextAnswer(fault);
+    await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', delayMs: 300, ...fault });
     showApp();
     await buildMobileMoneyConfirmationScreen('50', undefined, () => undefined, '0799999991', 0, 500);
     const dialog = await screen.findByRole('dialog');
