@@ -222,6 +222,15 @@ function debugByDefault(): boolean {
 
 let debugOn = debugByDefault();
 
+/**
+ * The session has ended: its lines leave the console as well. A browser keeps the last thousand
+ * console messages with everything they hold (answer bodies too, masked as they are), so each
+ * session would otherwise stay in memory long after its sign-out. Developers' builds keep theirs.
+ */
+export function forgetSessionLines(): void {
+  if (!debugByDefault()) console.clear();
+}
+
 /** Turns debug lines on or off (tests, a developer's console). */
 export function setDebugLogging(on: boolean): void {
   debugOn = on;

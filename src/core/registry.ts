@@ -19,8 +19,10 @@ export function token<T>(name: string): Token<T> {
 const factories = new Map<Key<unknown>, () => unknown>();
 const instances = new Map<Key<unknown>, unknown>();
 const aliases = new Map<Token<unknown>, Key<unknown>>();
-// Instances whose session was reset: their start-up loads run again on their next lookup.
+// Instances whose session was reset: their start-up loads run again on their next lookup once
+// `mayStartAgain` allows it (a new session has begun).
 const startAgain = new Set<Key<unknown>>();
+let mayStartAgain: () => boolean = () => true;
 
 /** Makes `find(token)` return the instance registered for `type`. */
 export function alias<T>(name: Token<T>, type: Key<T>): void {
@@ -42,7 +44,10 @@ export function find<T>(key: Key<T> | Token<T>): T {
   if (!type) throw new Error(`Nothing registered for ${key.name}`);
   if (instances.has(type)) {
     const made = instances.get(type) as T & Initialisable;
-    if (startAgain.delete(type)) start(type, made);
+    if (startAgain.has(type) && mayStartAgain()) {
+      startAgain.delete(type);
+      start(type, made);
+    }
     return made;
   }
   const factory = factories.get(type);
@@ -63,10 +68,12 @@ function start(type: Key<unknown>, instance: Initialisable): void {
 
 /**
  * A session has ended: every instance made so far forgets what it held for that user
- * (`resetSession`), and runs its start-up loads again on its next lookup, as in a fresh app. The
- * instances themselves stay, so screens that hold one keep a valid one.
+ * (`resetSession`), and runs its start-up loads again on its first lookup once `ready` says the next
+ * session has begun, as in a fresh app. The instances themselves stay, so screens that hold one
+ * keep a valid one.
  */
-export function resetSessions(): void {
+export function resetSessions(ready: () => boolean = () => true): void {
+  mayStartAgain = ready;
   for (const [type, instance] of instances) {
     (instance as Initialisable).resetSession?.();
     startAgain.add(type);
@@ -88,4 +95,5 @@ export function resetRegistry(): void {
   instances.clear();
   aliases.clear();
   startAgain.clear();
+  mayStartAgain = () => true;
 }

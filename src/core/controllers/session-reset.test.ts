@@ -97,6 +97,11 @@ describe('a sign-out', () => {
     await aminasSession();
     const aminaUnread = find(NotificationController).unreadCount;
     await find(AccountController).logout();
+    // Looked up by a view still drawn during the sign-out: nothing is read without a user.
+    await standIn.clearRequestLog();
+    find(NotificationController);
+    await standIn.idle();
+    expect(await standIn.requestLog('/wallet/notification')).toEqual([]);
 
     await standIn.signIn(BRIAN);
     // The next lookup starts the loads again, as in a freshly started app.

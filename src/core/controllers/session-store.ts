@@ -1,6 +1,6 @@
 // The app-wide session: the signed-in user, the PIN transaction window and the stores that keep them.
 import { observable, observableRef, runInAction } from 'mobx';
-import { forgetSessionValues, log, maskEverywhere } from '../log';
+import { forgetSessionLines, forgetSessionValues, log, maskEverywhere } from '../log';
 import { isJsonMap, User } from '../models';
 import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
@@ -176,11 +176,13 @@ export function endSessionHere(): void {
   setSessionUser(undefined);
   endedSessions += 1;
   // Nothing the user saw or typed is held for the next one: every controller and store starts over.
-  resetSessions();
+  // Views still drawn may look controllers up meanwhile: the loads wait for the next signed-in user.
+  resetSessions(() => sessionUser()?.token !== undefined);
   // Every sign-out passes here: nothing said to the signed-in user, shown or waiting, reaches the
   // login screen. Cleared again once the store is empty, for what a request that ended with the
   // session showed meanwhile; the login screen's own messages come after.
   snackBars.reset();
+  forgetSessionLines();
 }
 
 /** Forgets the user and everything held for them, empties the store, and tells the other tabs. */
