@@ -76,12 +76,21 @@ async function countClicks(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** Two taps at one point, the second as soon as `between` has happened, as a quick double tap. */
-async function doubleTap(page: Page, point: { x: number; y: number }, between?: () => Promise<unknown>) {
+/**
+ * Two quick taps at one point. The second touch goes down at once and, when `between` is given,
+ * lifts once it has happened (the next screen under the finger), whatever the machine's speed.
+ */
+async function doubleTap(
+  page: Page,
+  point: { x: number; y: number },
+  between?: () => Promise<unknown>,
+): Promise<void> {
   const bothClicked = await countClicks(page);
+  const touch = await page.context().newCDPSession(page);
   await page.touchscreen.tap(point.x, point.y);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await between?.();
-  await page.touchscreen.tap(point.x, point.y);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await bothClicked();
 }
 
