@@ -165,17 +165,16 @@ describe('airtime', () => {
     await context.close();
   });
 
-  it('shows the full airtime page that a kept link opens', async () => {
+  it('opens no payment screen from a kept link: a notice may not lead to the airtime page', async () => {
     const { context, page } = await signIn();
-    // A notification tap keeps its link; the home screen opens it the next time it starts.
+    // A notification tap keeps its link; the home screen reads it the next time it starts.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.deeplink', '/buyAirtime'));
     await tab(page, 'Deposit').click();
     await tab(page, 'Home').click();
-    const airtime = page.locator('[data-route="/buyAirtime"]');
-    await airtime.getByRole('radio', { name: 'Telkom' }).click();
-    await airtime.getByRole('heading', { name: 'Buy Airtime (TELCOM)' }).waitFor();
-    await shoot(page, 'airtime-page');
-    expect(await axe(page)).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.deeplink')))
+      .toBeNull();
+    await expectHomeAlone(page);
     await context.close();
   });
 });
