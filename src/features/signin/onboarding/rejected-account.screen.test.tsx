@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_REFUSED_TEXT } from '../../../core/controllers/session-end';
 import { BaseController } from '../../../core/controllers';
 import { setUpStandIn } from '../../../test-support/standin';
 import { renderApp, stackNames } from '../../../test-support/screens';
@@ -60,6 +61,8 @@ describe('RejectedAccount', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(BaseController.user).toBeUndefined();
     expect(standIn.platform.preferences.entries.size).toBe(0);
+    // The login screen says why the user is there.
+    expect(await screen.findByText(ACCOUNT_REFUSED_TEXT)).toBeInTheDocument();
   });
 
   it('"Back to Login" signs out through the shared base and leaves only the login screen', async () => {

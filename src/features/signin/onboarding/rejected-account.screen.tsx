@@ -31,7 +31,8 @@ export function RejectedAccount(): ReactNode {
         open = false;
         if (leaving.current) return;
         leaving.current = true;
-        await signOutToLogin();
+        // The server no longer knows this registration: the login screen says why the user is there.
+        await signOutToLogin({ accountRefused: true });
         return;
       }
       if (open) setReasons(given);
