@@ -5,27 +5,17 @@ import { describe, expect, it } from 'vitest';
 import { commonInputDecoration } from './input-decoration';
 import { TextField } from './text-field';
 
-function Amount({ digitsOnly }: { digitsOnly: boolean }): ReactNode {
+function Amount(): ReactNode {
   const [value, setValue] = useState('');
-  return (
-    <TextField
-      value={value}
-      onChange={setValue}
-      digitsOnly={digitsOnly}
-      decoration={commonInputDecoration(' Amount')}
-    />
-  );
+  return <TextField value={value} onChange={setValue} decoration={commonInputDecoration(' Amount')} />;
 }
 
 describe('TextField', () => {
-  it.each([
-    [true, '12a3.5-', '1235'],
-    [false, '12a3', '12a3'],
-  ])('digitsOnly %s turns typing %j into %j', async (digitsOnly, typed, shown) => {
-    render(<Amount digitsOnly={digitsOnly} />);
+  it('keeps every character typed, for the reader of its kind to judge', async () => {
+    render(<Amount />);
     const field = screen.getByLabelText('Amount');
-    await userEvent.type(field, typed);
-    expect(field).toHaveValue(shown);
+    await userEvent.type(field, '12a3.5-');
+    expect(field).toHaveValue('12a3.5-');
   });
 
   it('shows its error under the field and marks the field invalid', () => {

@@ -8,8 +8,6 @@ export type TextFieldProps = {
   decoration?: InputDecoration;
   /** Shown in red under the field; nothing when absent or empty. */
   error?: string | undefined;
-  /** Drops every typed character other than 0 to 9. */
-  digitsOnly?: boolean;
   /** More than one line makes a text area of that many rows. */
   maxLines?: number;
   type?: 'text' | 'tel' | 'number' | 'email' | 'password';
@@ -57,7 +55,6 @@ export function TextField({
   onChange,
   decoration,
   error,
-  digitsOnly = false,
   maxLines = 1,
   type = 'text',
   inputMode,
@@ -76,7 +73,8 @@ export function TextField({
   const label = decoration?.labelText;
   const labelRef = useRef<HTMLLabelElement>(null);
   useFittedLabel(labelRef, label);
-  const change = (text: string): void => onChange?.(digitsOnly ? text.replace(/[^0-9]/g, '') : text);
+  // Every character typed stays: a field that dropped some would turn one number into another.
+  const change = (text: string): void => onChange?.(text);
   const common = {
     id: inputId,
     name,
@@ -103,12 +101,7 @@ export function TextField({
         {maxLines > 1 ? (
           <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value)} />
         ) : (
-          <input
-            {...common}
-            type={type}
-            inputMode={inputMode ?? (digitsOnly ? 'numeric' : undefined)}
-            onChange={(e) => change(e.target.value)}
-          />
+          <input {...common} type={type} inputMode={inputMode} onChange={(e) => change(e.target.value)} />
         )}
         {label ? (
           <label ref={labelRef} className={styles.label} htmlFor={inputId}>

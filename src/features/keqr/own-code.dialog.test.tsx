@@ -87,7 +87,7 @@ describe('the own wallet code dialog', () => {
     expect(screen.getByRole('button', { name: 'Share QR' })).toBeEnabled();
   });
 
-  it('takes digits only and shows the amount in place of the button once the code is made', async () => {
+  it('reads the amount as every payment field does and shows it in place of the button', async () => {
     const user = userEvent.setup();
     await openDialog();
     await user.click(screen.getByRole('button', { name: 'Specify Amount' }));
@@ -95,8 +95,19 @@ describe('the own wallet code dialog', () => {
     expect(screen.queryByRole('button', { name: 'Share QR' })).not.toBeInTheDocument();
 
     const field = screen.getByLabelText('Enter Amount');
-    await user.type(field, '1,5a00');
-    expect(field).toHaveValue('1500');
+    // Refused with its reason and kept as typed, never turned into another number.
+    for (const [text, reason] of [
+      ['1,5a00', 'Please enter the amount in digits only.'],
+      ['150.50', 'Please enter the amount in whole shillings'],
+    ]) {
+      await user.clear(field);
+      await user.type(field, text ?? '');
+      await user.click(screen.getByRole('button', { name: 'Generate QR Code' }));
+      expect(field).toHaveValue(text);
+      expect(field).toHaveAccessibleDescription(reason ?? '');
+    }
+    await user.clear(field);
+    await user.type(field, '1,500');
     await user.click(screen.getByRole('button', { name: 'Generate QR Code' }));
 
     expect(screen.getByText('Ksh 1,500')).toBeInTheDocument();
@@ -120,20 +131,20 @@ describe('the own wallet code dialog', () => {
     const user = userEvent.setup();
     await openDialog();
     await user.click(screen.getByRole('button', { name: 'Specify Amount' }));
-    await user.type(screen.getByLabelText('Enter Amount'), '12345678901234567890');
+    await user.type(screen.getByLabelText('Enter Amount'), '123456789012');
     await user.click(screen.getByRole('button', { name: 'Generate QR Code' }));
-    expect(screen.getByText('Ksh 12,345,678,901,234,567,890')).toBeInTheDocument();
+    expect(screen.getByText('Ksh 123,456,789,012')).toBeInTheDocument();
   });
 
-  it('says so instead of drawing a code whose amount is too long to write', async () => {
+  it('refuses an amount too large to be a sum of money, and shares nothing', async () => {
     const user = userEvent.setup();
     await openDialog();
     await user.click(screen.getByRole('button', { name: 'Specify Amount' }));
-    await user.type(screen.getByLabelText('Enter Amount'), '1'.repeat(100));
+    const field = screen.getByLabelText('Enter Amount');
+    await user.type(field, '1'.repeat(100));
     await user.click(screen.getByRole('button', { name: 'Generate QR Code' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('cannot be made');
-
-    await user.click(screen.getByRole('button', { name: 'Share QR' }));
+    expect(field).toHaveAccessibleDescription('This amount is too large.');
+    expect(screen.queryByRole('button', { name: 'Share QR' })).not.toBeInTheDocument();
     expect(standIn.platform.pictureShare.shared).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { AccountController, BaseController } from '../../core/controllers';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
+import { readAmount, type AmountRules } from '../../core/utils/amount-input';
 import { formatWhole } from '../../core/utils/format-amount';
 import { MessageType, showToast, TextField } from '../../core/ui';
 import { ownAccountId, ownCodeText } from './own-code-fields';
@@ -13,7 +14,10 @@ import { log } from '../../core/log';
 
 const SHARED_FILE = 'qr.png';
 
-/** "Ksh " and the amount as "#,##0"; the field holds digits only, so any length formats exactly. */
+/** What the code may ask a payer for: whole shillings, read as every payment field reads them. */
+const CODE_AMOUNT: AmountRules = { required: '', whole: true };
+
+/** "Ksh " and the amount as "#,##0"; the amount is plain digits as the reader gave them. */
 export function amountLabel(amount: string): string {
   return /^\d+$/.test(amount) ? `Ksh ${formatWhole(BigInt(amount))}` : `Ksh ${amount}`;
 }
@@ -64,6 +68,9 @@ function buildCode(accountId: string | undefined, amount: string): Built {
 /** The user's own wallet as a KE-QR code, optionally with an amount, shared as a picture. */
 export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactNode {
   const [accountController] = useState(() => find(AccountController));
+  const [typed, setTyped] = useState('');
+  const [amountError, setAmountError] = useState<string | undefined>();
+  // The amount the code carries: empty, or the digits the reader gave for what was typed.
   const [amount, setAmount] = useState('');
   const [entryMode, setEntryMode] = useState(false);
   const [shareEnabled] = useState(true);
@@ -85,12 +92,25 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
     });
   };
 
+  const toggleMode = (): void => {
+    if (entryMode && typed.trim() !== '') {
+      const reading = readAmount(typed, CODE_AMOUNT);
+      if (!reading.ok) {
+        setAmountError(reading.message);
+        return;
+      }
+      setAmount(reading.text);
+    }
+    setAmountError(undefined);
+    setEntryMode((mode) => !mode);
+  };
+
   let firstAction: ReactNode;
   if (!entryMode && amount !== '') {
     firstAction = <span className={styles.amount}>{amountLabel(amount)}</span>;
   } else {
     firstAction = (
-      <button type="button" className={styles.textButton} onClick={() => setEntryMode((mode) => !mode)}>
+      <button type="button" className={styles.textButton} onClick={toggleMode}>
         {entryMode ? 'Generate QR Code' : 'Specify Amount'}
       </button>
     );
@@ -106,10 +126,10 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
           {entryMode ? (
             <div className={styles.amountField}>
               <TextField
-                value={amount}
-                onChange={setAmount}
+                value={typed}
+                onChange={setTyped}
                 decoration={amountDecoration}
-                digitsOnly
+                error={amountError}
                 inputMode="numeric"
                 name="amount"
               />
