@@ -26,6 +26,7 @@ import { reasonIn } from './answers';
 import { BaseController, bodyOf, optText } from './base.controller';
 import { log, personal } from '../log';
 import { ACCOUNT_STATUS_REACTION, type AccountStatusReaction } from './tokens';
+import { messageOf } from '../utils/error-message';
 
 /** A sign-up that failed without a reason the user can read. */
 export const SIGN_UP_NOT_SENT = 'Your registration could not be sent. Please try again.';
@@ -274,7 +275,7 @@ export class AccountController extends BaseController {
       const payload = bodyOf(response).payload;
       image = ProfileImage.fromMap(isJsonMap(payload) ? payload.profileImage : undefined);
     } catch (error) {
-      log('Profile picture answer unreadable: ', error instanceof Error ? error.message : error);
+      log('Profile picture answer unreadable: ', messageOf(error));
       return;
     }
     const user = BaseController.user;
@@ -393,7 +394,7 @@ export class AccountController extends BaseController {
       try {
         registered = User.fromMap(answer);
       } catch (error) {
-        log('Sign-up answer unreadable: ', error instanceof Error ? error.message : error);
+        log('Sign-up answer unreadable: ', messageOf(error));
         fail(undefined);
         return undefined;
       }
@@ -440,7 +441,7 @@ export class AccountController extends BaseController {
       try {
         dialog = UpdateDialog.fromJson(body);
       } catch (error) {
-        log('Account information unreadable: ', error instanceof Error ? error.message : error);
+        log('Account information unreadable: ', messageOf(error));
         return AccountType.WALLET_ACCOUNT;
       }
       this.updateDialog = dialog;

@@ -44,6 +44,7 @@ export {
   textOf,
   txIdOf,
 } from './answers';
+import { messageOf } from '../utils/error-message';
 export type { PaymentAnswer, PaymentFailure } from './answers';
 export { SANDBOX_KEY, TOKENS_KEY, USER_KEY } from './session-store';
 export { TokenRefreshError } from './token-refresh';
@@ -218,7 +219,7 @@ export class BaseController {
       return await send(client);
     } catch (error) {
       if (spec.what === undefined) throw error;
-      log(`${spec.what} got no answer: `, error instanceof Error ? error.message : String(error));
+      log(`${spec.what} got no answer: `, messageOf(error));
       return undefined;
     } finally {
       spec.busy?.(false);

@@ -12,6 +12,7 @@ import {
 } from '../models';
 import { BaseController, bodyOf, textOf } from './base.controller';
 import { log } from '../log';
+import { messageOf } from '../utils/error-message';
 
 const NOTICE_PAGE = { pageNumber: 0, pageSize: 10 };
 
@@ -27,7 +28,7 @@ export async function fetchNoticeList(controller: BaseController): Promise<Notic
   try {
     response = await controller.apiClient.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE });
   } catch (error) {
-    log('Error fetching notifications: ', error instanceof Error ? error.message : error);
+    log('Error fetching notifications: ', messageOf(error));
     return undefined;
   }
   const entries = bodyOf(response).notifications;
@@ -108,7 +109,7 @@ export class NotificationController extends BaseController {
     try {
       page = Notification.fromMap(response.data);
     } catch (error) {
-      log('Notification page unreadable: ', error instanceof Error ? error.message : error);
+      log('Notification page unreadable: ', messageOf(error));
       return;
     }
     const sorted = newestFirst(page.notifications);

@@ -6,6 +6,7 @@ import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
 import { resetSessions } from '../registry';
 import { optText } from './answers';
+import { messageOf } from '../utils/error-message';
 
 /** The stored user, kept in protected storage (a plain preference of this name is migrated once). */
 export const USER_KEY = 'user';
@@ -35,7 +36,7 @@ let sandboxWrite: Promise<void> = Promise.resolve();
 function queueStoreWrite(write: () => Promise<void>): Promise<void> {
   const next = storeWrites.then(write);
   storeWrites = next.catch((error: unknown) => {
-    log('Store write failed: ', error instanceof Error ? error.message : String(error));
+    log('Store write failed: ', messageOf(error));
   });
   return next;
 }

@@ -5,6 +5,7 @@ import { Endpoints } from '../api/endpoints';
 import { BackPayload, type BankCodeList } from '../models';
 import { BaseController } from './base.controller';
 import { log } from '../log';
+import { messageOf } from '../utils/error-message';
 
 /** By name in character-code order (upper case before lower case); banks without a name go last. */
 function byName(a: BankCodeList, b: BankCodeList): number {
@@ -54,7 +55,7 @@ export class StaticController extends BaseController {
     try {
       response = await this.apiClient.get(Endpoints.GET_ALL_BANKS);
     } catch (error) {
-      log('Error fetching bank list: ', error instanceof Error ? error.message : error);
+      log('Error fetching bank list: ', messageOf(error));
       runInAction(() => {
         this.bankList = [];
         this.filteredBanks = [];

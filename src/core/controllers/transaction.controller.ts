@@ -40,6 +40,7 @@ import {
 } from './base.controller';
 import { fetchNoticeList } from './notification.controller';
 import { Logger, log } from '../log';
+import { messageOf } from '../utils/error-message';
 
 /** Payment channels the cost query knows. */
 export type TariffChannel = 'MPESA_ACCOUNT' | 'PESALINK' | 'PAY_BILL' | 'PAY_TILL';
@@ -57,10 +58,6 @@ export type FinancialContact = { user_id: string; name: string; account: string 
 
 /** An answer of the server: its status and decoded body. */
 export type ServerAnswer = HttpResponse;
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export const DEPOSIT_NOT_DONE = 'Your deposit request did not go through. Please try again.';
 export const DEPOSIT_NOT_KNOWN =
@@ -124,7 +121,7 @@ export class TransactionController extends BaseController {
           this.unreadNotifications = list.unread;
         });
       })
-      .catch((error: unknown) => log('Notice list read failed: ', message(error)));
+      .catch((error: unknown) => log('Notice list read failed: ', messageOf(error)));
   }
 
   private setLoading(value: boolean): void {
@@ -139,7 +136,7 @@ export class TransactionController extends BaseController {
   private reactTo403(response: ServerAnswer): void {
     if (response.status !== 403) return;
     void this.accountStatus().catch((error: unknown) =>
-      log('Account status reaction failed: ', message(error)),
+      log('Account status reaction failed: ', messageOf(error)),
     );
   }
 
@@ -354,7 +351,7 @@ export class TransactionController extends BaseController {
     try {
       return Account.fromMap(body.data).balance;
     } catch (error) {
-      log('Balance read failed: ', message(error));
+      log('Balance read failed: ', messageOf(error));
       return undefined;
     }
   }
@@ -383,7 +380,7 @@ export class TransactionController extends BaseController {
       if (parsed === undefined) throw new Error(`the balance "${balanceText}" is not a number`);
       balance = parsed;
     } catch (error) {
-      throw new Error(`Failed to fetch transaction details: ${message(error)}`, { cause: error });
+      throw new Error(`Failed to fetch transaction details: ${messageOf(error)}`, { cause: error });
     } finally {
       this.setLoading(false);
     }
@@ -433,7 +430,7 @@ export class TransactionController extends BaseController {
     try {
       return await this.askTariff(decimalText(amount), opponentAccount, channel);
     } catch (error) {
-      log('Cost read failed: ', message(error));
+      log('Cost read failed: ', messageOf(error));
       return undefined;
     }
   }
@@ -543,7 +540,7 @@ export class TransactionController extends BaseController {
       }
       runInAction(() => (this.financialContacts = contacts));
     } catch (error) {
-      throw new Error(`Failed to fetch financial contacts: ${message(error)}`, { cause: error });
+      throw new Error(`Failed to fetch financial contacts: ${messageOf(error)}`, { cause: error });
     }
   }
 

@@ -1,5 +1,6 @@
 // The phone's address book: display names and phone numbers, read once the user allows it.
 import { log } from '../log';
+import { messageOf } from '../utils/error-message';
 
 export type AddressBookPhone = { value: string | undefined };
 
@@ -105,7 +106,7 @@ export function browserContacts(nav: Navigator | undefined = globalThis.navigato
         picked = await picker.select(['name', 'tel'], { multiple: true });
       } catch (error) {
         // Refused without a tap to start it, or closed: nothing was chosen.
-        log('Contact picker gave nothing: ', error instanceof Error ? error.message : String(error));
+        log('Contact picker gave nothing: ', messageOf(error));
         return [];
       }
       const contacts = (Array.isArray(picked) ? picked : [])

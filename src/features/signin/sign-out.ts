@@ -3,6 +3,7 @@ import type { LoginRouteArgs } from '../../core/controllers/session-end';
 import { log } from '../../core/log';
 import { navigator } from '../../core/navigation/navigator';
 import { find } from '../../core/registry';
+import { messageOf } from '../../core/utils/error-message';
 
 /**
  * Every sign-out of the sign-in screens: the full sign-out (push subscription, store, tokens and the
@@ -13,7 +14,7 @@ export async function signOutToLogin(why?: LoginRouteArgs): Promise<void> {
   try {
     await find(AccountController).logout();
   } catch (error) {
-    log('Sign-out failed: ', error instanceof Error ? error.message : error);
+    log('Sign-out failed: ', messageOf(error));
   } finally {
     if (why !== undefined) void navigator.offAllNamed('/login', why);
     else if (navigator.stack.length !== 1 || navigator.currentName !== '/login')

@@ -14,6 +14,7 @@ import { showPaymentOutcome, showPaymentUnknown } from '../shared/payment-failur
 import { readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { log } from '../../../core/log';
 import { images } from '../../../core/ui/assets';
+import { messageOf } from '../../../core/utils/error-message';
 
 export type Network = { label: string; imagePath: string; name: string };
 
@@ -76,7 +77,7 @@ export async function submitPurchase(
   try {
     response = await find(TransactionController).buyAirtime(payload);
   } catch (error) {
-    log('Airtime purchase got no answer: ', error instanceof Error ? error.message : String(error));
+    log('Airtime purchase got no answer: ', messageOf(error));
     showPaymentUnknown();
     return;
   }

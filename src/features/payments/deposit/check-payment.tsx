@@ -9,6 +9,7 @@ import { useCloseOwnEntry } from '../shared/close-own-entry';
 import styles from './deposit.module.css';
 import { log } from '../../../core/log';
 import { Spinner } from '../../../core/ui/spinner';
+import { messageOf } from '../../../core/utils/error-message';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -42,7 +43,7 @@ function CheckingDialog({ txId }: { txId: string }): ReactNode {
         status = statusOf(await new TransactionController().checkTransaction(txId));
       } catch (error) {
         // Retried at the next tick.
-        log('Deposit status read failed: ', error instanceof Error ? error.message : String(error));
+        log('Deposit status read failed: ', messageOf(error));
       }
       if (!open) return;
       if (status === FAILED) {

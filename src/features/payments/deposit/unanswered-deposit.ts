@@ -4,6 +4,7 @@ import { AccountController } from '../../../core/controllers/account.controller'
 import { log } from '../../../core/log';
 import { parseDecimal } from '../../../core/models';
 import { TransactionTypeCode } from '../../../core/models/wallet-codes';
+import { messageOf } from '../../../core/utils/error-message';
 
 export type UnansweredDeposit = { amount: number; mpesaNumber: string; sentAt: number };
 
@@ -18,7 +19,7 @@ export async function findUnansweredDeposit(lost: UnansweredDeposit): Promise<De
   try {
     read = await reader.getTransactionHistory();
   } catch (error) {
-    log('History read for a deposit failed: ', error instanceof Error ? error.message : String(error));
+    log('History read for a deposit failed: ', messageOf(error));
   }
   if (!read) return { kind: 'unchecked' };
   const match = reader.transactions.find(

@@ -10,16 +10,13 @@ import { showAccountRefused } from '../../../core/controllers/session-end';
 import { find } from '../../../core/registry';
 import { MessageType, showToast } from '../../../core/ui';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 /** A payee the server knows for the user: "user_id" is kept as sent and not used. */
 export type FinancialContactEntry = { user_id: unknown; name: string; account: string };
 
 /** What the picker hands back. */
 export type PickedFinancialContact = { name: string; account: string };
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class ContactSelectionState {
   allContacts: FinancialContactEntry[] = [];
@@ -45,7 +42,7 @@ export class ContactSelectionState {
       await this.fetchAndStoreFinancialContacts();
       if (!this.closed) runInAction(() => (this.shownContacts = this.allContacts));
     } catch (error) {
-      log(message(error));
+      log(messageOf(error));
       if (!this.closed) {
         showToast('Error', 'Failed to fetch financial contacts', { messageType: MessageType.ERROR });
       }
@@ -70,7 +67,7 @@ export class ContactSelectionState {
       }
       if (!this.closed) runInAction(() => (this.allContacts = contacts));
     } catch (error) {
-      throw new Error(`Failed to fetch financial contacts: ${message(error)}`, { cause: error });
+      throw new Error(`Failed to fetch financial contacts: ${messageOf(error)}`, { cause: error });
     }
   }
 

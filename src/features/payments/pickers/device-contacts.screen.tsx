@@ -16,6 +16,7 @@ import { SearchIcon } from './picker-parts';
 import { AppBar } from '../../../core/ui/app-bar';
 import styles from './pickers.module.css';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 type Member = 'contacts' | 'buyAirtime' | 'mobileMoney' | 'sendMoney';
 
@@ -63,7 +64,7 @@ async function checkAccount(state: DeviceContactsState, number: string): Promise
   try {
     return await state.queryAcc(number);
   } catch (error) {
-    log('Account check failed: ', error instanceof Error ? error.message : String(error));
+    log('Account check failed: ', messageOf(error));
     return { answered: false, available: false, name: '', account: '' };
   } finally {
     closeChecking();

@@ -6,6 +6,7 @@ import { bodyOf, textOf } from '../../../core/controllers/base.controller';
 import { isJsonMap } from '../../../core/models';
 import { platform, type AddressBookContact, type ContactsPermission } from '../../../core/platform';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 /** Outcome of one account check; `answered` is false when the server gave no answer. */
 export type AccountCheck = { answered: boolean; available: boolean; name: string; account: string };
@@ -13,10 +14,6 @@ export type AccountCheck = { answered: boolean; available: boolean; name: string
 // A missing value gives an empty text rather than the word "null" in the send-money form.
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : textOf(value);
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class DeviceContactsState {
@@ -73,7 +70,7 @@ export class DeviceContactsState {
       if (status === 'granted' || status === 'permanentlyDenied' || status === 'unavailable') return status;
       return await contacts.request();
     } catch (error) {
-      log('Contacts permission unknown: ', message(error));
+      log('Contacts permission unknown: ', messageOf(error));
       return 'denied';
     }
   }
@@ -84,7 +81,7 @@ export class DeviceContactsState {
     try {
       contacts = await platform().contacts.readAll();
     } catch (error) {
-      log('Address book read failed: ', message(error));
+      log('Address book read failed: ', messageOf(error));
       contacts = [];
     }
     if (opening !== this.generation) return;

@@ -1,6 +1,7 @@
 import { platform } from '../../../core/platform';
 import { settings } from '../../../core/settings';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 export function invitationText(): string {
   return (
@@ -22,6 +23,6 @@ export async function _sendSMS(number: string): Promise<void> {
     if (await platform().links.canOpen(link)) await platform().links.open(link);
     else log('Could not launch SMS URL');
   } catch (error) {
-    log(`Error launching SMS URL: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Error launching SMS URL: ${messageOf(error)}`);
   }
 }

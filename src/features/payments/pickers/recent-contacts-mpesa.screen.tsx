@@ -10,6 +10,7 @@ import { buildBubleBackground, sp, Spinner } from '../../../core/ui';
 import { AppBar } from '../../../core/ui/app-bar';
 import styles from './pickers.module.css';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 /** What the picker hands back. */
 export type PickedRecentContact = { accountName: string; accountId: string };
@@ -51,7 +52,7 @@ export class RecentContactsMpesaState {
     try {
       list = await this.controller.getRecentContactsSentToMpesa();
     } catch (error) {
-      log('Recent M-Pesa recipients unreadable: ', error instanceof Error ? error.message : String(error));
+      log('Recent M-Pesa recipients unreadable: ', messageOf(error));
     }
     if (this.closed) return;
     if (!list) {

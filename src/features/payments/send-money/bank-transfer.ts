@@ -10,6 +10,7 @@ import { find } from '../../../core/registry';
 import { log, personal } from '../../../core/log';
 import { continueToCode } from '../shared/continue-to-code';
 import { showPaymentOutcome } from '../shared/payment-failure';
+import { messageOf } from '../../../core/utils/error-message';
 
 export const BALANCE_UNREADABLE = 'Unable to fetch account balance. Please try again later.';
 export const BALANCE_SHORT = 'Sorry, Insufficient Balance, please top up your wallet!';
@@ -53,7 +54,7 @@ async function readBalance(): Promise<number | undefined> {
   try {
     return await find(AccountController).getAccountBalance();
   } catch (error) {
-    log('Balance read failed: ', error instanceof Error ? error.message : String(error));
+    log('Balance read failed: ', messageOf(error));
     return undefined;
   }
 }

@@ -16,6 +16,7 @@ import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
 import type { MobileMoneyFields } from './send-money-form';
 import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 export const ENTER_NUMBER_AND_AMOUNT = 'Please enter both phone number and amount to send.';
 export const SEND_NOT_STARTED = 'Failed to initiate send money. Try again.';
@@ -51,7 +52,7 @@ async function showReceiverName(fields: MobileMoneyFields, number: string): Prom
   try {
     name = (await fetchReceiverName(number, find(TransactionController))) ?? '';
   } catch (error) {
-    log('Receiver name look-up failed: ', error instanceof Error ? error.message : String(error));
+    log('Receiver name look-up failed: ', messageOf(error));
   }
   if (lookups.get(fields) !== id) return;
   runInAction(() => (fields.receiverNameLine = name));

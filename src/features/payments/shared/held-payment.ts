@@ -6,6 +6,7 @@ import { log } from '../../../core/log';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { platform } from '../../../core/platform';
+import { messageOf } from '../../../core/utils/error-message';
 
 export const PAYMENT_WAITS_FOR_CODE =
   'A payment left at its code step was not sent. Its held amount returns to your balance within 5 minutes.';
@@ -36,7 +37,7 @@ export async function rememberHeldPayment(txId: string): Promise<void> {
   try {
     await platform().preferences.setString(KEY, JSON.stringify(mark));
   } catch (error) {
-    log('Held payment mark not kept: ', error instanceof Error ? error.message : String(error));
+    log('Held payment mark not kept: ', messageOf(error));
   }
 }
 
@@ -44,7 +45,7 @@ export async function forgetHeldPayment(): Promise<void> {
   try {
     await platform().preferences.remove(KEY);
   } catch (error) {
-    log('Held payment mark not removed: ', error instanceof Error ? error.message : String(error));
+    log('Held payment mark not removed: ', messageOf(error));
   }
 }
 

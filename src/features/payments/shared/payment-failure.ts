@@ -10,6 +10,7 @@ import { log } from '../../../core/log';
 import { navigator } from '../../../core/navigation/navigator';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
+import { messageOf } from '../../../core/utils/error-message';
 
 export const PAYMENT_NOT_DONE = 'Your payment did not go through. Please try again.';
 
@@ -56,7 +57,7 @@ export async function askCost(
       return { transactionCost: details.transactionCost, userBalance: details.userBalance };
     }
   } catch (error) {
-    log('Cost query failed: ', error instanceof Error ? error.message : String(error));
+    log('Cost query failed: ', messageOf(error));
   }
   // The short-balance dialog is the one empty answer that has already told the user why.
   if (navigator.top === before) showPaymentFailure(reason);

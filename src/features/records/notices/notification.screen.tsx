@@ -10,9 +10,9 @@ import { NotificationCard } from './notification.card';
 import { showNotificationBottomSheet } from './notification.sheet';
 import styles from './notification.module.css';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
-const report = (what: string) => (error: unknown) =>
-  log(`${what}: `, error instanceof Error ? error.message : error);
+const report = (what: string) => (error: unknown) => log(`${what}: `, messageOf(error));
 
 export const NotificationScreen = observer(function NotificationScreen(): ReactNode {
   const [controller] = useState(() => find(NotificationController));

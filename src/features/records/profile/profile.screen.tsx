@@ -15,9 +15,9 @@ import { SummaryCard } from './summary.card';
 import { TermsAndConditionsScreen } from './terms.screen';
 import styles from './profile.module.css';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
-const report = (what: string) => (error: unknown) =>
-  log(`${what}: `, error instanceof Error ? error.message : error);
+const report = (what: string) => (error: unknown) => log(`${what}: `, messageOf(error));
 
 function openChangePin(): void {
   void navigator.push(

@@ -2,6 +2,7 @@
 import type { TransactionController } from '../../../core/controllers';
 import { ReceiptTransaction } from '../../../core/models';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 export type ReceiptRead = { record: ReceiptTransaction } | { unavailable: string };
 
@@ -34,7 +35,7 @@ export async function readReceipt(controller: TransactionController, txId: strin
   try {
     return { record: ReceiptTransaction.fromJson(read.data) };
   } catch (error) {
-    log('Transaction answer unreadable: ', error instanceof Error ? error.message : error);
+    log('Transaction answer unreadable: ', messageOf(error));
     return { unavailable: UNREADABLE };
   }
 }

@@ -14,6 +14,7 @@ import { StillActivity } from './still-activity';
 import { useSecureWindow } from '../../../core/ui/screen-security';
 import styles from './receipt.module.css';
 import { log } from '../../../core/log';
+import { messageOf } from '../../../core/utils/error-message';
 
 type Phase =
   | { kind: 'reading' }
@@ -25,10 +26,6 @@ type Phase =
 /** Only money that left the wallet can be paid again; a deposit repeated would pay its sender. */
 function wentOut(record: ReceiptTransaction): boolean {
   return (parseDecimal(record.amount ?? '') ?? 0) < 0;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -135,7 +132,7 @@ function ReceiptViewer({ record }: { record: ReceiptTransaction }): ReactNode {
     try {
       await FileHandleApi.saveToDOcument((await receiptFile()).path);
     } catch (error) {
-      log('Receipt not saved: ', errorText(error));
+      log('Receipt not saved: ', messageOf(error));
       showToast('Save receipt', 'The receipt could not be saved.', {
         messageType: MessageType.ERROR,
         position: 'top',
@@ -148,7 +145,7 @@ function ReceiptViewer({ record }: { record: ReceiptTransaction }): ReactNode {
     try {
       await FileHandleApi.shareDocument((await receiptFile()).path);
     } catch (error) {
-      log('Receipt not shared: ', errorText(error));
+      log('Receipt not shared: ', messageOf(error));
       showToast('Share receipt', 'The receipt could not be shared or downloaded.', {
         messageType: MessageType.ERROR,
         position: 'top',

@@ -8,6 +8,7 @@ import { PhoneIcon, SendIcon, VideoIcon } from './records-icons';
 import styles from './chat-page.module.css';
 import { log } from '../../../core/log';
 import { images } from '../../../core/ui/assets';
+import { messageOf } from '../../../core/utils/error-message';
 
 const BOT_AVATAR = images.logo;
 
@@ -62,9 +63,7 @@ export function ChatPage({ downloadLink }: { downloadLink?: string | undefined }
     if (downloadLink === undefined || launching.current) return;
     launching.current = true;
     launchPdf(downloadLink)
-      .catch((error: unknown) =>
-        log('Statement link failed: ', error instanceof Error ? error.message : error),
-      )
+      .catch((error: unknown) => log('Statement link failed: ', messageOf(error)))
       .finally(() => {
         launching.current = false;
       });

@@ -13,6 +13,7 @@ import { PhoneIcon } from './records-icons';
 import styles from './chat.module.css';
 import { log } from '../../../core/log';
 import { internationalCareNumber, nationalCareNumber } from '../../../core/utils/customer-care';
+import { messageOf } from '../../../core/utils/error-message';
 
 type StatementRead =
   { state: 'waiting' } | { state: 'failed' } | { state: 'done'; statements: StatementDetail[] };
@@ -26,7 +27,7 @@ function useLatestStatements(): StatementRead {
       .then(
         (statements) => live && setRead({ state: 'done', statements }),
         (error: unknown) => {
-          log('Statements read failed: ', error instanceof Error ? error.message : error);
+          log('Statements read failed: ', messageOf(error));
           if (live) setRead({ state: 'failed' });
         },
       );

@@ -4,6 +4,7 @@ import { settings } from '../../../core/settings';
 import { log } from '../../../core/log';
 import { careWhatsAppLink, nationalCareNumber } from '../../../core/utils/customer-care';
 import { images } from '../../../core/ui/assets';
+import { messageOf } from '../../../core/utils/error-message';
 
 export type SocialLink = { name: string; icon: string; url: string };
 
@@ -37,5 +38,5 @@ export async function openSocialMedia(url: string): Promise<void> {
 
 /** Runs a contact action whose failures stay on the console. */
 export function quietly(run: () => Promise<void>): void {
-  run().catch((error: unknown) => log(error instanceof Error ? error.message : error));
+  run().catch((error: unknown) => log(messageOf(error)));
 }
