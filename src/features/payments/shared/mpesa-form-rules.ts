@@ -12,14 +12,6 @@ export function mpesaSubscriber(text: string): string | undefined {
   return kenyanSubscriber(text);
 }
 
-/** The text as a whole number of digits (surrounding blanks allowed), or undefined. */
-export function readWhole(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return undefined;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /** The text as a decimal number; 0 when it cannot be read. */
 export function readDecimalOrZero(text: string): number {
   return parseDecimal(text) ?? 0;
