@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteEntry } from '../../core/navigation/route-context';
 import { platform, type QrScannerController } from '../../core/platform';
-import { ArrowBackIcon, MessageType, showToast } from '../../core/ui';
+import { MessageType, showToast } from '../../core/ui';
+import { AppBar } from '../../core/ui/app-bar';
 import { rebuildTransactionFrom } from '../../core/utils';
 import { QrCameraView } from './qr-camera.view';
 import { readScannedCode, type RefusedCode, type ScannedCode } from './scanned-code';
@@ -110,12 +111,7 @@ export function QRScanView(): ReactNode {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.maybePop()}>
-          <ArrowBackIcon size={24} />
-        </button>
-        <h1 className={styles.title}>QR Scan</h1>
-      </header>
+      <AppBar title="QR Scan" />
       <QrCameraView onQRViewCreated={setController} onPermissionSet={onPermissionSet} onCode={onCode} />
       <p className={styles.problem} role="status">
         {cameraProblem ?? ''}

@@ -106,6 +106,7 @@ export function MainNavigator(): ReactNode {
 
   return (
     <div className={styles.shell}>
+      {/* The shell's own bar: the avatar stands where an app bar has its back button. */}
       <header className={styles.appBar}>
         <Avatar online={online} />
         <h1 className={styles.title}>

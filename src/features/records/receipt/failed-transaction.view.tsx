@@ -40,6 +40,7 @@ export function FailedTransaction({
   const lastLabel = wallet85 || transaction.mpesaBusinessPayType === 0 ? 'Destination' : 'Bank Name';
   const card = (
     <article className={styles.card} aria-label={pending ? 'Transaction in progress' : 'Failed transaction'}>
+      {/* The card's own head (date, amount, outcome), inside the page below its app bar. */}
       <header className={pending ? `${styles.header} ${styles.pendingHeader}` : styles.header}>
         <span className={pending ? `${styles.badge} ${styles.pendingBadge}` : styles.badge}>
           <InfoIcon size={30} aria-hidden="true" />

@@ -12,6 +12,7 @@ import { messageOf } from '../../../core/utils/error-message';
 
 const BOT_AVATAR = images.logo;
 
+// Not the app bar: the chat's top lies on the page's own background with translucent buttons.
 function TopChat(): ReactNode {
   return (
     <header className={styles.top}>

@@ -19,6 +19,7 @@ export function DateOfBirthSheet({ onDate }: SheetProps): ReactNode {
   };
   return (
     <section className={styles.sheet} style={{ height: h(800) }} aria-labelledby="dob-title">
+      {/* A sheet's heading in the theme's red on white, not the app bar's orange band. */}
       <header className={styles.header}>
         <div>
           <h2 id="dob-title" className={styles.title}>
