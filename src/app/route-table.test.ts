@@ -13,8 +13,9 @@ import {
   WalletRouting,
 } from '../core/navigation/routes';
 import { installRoutes } from './install-routes';
+import type { RouteName } from '../core/navigation/route-map';
 
-const table: [string, string, Record<string, unknown>, unknown][] = [
+const table: [RouteName, string, Record<string, unknown>, unknown][] = [
   ['/homeScreen', 'MainNavigator', {}, payments.MainNavigator],
   ['/kyc', 'UploadUserDocumentStepper', {}, signin.UploadUserDocumentStepper],
   ['/userState', 'UserState', {}, signin.UserState],
@@ -82,14 +83,20 @@ describe('fallback resolver', () => {
     ['/changePin', 'PasswordScreen'],
     ['/pin?x', 'PinInputScreen'],
     ['/startimeScreen?x', 'StartimesPaymentScreen'],
-    ['/kyc?step=1', 'NotificationScreen'],
-    ['sendMoney', 'NotificationScreen'],
-    ['', 'NotificationScreen'],
-    ['/nowhere', 'NotificationScreen'],
     ['tavilko://app/login?from=push', 'LoginScreen'],
   ])('%s -> %s', (name, screen) => {
     expect(WalletRouting.resolveRoute({ name })?.screen).toBe(screen);
   });
+
+  it.each(['/kyc?step=1', 'sendMoney', '', '/nowhere', '/homescreen'])(
+    'an unknown name %j opens the home page and says so in the log',
+    (name) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(WalletRouting.resolveRoute({ name })?.screen).toBe('MyHomePage');
+      expect(log.mock.calls.map((c): unknown => c[0]).join('\n')).toContain('opening home');
+      log.mockRestore();
+    },
+  );
 
   it('drops the name and arguments of a generated page', () => {
     const generated = resolveNamedRoute({ name: '/sendMoney?x=1', arguments: { amount: '5' } });

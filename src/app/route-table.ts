@@ -1,4 +1,5 @@
-// The table that maps route names to screens. Screens load on demand, one feature at a time.
+// The table that maps route names to screens: one for each name of the route map, and no other.
+// Screens load on demand, one feature at a time.
 import { createElement } from 'react';
 import type { RouteTable, ScreenRoute } from '../core/navigation/routes';
 
@@ -25,37 +26,37 @@ function screen<M, K extends keyof M & string>(
 const pinDismissible = { canDismiss: true, goHome: false };
 
 export const routeTable: RouteTable = {
-  routes: [
-    ['/homeScreen', screen(payments, 'MainNavigator')],
-    ['/kyc', screen(signin, 'UploadUserDocumentStepper')],
-    ['/userState', screen(signin, 'UserState')],
-    ['/login', screen(signin, 'LoginScreen')],
-    ['/otpScreen', screen(signin, 'OtpScreen')],
-    ['/withDrawal', screen(payments, 'WithdrawScreen')],
-    ['/contact', screen(payments, 'Contacts')],
-    ['/mobilemoneycontact', screen(payments, 'MobileMoneyContacts')],
-    ['/buyairtimecontact', screen(payments, 'BuyAirtimeContacts')],
-    ['/sendMoney', screen(payments, 'SendMoney', { flag: true })],
-    ['/depositMoney', screen(payments, 'DepositScreen')],
-    ['/buyAirtime', screen(payments, 'BuyAirtimeScreen', { flag: true })],
-    ['/pin', screen(signin, 'PinInputScreen', pinDismissible)],
-    ['/profile', screen(records, 'Profile')],
-    ['/createAccount', screen(signin, 'OnBoarding')],
-    ['/rejectedAccount', screen(signin, 'RejectedAccount')],
-    ['/transactionHistory', screen(records, 'TransactionHistory')],
-    ['/setPin', screen(signin, 'PinScreen')],
-    ['/pendingApproval', screen(signin, 'PendingScreen')],
-    ['/dstvScreen', screen(payments, 'DstvPaymentScreen')],
-    ['/startimeScreen', screen(payments, 'StartimesPaymentScreen')],
-    ['/gotvScreen', screen(payments, 'GotvPaymentScreen')],
-    ['/kweseScreen', screen(payments, 'KwesePaymentScreen')],
-    ['/waterScreen', screen(payments, 'WaterPaymentScreen')],
-    ['/contactScreen', screen(payments, 'ContactSelectionScreen')],
-    ['/faqscreen', screen(records, 'FAQScreen')],
-    ['/buyairtimeSheet', screen(payments, 'BuyAirtimeBottomSheet', { flag: true })],
-    ['/sendMoneyContacts', screen(payments, 'SendMoneyContacts')],
-    ['/notification', screen(records, 'NotificationScreen')],
-  ],
+  routes: {
+    '/homeScreen': screen(payments, 'MainNavigator'),
+    '/kyc': screen(signin, 'UploadUserDocumentStepper'),
+    '/userState': screen(signin, 'UserState'),
+    '/login': screen(signin, 'LoginScreen'),
+    '/otpScreen': screen(signin, 'OtpScreen'),
+    '/withDrawal': screen(payments, 'WithdrawScreen'),
+    '/contact': screen(payments, 'Contacts'),
+    '/mobilemoneycontact': screen(payments, 'MobileMoneyContacts'),
+    '/buyairtimecontact': screen(payments, 'BuyAirtimeContacts'),
+    '/sendMoney': screen(payments, 'SendMoney', { flag: true }),
+    '/depositMoney': screen(payments, 'DepositScreen'),
+    '/buyAirtime': screen(payments, 'BuyAirtimeScreen', { flag: true }),
+    '/pin': screen(signin, 'PinInputScreen', pinDismissible),
+    '/profile': screen(records, 'Profile'),
+    '/createAccount': screen(signin, 'OnBoarding'),
+    '/rejectedAccount': screen(signin, 'RejectedAccount'),
+    '/transactionHistory': screen(records, 'TransactionHistory'),
+    '/setPin': screen(signin, 'PinScreen'),
+    '/pendingApproval': screen(signin, 'PendingScreen'),
+    '/dstvScreen': screen(payments, 'DstvPaymentScreen'),
+    '/startimeScreen': screen(payments, 'StartimesPaymentScreen'),
+    '/gotvScreen': screen(payments, 'GotvPaymentScreen'),
+    '/kweseScreen': screen(payments, 'KwesePaymentScreen'),
+    '/waterScreen': screen(payments, 'WaterPaymentScreen'),
+    '/contactScreen': screen(payments, 'ContactSelectionScreen'),
+    '/faqscreen': screen(records, 'FAQScreen'),
+    '/buyairtimeSheet': screen(payments, 'BuyAirtimeBottomSheet', { flag: true }),
+    '/sendMoneyContacts': screen(payments, 'SendMoneyContacts'),
+    '/notification': screen(records, 'NotificationScreen'),
+  },
   root: screen(signin, 'UserState'),
   fallback: [
     ['/homeScreen', screen(payments, 'MyHomePage')],
@@ -78,6 +79,6 @@ export const routeTable: RouteTable = {
     ['/pendingApproval', screen(signin, 'PendingScreen')],
     ['/startimeScreen', screen(payments, 'StartimesPaymentScreen')],
   ],
-  unknown: screen(records, 'NotificationScreen'),
+  unknown: screen(payments, 'MyHomePage'),
   otp: screen(signin, 'OtpScreen'),
 };

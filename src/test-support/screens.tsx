@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { RootBinding } from '../app/root-binding';
 import { navigator } from '../core/navigation/navigator';
+import type { RouteArgsParam, RouteName } from '../core/navigation/route-map';
 import { NavigatorView } from '../core/navigation/navigator-view';
 import { installRoutes } from '../app/install-routes';
 import { snackBars } from '../core/messages/snack-bar.store';
@@ -34,10 +35,10 @@ function drawApp(): RenderResult {
 }
 
 /** Draws the app with `name` as the only route. */
-export function renderApp(name: string, args?: unknown): RenderResult {
+export function renderApp<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): RenderResult {
   installRoutes();
   RootBinding.dependencies();
-  void navigator.offAllNamed(name, args);
+  void navigator.offAllNamed(name, ...args);
   return drawApp();
 }
 

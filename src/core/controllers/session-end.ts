@@ -1,15 +1,13 @@
 // A session that could not be renewed has ended: the user signs in again, told why in plain words.
 import type { HttpResponse } from './http-client';
 import { navigator } from '../navigation/navigator';
+import type { LoginRouteArgs } from '../navigation/route-map';
 import { platform } from '../platform';
 import { endSessionHere, sessionUser } from './session-store';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 export const ACCOUNT_REFUSED_TEXT =
   'You have been signed out because the server refused access to your account. Please log in again, or call customer care if this happens again.';
-
-/** Arguments of "/login" after the app signed the user out by itself; the login screen says why. */
-export type LoginRouteArgs = { sessionEnded: true } | { accountRefused: true };
 
 export function isSessionEnded(args: unknown): args is LoginRouteArgs {
   return (

@@ -10,9 +10,8 @@ describe('Navigator', () => {
   });
 
   it('resolves a pushed route with the value given to pop, and undefined on back', async () => {
-    const picked = nav.pushNamed<string>('/contact', { from: 'wallet' });
-    expect(nav.currentName).toBe('/contact');
-    expect(nav.top?.args).toEqual({ from: 'wallet' });
+    const picked = nav.pushNamed('/buyairtimecontact');
+    expect(nav.currentName).toBe('/buyairtimecontact');
     nav.pop('0712345678');
     await expect(picked).resolves.toBe('0712345678');
 
@@ -22,7 +21,7 @@ describe('Navigator', () => {
   });
 
   it('keeps the entries below the top and passes arguments of any kind, callbacks included', () => {
-    const callBack = async (): Promise<void> => undefined;
+    const callBack = async (): Promise<undefined> => undefined;
     void nav.pushNamed('/homeScreen');
     void nav.pushNamed('/otpScreen', { callBack, number: '712345678' });
     expect(nav.stack.map((e) => e.name)).toEqual(['/userState', '/homeScreen', '/otpScreen']);
@@ -105,12 +104,12 @@ describe('Navigator under a lock', () => {
   beforeEach(() => {
     nav = new Navigator();
     void nav.offAllNamed('/homeScreen');
-    void nav.pushNamed('/otpScreen');
+    void nav.pushNamed('/otpScreen', { callBack: async () => undefined, number: '712345678' });
   });
 
   it('holds every change asked for meanwhile, and makes them in order once its own screen removes it', async () => {
     const { entry } = lock();
-    const receipt = nav.pushNamed<string>('/notification');
+    const receipt = nav.pushNamed('/notification');
     nav.pop();
     void nav.offAllNamed('/homeScreen');
     void nav.pushReplacementNamed('/transactionHistory');
@@ -131,9 +130,9 @@ describe('Navigator under a lock', () => {
 
   it('gives a held push its result once it has been made and closed', async () => {
     const { entry } = lock();
-    const picked = nav.pushNamed<string>('/contact');
+    const picked = nav.pushNamed('/buyairtimecontact');
     nav.remove(entry);
-    expect(nav.currentName).toBe('/contact');
+    expect(nav.currentName).toBe('/buyairtimecontact');
     nav.pop('0712345678');
     await expect(picked).resolves.toBe('0712345678');
   });

@@ -4,6 +4,7 @@
 // navigator waits until the lock's own screen removes it, and a sign-out drops what waited.
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import type { RouteArgsParam, RouteName, RouteResult } from './route-map';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -47,7 +48,7 @@ export type PushOptions = {
 };
 
 /** Clearing the stack for the login screen is a sign-out, which no lock holds back. */
-export const SIGN_OUT_ROUTE = '/login';
+export const SIGN_OUT_ROUTE: RouteName = '/login';
 
 export type RouteEvent = { type: 'push' | 'pop' | 'replace'; entry: Entry; previous: Entry | undefined };
 
@@ -103,8 +104,8 @@ export class Navigator {
     return this.stack.some((entry) => entry.lock);
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.place('push', () => this.resolve(name, args), { kind: 'page', canPop: () => true });
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return this.place('push', () => this.resolve(name, args[0]), { kind: 'page', canPop: () => true });
   }
 
   push<R = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
@@ -112,8 +113,11 @@ export class Navigator {
   }
 
   /** Replaces the top entry; the replaced entry's promise settles with undefined. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.place('replace', () => this.resolve(name, args), { kind: 'page', canPop: () => true });
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.place('replace', () => this.resolve(name, args[0]), { kind: 'page', canPop: () => true });
   }
 
   pushReplacement<R = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
@@ -125,8 +129,8 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with one named route. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.place('clear', () => this.resolve(name, args), { kind: 'page', canPop: () => true }, name);
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return this.place('clear', () => this.resolve(name, args[0]), { kind: 'page', canPop: () => true }, name);
   }
 
   /** Removes the top entry and settles it with `result`; the bottom entry never goes. */

@@ -4,18 +4,24 @@ import { debug, log } from '../log';
 import { platform } from '../platform';
 import { deepLinkRoute, parseUriReference } from './deep-link';
 import { navigator } from './navigator';
+import type { RouteName } from './route-map';
 import { readPayloadValue } from './notification-payload';
 
-const HOME = '/homeScreen';
+const HOME: RouteName = '/homeScreen';
+type NoticePlace = '/homeScreen' | '/transactionHistory' | '/notification' | '/profile';
 const KEPT = 'deeplink';
 
 /** Where a notice may lead: home, the history, the notices and the profile. */
-export const NOTICE_PLACES: ReadonlySet<string> = new Set([
+export const NOTICE_PLACES: ReadonlySet<string> = new Set<NoticePlace>([
   HOME,
   '/transactionHistory',
   '/notification',
   '/profile',
 ]);
+
+function isNoticePlace(path: string): path is NoticePlace {
+  return NOTICE_PLACES.has(path);
+}
 
 /**
  * The notice's link from its own "deeplink" entry: from the data map when it came along, else
@@ -42,7 +48,7 @@ async function openKept(atHome: boolean): Promise<void> {
   await prefs.remove(KEPT);
   const uri = parseUriReference(deepLinkRoute(link));
   const path = uri?.path ?? '';
-  if (uri && path !== HOME && NOTICE_PLACES.has(path)) {
+  if (uri && path !== HOME && isNoticePlace(path)) {
     debug(`Navigating to: ${path}`);
     void navigator.pushNamed(path, uri.query);
     return;

@@ -3,7 +3,8 @@
 import { createElement, type ReactElement } from 'react';
 import { LazyRoute } from './lazy-route';
 import { navigator, type ResolvedRoute, type RouteSettings } from './navigator';
-import { debug } from '../log';
+import { debug, log } from '../log';
+import type { CodeCheck, CodeStepArgs, ResolverOnlyName, RouteName, RouteResult } from './route-map';
 
 export type ScreenRoute = {
   /** The screen's component name, for listings and tests. */
@@ -12,13 +13,13 @@ export type ScreenRoute = {
 };
 
 export type RouteTable = {
-  /** The named routes, in their order. */
-  readonly routes: ReadonlyArray<readonly [string, ScreenRoute]>;
+  /** A screen for every route name and for no other name, in the table's order. */
+  readonly routes: { readonly [N in RouteName]: ScreenRoute };
   /** The shell's home for the root name "/", which the table does not hold. */
   readonly root: ScreenRoute;
   /** Names the fallback resolver knows, compared in this order against the path alone. */
-  readonly fallback: ReadonlyArray<readonly [string, ScreenRoute]>;
-  /** The fallback resolver's screen for every other name. */
+  readonly fallback: ReadonlyArray<readonly [RouteName | ResolverOnlyName, ScreenRoute]>;
+  /** The home page, which the fallback resolver shows for every other name. */
   readonly unknown: ScreenRoute;
   /** The code step, which the fallback keeps under its own name. */
   readonly otp: ScreenRoute;
@@ -54,7 +55,11 @@ export const WalletRouting = {
   resolveRoute(settings: RouteSettings): ScreenRoute | undefined {
     if (!table) return undefined;
     const path = routePath(settings.name ?? '');
-    return table.fallback.find(([name]) => name === path)?.[1] ?? table.unknown;
+    const known = table.fallback.find(([name]) => name === path)?.[1];
+    if (known) return known;
+    // Only a name from outside (a link, a notice) gets here: the user lands home, not somewhere odd.
+    log(`No route for ${JSON.stringify(settings.name ?? '')}: opening home`);
+    return table.unknown;
   },
 
   /** A full-screen page for a name outside the table; it carries no name and no arguments. */
@@ -76,32 +81,19 @@ export function resolveNamedRoute(settings: RouteSettings): ResolvedRoute {
 export function installRouteTable(installed: RouteTable): void {
   table = installed;
   named.clear();
-  for (const [name, route] of installed.routes) named.set(name, route);
+  for (const [name, route] of Object.entries(installed.routes)) named.set(name, route);
   navigator.setResolver(resolveNamedRoute);
 }
 
-/** Completes with nothing on success, with a text to show on refusal; rejects to stay silent. */
-export type OtpCallback = (
-  code: string,
-  otherPayload?: Record<string, unknown>,
-) => Promise<string | undefined>;
-
-export type OtpRouteArgs = {
-  callBack: OtpCallback;
-  number: string;
-  successRoute: string;
-  otherPayload?: Record<string, unknown>;
-};
-
 export const WalletRoute = {
   /** Opens the one-time-code step for a payment the server has accepted. */
-  goToOtp<R = unknown>(
-    callBack: OtpCallback,
+  goToOtp(
+    callBack: CodeCheck,
     number: string,
     otherPayload: Record<string, unknown>,
-  ): Promise<R | undefined> {
-    const args: OtpRouteArgs = { callBack, number, successRoute: '/homeScreen', otherPayload };
-    return navigator.pushNamed<R>('/otpScreen', args);
+  ): Promise<RouteResult<'/otpScreen'>> {
+    const args: CodeStepArgs = { callBack, number, successRoute: '/homeScreen', otherPayload };
+    return navigator.pushNamed('/otpScreen', args);
   },
 };
 

@@ -6,7 +6,7 @@ import { AuthController, BaseController } from '../../core/controllers';
 import { signedOutReason } from '../../core/controllers/session-end';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
-import type { OtpCallback, OtpRouteArgs } from '../../core/navigation/routes';
+import type { CodeCheck, CodeStepArgs } from '../../core/navigation/route-map';
 import { platform } from '../../core/platform';
 import { plainToastColors } from '../../core/platform/toast';
 import { find } from '../../core/registry';
@@ -25,7 +25,7 @@ const REGISTER_DELAY_MS = 5000;
 /** For a refusal without a text of its own, or no answer at all. */
 export const LOGIN_NOT_SENT = 'We could not send you a code. Please check the number and try again.';
 
-function makeCodeCallback(auth: AuthController): OtpCallback {
+function makeCodeCallback(auth: AuthController): CodeCheck {
   return async (code) => {
     const before = BaseController.user;
     const failure = await auth.validateOtp(code);
@@ -44,7 +44,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
   const [online, setOnline] = useState(true);
   const [waitEnd, setWaitEnd] = useState<number | undefined>(undefined);
   const [sending, setSending] = useState(false);
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/login');
   const ownEntry = useRouteEntry();
   const [refusal, setRefusal] = useState(() => signedOutReason(routeArgs));
   const busy = useRef(false);
@@ -145,7 +145,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
       }
       return;
     }
-    const args: OtpRouteArgs = { callBack: codeCallback, number, successRoute: '/homeScreen' };
+    const args: CodeStepArgs = { callBack: codeCallback, number, successRoute: '/homeScreen' };
     // Left by Back (after a wrong code, say) or confirmed: the hash of this login is done with.
     void navigator.pushNamed('/otpScreen', args).then(() => auth.forgetLoginHash());
   };

@@ -12,6 +12,7 @@ import {
 import { AuthController, BaseController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
+import type { CodeStepArgs } from '../../core/navigation/route-map';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
 import { loadAssetImage } from '../../core/ui/load-asset-image';
@@ -23,41 +24,10 @@ import { snackBars } from '../../core/messages/snack-bar.store';
 import { codeInMessage, minutesAndSeconds } from './sms-code-text';
 import styles from './otp.module.css';
 
-/** The code check handed over by the caller: nothing means success, a value is the failure to show. */
-type CodeCheck = (code: string, otherPayload?: Record<string, unknown>) => Promise<unknown>;
-
-type OtpArgs = {
-  callBack?: CodeCheck;
-  successRoute?: string | (() => unknown);
-  otherPayload?: Record<string, unknown>;
-  number?: string;
-  /** The caller's way back when the code went to a wrong number (registration only). */
-  changeNumber?: () => void;
-};
-
 const BOXES = 4;
 const COUNTDOWN_SECONDS = 90;
 const MAX_RESENDS = 5;
 const EMPTY: readonly string[] = ['', '', '', ''];
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Arguments come from any caller; a key of the wrong kind counts as absent.
-function readArgs(args: unknown): OtpArgs {
-  if (!isMap(args)) return {};
-  const { callBack, successRoute, otherPayload, number, changeNumber } = args;
-  const read: OtpArgs = {};
-  if (typeof callBack === 'function') read.callBack = callBack as CodeCheck;
-  if (typeof successRoute === 'string' || typeof successRoute === 'function') {
-    read.successRoute = successRoute as OtpArgs['successRoute'];
-  }
-  if (isMap(otherPayload)) read.otherPayload = otherPayload;
-  if (typeof number === 'string') read.number = number;
-  if (typeof changeNumber === 'function') read.changeNumber = changeNumber as () => void;
-  return read;
-}
 
 export const CODE_NOT_ACCEPTED = 'The code was not accepted. Please check it and try again.';
 
@@ -68,7 +38,7 @@ function textForm(value: unknown): string {
   return CODE_NOT_ACCEPTED;
 }
 
-function transactionIdOf(args: OtpArgs): string | undefined {
+function transactionIdOf(args: Partial<CodeStepArgs>): string | undefined {
   const txt = args.otherPayload?.['txt'];
   if (typeof txt === 'string' && txt !== '') return txt;
   if (typeof txt === 'number') return String(txt);
@@ -86,8 +56,9 @@ function sentToLine(): string {
 }
 
 export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode {
-  const routeArgs = useRouteArgs();
-  const [args] = useState(() => readArgs(routeArgs));
+  const routeArgs = useRouteArgs('/otpScreen');
+  // Opened by the fallback resolver, the step has no arguments and no check to hand the code to.
+  const [args] = useState<Partial<CodeStepArgs>>(() => routeArgs ?? {});
   const entry = useRouteEntry();
   const [auth] = useState(() => find(AuthController));
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);

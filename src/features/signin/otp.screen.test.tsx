@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
+import type { CodeCheck, CodeStepArgs, PlainRouteName } from '../../core/navigation/route-map';
 import { find } from '../../core/registry';
 import { snackBars } from '../../core/messages/snack-bar.store';
 import { setUpStandIn } from '../../test-support/standin';
@@ -26,9 +27,9 @@ afterEach(() => {
 const box = (n: number): HTMLInputElement => screen.getByLabelText(`Digit ${n} of 4`);
 
 /** Opens the code step above a plain screen, as a payment form does. */
-async function openStep(args: Record<string, unknown>): Promise<void> {
+async function openStep(args: Omit<CodeStepArgs, 'number'> & { number?: string }): Promise<void> {
   renderApp('/setPin');
-  act(() => void navigator.pushNamed('/otpScreen', args));
+  act(() => void navigator.pushNamed('/otpScreen', { number: '712345678', ...args }));
   await screen.findByLabelText('Digit 1 of 4');
 }
 
@@ -57,7 +58,7 @@ describe('OtpScreen', () => {
     expect(callBack).toHaveBeenCalledExactlyOnceWith('4321', { txt: 'TX1' });
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, PlainRouteName | undefined, string[]]>([
     ['nothing with a route name replaces the stack', async () => undefined, '/homeScreen', ['/homeScreen']],
     ['nothing without a success route closes the step', async () => undefined, undefined, ['/setPin']],
     ['a text stays and shows it', async () => 'Transaction failed', '/homeScreen', ['/setPin', '/otpScreen']],
@@ -65,7 +66,9 @@ describe('OtpScreen', () => {
     ['an empty text stays and says so in words', async () => '', '/homeScreen', ['/setPin', '/otpScreen']],
   ])('a callback that answers %s', async (_case, answer, successRoute, stack) => {
     const callBack = vi.fn(answer);
-    await openStep(successRoute ? { callBack, successRoute } : { callBack });
+    // A check that breaks the contract (false) is still told in words.
+    const check = callBack as CodeCheck;
+    await openStep(successRoute ? { callBack: check, successRoute } : { callBack: check });
     await verify(await enterCode('1234'));
     await waitFor(() => expect(callBack).toHaveBeenCalledWith('1234', {}));
     await waitFor(() => expect(stackNames()).toEqual(stack));
@@ -306,6 +309,7 @@ describe('the code error line', () => {
       () =>
         void navigator.pushNamed('/otpScreen', {
           callBack: async () => undefined,
+          number: '712345678',
           otherPayload: { txt: 'T1' },
         }),
     );

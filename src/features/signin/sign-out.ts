@@ -1,5 +1,5 @@
 import { AccountController } from '../../core/controllers';
-import type { LoginRouteArgs } from '../../core/controllers/session-end';
+import type { LoginRouteArgs } from '../../core/navigation/route-map';
 import { log } from '../../core/log';
 import { navigator } from '../../core/navigation/navigator';
 import { find } from '../../core/registry';

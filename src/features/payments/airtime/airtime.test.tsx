@@ -5,16 +5,17 @@ import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
 import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
 import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
+import type { RouteName } from '../../../core/navigation/route-map';
 
 const standIn = setUpStandIn();
 
 const SCREEN = '/buyAirtime';
 const SHEET = '/buyairtimeSheet';
 
-async function open(route: string): Promise<UserEvent> {
+async function open(route: RouteName): Promise<UserEvent> {
   await standIn.signInDemo();
   const user = userEvent.setup();
-  renderApp(route, true);
+  renderApp(route);
   if (route !== '/buyairtimecontact') await screen.findByRole('radio', { name: 'Safaricom' });
   await standIn.quiet();
   await standIn.clearRequestLog();
@@ -70,7 +71,7 @@ describe('airtime checks', () => {
 
   it('goes back to the network choice first, then closes the page', async () => {
     const user = await open('/buyairtimecontact');
-    act(() => void navigator.pushNamed(SCREEN, true));
+    act(() => void navigator.pushNamed(SCREEN));
     await user.click(await screen.findByRole('radio', { name: 'Telkom' }));
     expect(screen.getByRole('heading', { name: 'Buy Airtime (TELCOM)' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -149,7 +150,7 @@ describe('airtime purchase', () => {
     expect(screen.getByLabelText('Phone Number')).toHaveValue('0710111222');
   });
 
-  it.each([
+  it.each<[RouteName, string]>([
     [SCREEN, 'Error Occured'],
     [SHEET, 'Error Occurred'],
   ])('on %s a refused code shows the server text, then %j in the code step', async (route, failure) => {

@@ -6,10 +6,11 @@ import { setUpStandIn } from '../../../test-support/standin';
 import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
 import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { TransferScreen } from './transfer.screen';
+import type { RouteName } from '../../../core/navigation/route-map';
 
 const standIn = setUpStandIn();
 
-async function open(route: string, button: string): Promise<UserEvent> {
+async function open(route: RouteName, button: string): Promise<UserEvent> {
   await standIn.signInDemo();
   const user = userEvent.setup();
   renderApp(route);
@@ -53,7 +54,7 @@ describe('bill screens', () => {
     expect(await standIn.requestLog('/wallet/confirm/otp/transfer')).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[RouteName, string, string, string, string, string]>([
     [
       '/dstvScreen',
       'DSTV Subscription Renewal',
@@ -194,7 +195,7 @@ describe('bill screens', () => {
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('150');
   });
 
-  it.each([
+  it.each<[RouteName, string, string]>([
     ['/kweseScreen', 'Renew Kwese', 'Error Occured'],
     ['/waterScreen', 'Pay Water Bill', 'Error Occurred'],
   ])('%s (%s) answers a refused code with %j after the server text', async (route, button, failure) => {

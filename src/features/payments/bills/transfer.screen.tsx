@@ -2,8 +2,15 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../../core/navigation/navigator';
 import { images } from '../../../core/ui/assets';
 import styles from './bills.module.css';
+import type { RouteName } from '../../../core/navigation/route-map';
 
-type Utility = { picture: string; title: string; subtitle: string; badges: readonly string[]; route: string };
+type Utility = {
+  picture: string;
+  title: string;
+  subtitle: string;
+  badges: readonly string[];
+  route: RouteName;
+};
 
 const utilities: readonly Utility[] = [
   {

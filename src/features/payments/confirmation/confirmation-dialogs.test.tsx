@@ -15,7 +15,8 @@ import { buildMobileMoneyConfirmationScreen } from './mobile-money-confirmation'
 const standIn = setUpStandIn();
 
 function showApp(): void {
-  void navigator.offAllNamed('/form');
+  navigator.reset();
+  void navigator.push(() => null, { name: '/form' });
   render(<NavigatorView />);
 }
 

@@ -9,6 +9,7 @@ import { browserContacts } from '../../../core/platform/contacts';
 import { setUpStandIn } from '../../../test-support/standin';
 import { renderApp, snackBarTexts, stackNames, waitForTop } from '../../../test-support/screens';
 import { invitationText } from './invitation';
+import type { RouteName } from '../../../core/navigation/route-map';
 
 const standIn = setUpStandIn();
 
@@ -26,7 +27,7 @@ const BOOK: AddressBookContact[] = [
   person(undefined, '0711222333'),
 ];
 
-async function openPicker(route: string, book: AddressBookContact[] = BOOK): Promise<UserEvent> {
+async function openPicker(route: RouteName, book: AddressBookContact[] = BOOK): Promise<UserEvent> {
   await standIn.signInDemo();
   standIn.platform.contacts.contacts = book;
   renderApp(route);
@@ -112,7 +113,7 @@ describe('device-contact pickers: list and search', () => {
   });
 });
 
-describe.each(['/contact', '/mobilemoneycontact'])('%s: account check', (route) => {
+describe.each<RouteName>(['/contact', '/mobilemoneycontact'])('%s: account check', (route) => {
   it('checks the first number and hands the wallet account to a new send-money screen', async () => {
     const user = await openPicker(route);
     await standIn.setNextAnswer({ path: '/wallet/checkAccount', delayMs: 300 });
@@ -229,7 +230,7 @@ describe('BuyAirtimeContacts', () => {
   async function openFromAirtimeSheet(): Promise<UserEvent> {
     await standIn.signInDemo();
     standIn.platform.contacts.contacts = BOOK;
-    renderApp('/buyairtimeSheet', true);
+    renderApp('/buyairtimeSheet');
     const user = userEvent.setup();
     await user.click(await screen.findByRole('radio', { name: 'Airtel' }));
     await user.type(screen.getByLabelText('Phone Number'), '07');

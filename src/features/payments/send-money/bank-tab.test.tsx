@@ -8,6 +8,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';
 import { setUpStandIn } from '../../../test-support/standin';
 import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
+import type { SendMoneyRouteArgs } from '../../../core/navigation/route-map';
 
 const refusal = (message: string) => ({ title: 'Invalid Entry', message });
 const UNKNOWN = { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN };
@@ -24,7 +25,7 @@ import {
 
 const standIn = setUpStandIn();
 
-async function openBankTab(args?: unknown): Promise<UserEvent> {
+async function openBankTab(args?: SendMoneyRouteArgs): Promise<UserEvent> {
   await standIn.signInDemo();
   renderApp('/sendMoney', args);
   await screen.findByRole('heading', { name: 'Send Money' });

@@ -5,6 +5,7 @@ import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
 import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
+import type { SendMoneyRouteArgs } from '../../../core/navigation/route-map';
 
 const plain = (message: string) => ({ title: undefined, message });
 import {
@@ -20,7 +21,7 @@ import {
 
 const standIn = setUpStandIn();
 
-async function openMobileMoney(args?: unknown): Promise<UserEvent> {
+async function openMobileMoney(args?: SendMoneyRouteArgs): Promise<UserEvent> {
   await standIn.signInDemo();
   renderApp('/sendMoney', args);
   await screen.findByRole('heading', { name: 'Send Money' });

@@ -7,6 +7,7 @@ import { setUpStandIn } from '../../../test-support/standin';
 import { confirmBehindTheApp } from '../../../test-support/code-step';
 import { PAYMENT_CONFIRMED } from '../shared/continue-to-code';
 import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
+import type { SendMoneyRouteArgs } from '../../../core/navigation/route-map';
 
 const refusal = (message: string) => ({ title: 'Invalid Entry', message });
 const UNKNOWN = { title: 'Not confirmed yet', message: PAYMENT_OUTCOME_UNKNOWN };
@@ -27,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openSendMoney(args?: unknown): Promise<UserEvent> {
+async function openSendMoney(args?: SendMoneyRouteArgs): Promise<UserEvent> {
   await standIn.signInDemo();
   renderApp('/sendMoney', args);
   await screen.findByRole('heading', { name: 'Send Money' });

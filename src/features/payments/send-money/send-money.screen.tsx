@@ -18,7 +18,7 @@ const REFRESH_MS = 5000;
  * table also passes a flag that is always true and changes nothing.
  */
 export function SendMoney(): ReactNode {
-  const argument = useRouteArgs();
+  const argument = useRouteArgs('/sendMoney');
   const [start] = useState(() => readSendMoneyArgument(argument));
   useEffect(() => {
     void find(TransactionController)

@@ -51,8 +51,8 @@ describe('afterOtpInput', () => {
     expect(snackBars.current).toBeUndefined();
   });
 
-  it.each([
-    ['no payload', undefined],
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty payload', {}],
     ['a payload without "txt"', { other: 'x' }],
   ])('gives back "Error Occurred" at once with %s', async (_case, payload) => {
     await standIn.signInDemo();

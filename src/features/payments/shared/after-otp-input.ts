@@ -3,7 +3,7 @@
 // a refusal that gives no reason) keeps the step open.
 import { ACCEPTED, bodyOf, optText } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
-import type { OtpCallback } from '../../../core/navigation/routes';
+import type { CodeCheck } from '../../../core/navigation/route-map';
 import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { CODE_STEP_TOPIC, showToast } from '../../../core/messages/show-toast';
@@ -36,9 +36,9 @@ type Confirm = (txId: string, otp: string) => Promise<string | undefined>;
 // A code being confirmed, per transaction: a second submit meanwhile waits for the same answer.
 const running = new Map<string, Promise<string | undefined>>();
 
-function codeCheck(confirm: Confirm): OtpCallback {
+function codeCheck(confirm: Confirm): CodeCheck {
   return (otp, otherPayload) => {
-    const txId = otherPayload?.['txt'];
+    const txId = otherPayload['txt'];
     if (typeof txId !== 'string' || txId === '') return Promise.resolve(OTP_FAILED);
     const key = `${txId}\u0000${otp}`;
     const pending = running.get(key);
@@ -63,15 +63,15 @@ function confirmWithToast(failureText: string): Confirm {
 }
 
 /** The wallet, M-Pesa, bank, paybill and till forms' callback. */
-export const afterOtpInput: OtpCallback = codeCheck(confirmWithToast(OTP_FAILED));
+export const afterOtpInput: CodeCheck = codeCheck(confirmWithToast(OTP_FAILED));
 
 /** The callback of a form that names its own text for a refused code (airtime, bills). */
-export function codeCallback(failureText: string): OtpCallback {
+export function codeCallback(failureText: string): CodeCheck {
   return codeCheck(confirmWithToast(failureText));
 }
 
 /** The withdrawal's callback: the step itself shows the server's text for a refused code. */
-export const afterWithdrawOtpInput: OtpCallback = codeCheck(async (txId, otp) => {
+export const afterWithdrawOtpInput: CodeCheck = codeCheck(async (txId, otp) => {
   const refusal = await find(TransactionController).verifyTransaction(txId, otp);
   return isAlreadyConfirmed(refusal) ? undefined : refusal;
 });

@@ -3,7 +3,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OtpCallback } from '../../../core/navigation/routes';
+import type { CodeCheck } from '../../../core/navigation/route-map';
 import { configureSettings, settings } from '../../../core/settings';
 import {
   enterCode,
@@ -34,7 +34,7 @@ async function wallet(): Promise<{ balance: string; held: string }> {
 const heldMark = (): Promise<string | undefined> => standIn.platform.preferences.getString('held_payment');
 
 /** A transfer of 100 the stand-in accepted, its code step open above a form. */
-async function atCodeStep(callBack: OtpCallback = afterOtpInput): Promise<{ user: UserEvent; txId: string }> {
+async function atCodeStep(callBack: CodeCheck = afterOtpInput): Promise<{ user: UserEvent; txId: string }> {
   await standIn.signInDemo();
   const user = userEvent.setup();
   renderScreen(() => <p>Payment form</p>);

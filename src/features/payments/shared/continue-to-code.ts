@@ -3,7 +3,8 @@ import { MessageType } from '../../../core/messages/message-type';
 import { CODE_STEP_TOPIC, showToast } from '../../../core/messages/show-toast';
 import { snackBars } from '../../../core/messages/snack-bar.store';
 import { navigator } from '../../../core/navigation/navigator';
-import { WalletRoute, type OtpCallback } from '../../../core/navigation/routes';
+import type { CodeCheck } from '../../../core/navigation/route-map';
+import { WalletRoute } from '../../../core/navigation/routes';
 import { afterOtpInput } from './after-otp-input';
 import { forgetHeldPayment, rememberHeldPayment, showPaymentWaitsForCode } from './held-payment';
 
@@ -16,13 +17,13 @@ export const CODE_UNANSWERED =
  * A confirmed code drops what the step said about earlier tries and says so over the home screen; an
  * unanswered one says the payment may have gone through; leaving the step says the money is held.
  */
-export function continueToCode(txId: string, callBack: OtpCallback = afterOtpInput): void {
+export function continueToCode(txId: string, callBack: CodeCheck = afterOtpInput): void {
   // Nothing said about an earlier payment's code belongs on this one's step.
   snackBars.dismiss(CODE_STEP_TOPIC);
   const form = navigator.top;
   let open = true;
   let confirmed = false;
-  const check: OtpCallback = async (code, otherPayload) => {
+  const check: CodeCheck = async (code, otherPayload) => {
     let result: string | undefined;
     try {
       result = await callBack(code, otherPayload);

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountController, StepperController } from '../../../core/controllers';
 import { User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
+import type { KycRouteArgs } from '../../../core/navigation/route-map';
 import { find } from '../../../core/registry';
 import { JPEG_SAMPLE } from '../../../core/platform/camera';
 import { DEMO_MOBILE, setUpStandIn as standInForThisFile } from '../../../test-support/standin';
@@ -39,7 +40,7 @@ function registrationUser(mobile = '712000888'): User {
 }
 
 /** The stepper over the login screen, as it is always opened over another screen. */
-async function openStepper(args: unknown): Promise<Typist> {
+async function openStepper(args: KycRouteArgs): Promise<Typist> {
   renderApp('/login');
   await screen.findByRole('heading', { name: 'Login' });
   act(() => void navigator.pushNamed('/kyc', args));

@@ -47,7 +47,7 @@ function StepBody({
 
 export const UploadUserDocumentStepper = observer(function UploadUserDocumentStepper(): ReactNode {
   const entry = useRouteEntry();
-  const rawArgs = useRouteArgs();
+  const rawArgs = useRouteArgs('/kyc');
   const [{ user, activateSteps }] = useState(() => readStepperArgs(rawArgs));
   const [stepper] = useState(() => find(StepperController));
   const [step, setStep] = useState(() => activateSteps[0] ?? DONE_STEP);
