@@ -235,6 +235,35 @@ describe('answers that arrive under the re-lock', () => {
     await context.close();
   });
 
+  it("a bank form's balance answer tells of the short balance only after the PIN", async () => {
+    const { context, page } = await openSignedIn(browser, DEMO.mobile, { hasTouch: true });
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('tab', { name: 'Bank Tranfer' }).click();
+    await page.getByLabel('Select Bank Name').click();
+    await page
+      .getByRole('dialog', { name: 'Select Bank' })
+      .getByRole('radio', { name: 'Equity Bank' })
+      .click();
+    await page.getByLabel('Receiver Full Name').fill('Jane Wambui');
+    await page.getByLabel('Receiver Account').fill('0123456789');
+    await page.getByLabel('Amount').fill('30000');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await standInControl('/faults', { path: '/wallet/balance', delayMs: 1500 });
+    await standInControl('/requests', undefined, 'DELETE');
+    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await lockScreen(page);
+    await expect.poll(() => answered('/wallet/balance'), { timeout: 10_000 }).toEqual([200]);
+    const short = page.getByText('Sorry, Insufficient Balance, please top up your wallet!');
+    // The form has read the balance once its Confirm is no longer busy.
+    await page.waitForFunction(
+      () => document.querySelector('[data-route="/sendMoney"] button[aria-busy="true"]') === null,
+    );
+    expect(await short.count()).toBe(0);
+    await enterPin(page);
+    await short.waitFor();
+    await context.close();
+  });
+
   it('a deposit that settles shows its result only after the PIN', async () => {
     const { context, page } = await openSignedIn(browser, DEMO.mobile, {
       hasTouch: true,

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/app-shell';
 import { DEFAULT_NOTIFICATION_ICON } from './app/push-messaging';
 import { handleNotificationClick } from './core/navigation/notification-tap';
+import { holdWhileLocked } from './core/messages/held-toast';
 import { followSignOutsOfOtherTabs } from './core/controllers/session-end';
 import { RootBinding } from './app/root-binding';
 import { showStartRefusal } from './app/start-refusal';
@@ -21,7 +22,8 @@ export async function main(): Promise<void> {
     showStartRefusal(refusal);
     return;
   }
-  const platform = installPlatform(await selectPlatform());
+  const chosen = await selectPlatform();
+  const platform = installPlatform({ ...chosen, toast: holdWhileLocked(chosen.toast) });
   platform.mediaStore.setAppFolder(DOWNLOAD_FOLDER);
   await platform.notifications.initialise({
     defaultIcon: DEFAULT_NOTIFICATION_ICON,

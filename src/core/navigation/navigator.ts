@@ -162,6 +162,20 @@ export class Navigator {
     while (this.stack.length > 1 && this.top && !predicate(this.top)) this.popTop();
   }
 
+  /**
+   * True once no lock holds the stack (at once when none does), in turn with what else waited;
+   * false when a sign-out dropped it.
+   */
+  whenUnlocked(): Promise<boolean> {
+    if (!this.locked) return Promise.resolve(true);
+    return new Promise((resolve) =>
+      this.wait(
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    );
+  }
+
   /** Back as the user asks for it: refused by an entry that cannot be dismissed. */
   maybePop(): boolean {
     const top = this.top;
