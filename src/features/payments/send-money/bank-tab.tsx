@@ -30,6 +30,7 @@ import type { BankFields } from './send-money-form';
 import sendMoneyStyles from './send-money.module.css';
 import { showSnackBarWithValidationMessage } from '../shared/validation-snack-bar';
 import { log } from '../../../core/log';
+import { RoundIconButton } from '../../../core/ui/round-icon-button';
 
 type Checks = {
   bankName?: string;
@@ -157,9 +158,9 @@ function BankPickerSheet({ fields }: { fields: BankFields }): ReactNode {
   return (
     <section className={styles.sheet} aria-label="Select Bank">
       <div className={styles.sheetTop}>
-        <button type="button" className={styles.close} aria-label="Close the bank list" onClick={close}>
+        <RoundIconButton aria-label="Close the bank list" onClick={close}>
           <CloseIcon />
-        </button>
+        </RoundIconButton>
       </div>
       <BankList staticController={staticController} onPick={pick} />
     </section>

@@ -21,6 +21,7 @@ import {
 import styles from './main-navigator.module.css';
 import { watchForRelock } from './relock';
 import { BellIcon, ChatIcon, DepositIcon, HomeIcon, PayIcon, PersonIcon, WifiOffIcon } from './shell-icons';
+import { RoundIconButton } from '../../../core/ui/round-icon-button';
 
 type Page = { label: string; icon: (selected: boolean) => ReactNode; render: () => ReactNode };
 
@@ -61,9 +62,7 @@ const Avatar = observer(function Avatar({ online }: { online: boolean }): ReactN
 const Bell = observer(function Bell(): ReactNode {
   const unread = find(NotificationController).unreadCount;
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
+    <RoundIconButton
       aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
       onClick={pushNotificationScreen}
     >
@@ -73,7 +72,7 @@ const Bell = observer(function Bell(): ReactNode {
           {unread}
         </span>
       ) : null}
-    </button>
+    </RoundIconButton>
   );
 });
 
@@ -114,9 +113,9 @@ export function MainNavigator(): ReactNode {
           <span className={styles.titleLight}> Wallet</span>
         </h1>
         <div className={styles.actions}>
-          <button type="button" className={styles.iconButton} aria-label="Scan QR code" onClick={pushScanner}>
+          <RoundIconButton aria-label="Scan QR code" onClick={pushScanner}>
             <img src={images.scan} alt="" width={25} height={25} />
-          </button>
+          </RoundIconButton>
           <Bell />
         </div>
       </header>
