@@ -67,7 +67,9 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
         >
           <span
             aria-hidden={hidden || undefined}
-            className={unreadable ? styles.balanceUnreadable : undefined}
+            className={[unreadable ? styles.balanceUnreadable : '', hidden ? styles.hiddenAmount : ''].join(
+              ' ',
+            )}
           >
             {balance}
           </span>
