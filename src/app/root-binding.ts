@@ -1,28 +1,33 @@
-// Registers the app's controllers by type; each is made, and loads its first data, on first lookup.
-import { AccountController } from '../core/controllers/account.controller';
-import { AuthController } from '../core/controllers/auth.controller';
-import { NotificationController } from '../core/controllers/notification.controller';
-import { StaticController } from '../core/controllers/static.controller';
-import { StepperController } from '../core/controllers/stepper.controller';
-import { TransactionController } from '../core/controllers/transaction.controller';
-import { ACCOUNT_STATUS_REACTION } from '../core/controllers/tokens';
-import { alias, put } from '../core/registry';
+// Registers the app's controllers by name; each one's module loads with the first screen that uses
+// it (or on `load`), and each is made, and loads its first data, on first lookup.
+import { putLazy } from '../core/registry';
 
-// Each registration calls put(Type, () => new Type()).
-type Registration = () => void;
-
-// In registration order: AuthController, AccountController, TransactionController, StaticController,
-// NotificationController, StepperController.
-const registrations: Registration[] = [
-  () => put(AuthController, () => new AuthController()),
-  () => put(AccountController, () => new AccountController()),
-  () => {
-    put(TransactionController, () => new TransactionController());
-    alias(ACCOUNT_STATUS_REACTION, TransactionController);
-  },
-  () => put(StaticController, () => new StaticController()),
-  () => put(NotificationController, () => new NotificationController()),
-  () => put(StepperController, () => new StepperController()),
+// In registration order.
+const registrations: (() => void)[] = [
+  () =>
+    putLazy('AuthController', () =>
+      import('../core/controllers/auth.controller').then((m) => m.AuthController),
+    ),
+  () =>
+    putLazy('AccountController', () =>
+      import('../core/controllers/account.controller').then((m) => m.AccountController),
+    ),
+  () =>
+    putLazy('TransactionController', () =>
+      import('../core/controllers/transaction.controller').then((m) => m.TransactionController),
+    ),
+  () =>
+    putLazy('StaticController', () =>
+      import('../core/controllers/static.controller').then((m) => m.StaticController),
+    ),
+  () =>
+    putLazy('NotificationController', () =>
+      import('../core/controllers/notification.controller').then((m) => m.NotificationController),
+    ),
+  () =>
+    putLazy('StepperController', () =>
+      import('../core/controllers/stepper.controller').then((m) => m.StepperController),
+    ),
 ];
 
 export const RootBinding = {

@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { alias, find, isMade, isRegistered, put, resetRegistry, token } from './registry';
+import {
+  alias,
+  find,
+  isAvailable,
+  isMade,
+  isRegistered,
+  load,
+  put,
+  putLazy,
+  resetRegistry,
+  token,
+} from './registry';
 
 class Loader {
   static made = 0;
@@ -48,6 +59,37 @@ describe('registry', () => {
     expect(viaToken).toBe(find(Loader));
     expect(Loader.made).toBe(1);
     expect(viaToken.loads).toBe(1);
+  });
+
+  it('a class registered by name is made on its first lookup by class or, once loaded, by token', async () => {
+    class Named {
+      static readonly registryName = 'Named';
+      static made = 0;
+      readonly kind = 'named';
+      constructor() {
+        Named.made += 1;
+      }
+    }
+    let loads = 0;
+    const named = token<Named>('Named');
+    putLazy('Named', () => {
+      loads += 1;
+      return Promise.resolve(Named);
+    });
+    expect(isRegistered(named)).toBe(true);
+    expect(isAvailable(named)).toBe(false);
+    expect(() => find(named)).toThrow(/load\(\)/);
+
+    const viaToken = await load(named);
+    expect(find(Named)).toBe(viaToken);
+    expect(await load(Named)).toBe(viaToken);
+    expect([loads, Named.made]).toEqual([1, 1]);
+
+    // A test's own factory still stands in for the class.
+    resetRegistry();
+    const stand = new Named();
+    put(Named, () => stand);
+    expect(find(named)).toBe(stand);
   });
 
   it('a fresh instance made by hand runs no onInit', () => {

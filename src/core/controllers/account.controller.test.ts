@@ -69,8 +69,9 @@ describe('making the controller', () => {
     await standIn.signInDemo();
     bindControllers();
     const account = new AccountController();
-    expect(isMade(TransactionController)).toBe(true);
-    expect(account.transactionController).toBe(find(TransactionController));
+    // Made once its module has loaded (at once when it already has).
+    await expect.poll(() => isMade(TransactionController)).toBe(true);
+    await expect.poll(() => account.transactionController).toBe(find(TransactionController));
     await standIn.idle();
     const log = await standIn.requestLog();
     expect(log.map((e) => e.path).filter((p) => p.includes('balance') || p.includes('history'))).toEqual([]);

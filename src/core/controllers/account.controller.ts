@@ -17,7 +17,7 @@ import {
 } from '../models';
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
-import { find, isRegistered } from '../registry';
+import { find, isAvailable, isRegistered, load } from '../registry';
 import { formatWhole } from '../utils/format-amount';
 import { isSubscriberNumber } from '../utils/kenyan-phone';
 import { MessageType } from '../messages/message-type';
@@ -45,7 +45,7 @@ export type { AccountStatusReaction } from './tokens';
 
 /** The registered transaction controller, made on first lookup; none where nothing is registered. */
 function lookUpTransactionController(): AccountStatusReaction | undefined {
-  return isRegistered(ACCOUNT_STATUS_REACTION) ? find(ACCOUNT_STATUS_REACTION) : undefined;
+  return isAvailable(ACCOUNT_STATUS_REACTION) ? find(ACCOUNT_STATUS_REACTION) : undefined;
 }
 
 const PAGE_SIZE = 20;
@@ -88,6 +88,9 @@ function present(text: string | undefined): boolean {
 }
 
 export class AccountController extends BaseController {
+  /** Its name in the registry, which loads this module only when a screen needs it. */
+  static readonly registryName = 'AccountController';
+
   account = new Account();
   transactions: Transaction[] = [];
   /** The last history page read; not observable. */
@@ -95,7 +98,7 @@ export class AccountController extends BaseController {
   upgradeForm = new AccountUpgrade();
   isHistoryLoading = false;
   errorMessage = '';
-  readonly transactionController: AccountStatusReaction | undefined;
+  transactionController: AccountStatusReaction | undefined;
   onboardingStage = OnboardingStage.STAGE_ONE;
   profileImageUrl = '';
   hideBalance = true;
@@ -124,6 +127,13 @@ export class AccountController extends BaseController {
       resetSession: action,
     });
     this.transactionController = lookUpTransactionController();
+    // Registered but its module not loaded yet: looked up once it is.
+    if (!this.transactionController && isRegistered(ACCOUNT_STATUS_REACTION)) {
+      void load(ACCOUNT_STATUS_REACTION).then(
+        (controller) => (this.transactionController ??= controller),
+        (error: unknown) => log('Transaction controller did not load: ', error),
+      );
+    }
   }
 
   /** Start-up of the registered instance. */
@@ -137,9 +147,15 @@ export class AccountController extends BaseController {
   }
 
   private reactToRefusedAccount(): void {
-    void this.transactionController?.accountStatus().catch((error: unknown) => {
-      log('Account status reaction failed: ', error);
-    });
+    // Its module may not have loaded yet when this controller was made.
+    const reaction = this.transactionController
+      ? Promise.resolve(this.transactionController)
+      : isRegistered(ACCOUNT_STATUS_REACTION)
+        ? load(ACCOUNT_STATUS_REACTION)
+        : undefined;
+    void reaction
+      ?.then((controller) => controller.accountStatus())
+      .catch((error: unknown) => log('Account status reaction failed: ', error));
   }
 
   async getAccountBalance(): Promise<number | undefined> {

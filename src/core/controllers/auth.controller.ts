@@ -41,6 +41,9 @@ function firstMessage(message: unknown): string | undefined {
 export const OTP_HASH_KEY = 'otp_hash';
 
 export class AuthController extends BaseController {
+  /** Its name in the registry, which loads this module only when a screen needs it. */
+  static readonly registryName = 'AuthController';
+
   isLoading = false;
   loginError = '';
   codeError = '';

@@ -57,6 +57,9 @@ function newestFirst(notices: NotificationElement[]): NotificationElement[] {
 }
 
 export class NotificationController extends BaseController {
+  /** Its name in the registry, which loads this module only when a screen needs it. */
+  static readonly registryName = 'NotificationController';
+
   /** The notices the notifications screen lists. */
   readonly notificationPage = new Notification();
   unreadNotifications = 0;

@@ -18,6 +18,9 @@ function byName(a: BankCodeList, b: BankCodeList): number {
 }
 
 export class StaticController extends BaseController {
+  /** Its name in the registry, which loads this module only when a screen needs it. */
+  static readonly registryName = 'StaticController';
+
   bankList: BankCodeList[] = [];
   filteredBanks: BankCodeList[] = [];
   selectedBankCode = '';

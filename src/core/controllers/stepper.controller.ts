@@ -2,6 +2,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 export class StepperController {
+  /** Its name in the registry, which loads this module only when a screen needs it. */
+  static readonly registryName = 'StepperController';
+
   /** The KYC screens also set it directly. */
   position = 0;
 

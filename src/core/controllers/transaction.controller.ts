@@ -82,6 +82,9 @@ export function normalizePhoneNumber(number: string): string {
 }
 
 export class TransactionController extends BaseController {
+  /** Its name in the registry, which loads this module only when a screen needs it. */
+  static readonly registryName = 'TransactionController';
+
   isLoading = false;
   isSending = false;
   notificationList: NotificationModel[] = [];
