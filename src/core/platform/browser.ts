@@ -18,11 +18,8 @@ import { browserLockScreen } from './lock-screen';
 import { browserAppUpdate } from './app-update';
 import { browserReachability } from './reachability';
 import { browserSmsCode } from './sms-code';
-import { browserQrScanner } from './qr-scanner';
-import { browserQrPicture } from './qr-picture';
 import { browserPictureShare } from './picture-share';
-import { browserCamera } from './camera';
-import { browserContacts } from './contacts';
+import { loadedOnFirstUse } from './on-first-use';
 import { browserOtherTabs } from './other-tabs';
 import { capacitorTextStore } from './capacitor/preferences';
 
@@ -46,11 +43,23 @@ export function browserPlatform(): Platform {
     appUpdate: browserAppUpdate(),
     reachability: browserReachability(),
     smsCode: browserSmsCode(),
-    qrScanner: browserQrScanner(),
-    qrPicture: browserQrPicture(),
+    qrScanner: loadedOnFirstUse(
+      () => import('./qr-scanner.browser').then((m) => m.browserQrScanner()),
+      ['start'],
+    ),
+    qrPicture: loadedOnFirstUse(
+      () => import('./qr-picture.browser').then((m) => m.browserQrPicture()),
+      ['decode'],
+    ),
     pictureShare: browserPictureShare(),
-    camera: browserCamera(),
-    contacts: browserContacts(),
+    camera: loadedOnFirstUse(
+      () => import('./camera.browser').then((m) => m.browserCamera()),
+      ['availableCameras', 'open'],
+    ),
+    contacts: loadedOnFirstUse(
+      () => import('./contacts.browser').then((m) => m.browserContacts()),
+      ['status', 'request', 'readAll'],
+    ),
     otherTabs: browserOtherTabs(),
   };
 }

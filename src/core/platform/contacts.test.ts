@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserContacts, memoryContacts, orderByName } from './contacts';
+import { memoryContacts, orderByName } from './contacts';
+import { browserContacts } from './contacts.browser';
 
 const withPicker = (select: (properties: string[], options?: unknown) => Promise<unknown>): Navigator =>
   ({ contacts: { select } }) as unknown as Navigator;

@@ -83,6 +83,6 @@ export type { CameraFacing, QrScannerController, QrScannerOptions, QrScannerPort
 export type { QrPicturePort } from './qr-picture';
 export type { PictureSharePort } from './picture-share';
 export type { CameraConnection, CameraDescription, CameraPort, FlashMode } from './camera';
-export { CameraAccessRefusedError } from './camera';
+export { CameraAccessRefusedError } from './camera-refusal';
 export type { OtherTabsPort } from './other-tabs';
 export type { AddressBookContact, AddressBookPhone, ContactsPermission, ContactsPort } from './contacts';

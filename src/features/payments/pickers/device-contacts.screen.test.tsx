@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ReceiptTransaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { installPlatform, type AddressBookContact, type ContactsPermission } from '../../../core/platform';
-import { browserContacts } from '../../../core/platform/contacts';
+import { browserContacts } from '../../../core/platform/contacts.browser';
 import { setUpStandIn } from '../../../test-support/standin';
 import { renderApp, snackBarTexts, stackNames, waitForTop } from '../../../test-support/screens';
 import { invitationText } from './invitation';

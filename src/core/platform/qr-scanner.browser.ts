@@ -1,0 +1,140 @@
+// The live QR scanner in a browser: getUserMedia into a video element whose frames zxing reads.
+// Loaded on first use.
+import { log } from '../log';
+import { loadFrameReader, type FrameReader, drawScaled } from './qr-frame-reader';
+import type { CameraFacing, QrScannerPort } from './qr-scanner';
+
+function isPermissionRefusal(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
+}
+
+function openStream(facing: CameraFacing): Promise<MediaStream> {
+  return navigator.mediaDevices.getUserMedia({
+    audio: false,
+    video: { facingMode: facing === 'back' ? 'environment' : 'user' },
+  });
+}
+
+function release(stream: MediaStream | undefined): void {
+  stream?.getTracks().forEach((track) => track.stop());
+}
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+
+function torchTrack(stream: MediaStream | undefined): MediaStreamTrack | undefined {
+  const track = stream?.getVideoTracks()[0];
+  if (!track || typeof track.getCapabilities !== 'function') return undefined;
+  return (track.getCapabilities() as TorchCapabilities).torch === true ? track : undefined;
+}
+
+/** Time between two reads of the preview. */
+const FRAME_INTERVAL_MS = 150;
+/** Frames are read at most this wide or high. */
+const FRAME_SIDE = 800;
+
+/** Browser form: getUserMedia into a video element whose frames zxing reads; zxing loads on first use. */
+export function browserQrScanner(): QrScannerPort {
+  return {
+    start: async ({ host, facing, onCode, onPermission }) => {
+      // Absent outside secure contexts, whatever the DOM types say.
+      if (!('mediaDevices' in navigator) || typeof navigator.mediaDevices.getUserMedia !== 'function') {
+        log('No camera access in this browser');
+        return undefined;
+      }
+      let stream: MediaStream | undefined;
+      try {
+        stream = await openStream(facing);
+      } catch (error) {
+        if (isPermissionRefusal(error)) onPermission(false);
+        else log('Camera could not start: ', error);
+        return undefined;
+      }
+      onPermission(true);
+
+      let reader: FrameReader;
+      try {
+        reader = await loadFrameReader('all');
+      } catch (error) {
+        release(stream);
+        throw error;
+      }
+
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.autoplay = true;
+      video.setAttribute('aria-hidden', 'true');
+      Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+      host.appendChild(video);
+      const frame = document.createElement('canvas');
+
+      let stopped = false;
+      let current = facing;
+      let torch = false;
+      let attempt = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+
+      const show = (media: MediaStream): void => {
+        video.srcObject = media;
+        video.play().catch(() => undefined);
+      };
+      const tick = (): void => {
+        if (stopped) return;
+        // Scheduled first, so that a stop from inside onCode clears it.
+        timer = setTimeout(tick, FRAME_INTERVAL_MS);
+        try {
+          if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+            if (drawScaled(frame, video, video.videoWidth, video.videoHeight, FRAME_SIDE)) {
+              const text = reader.readFrame(frame, attempt++);
+              if (text !== undefined) onCode(text);
+            }
+          }
+        } catch (error) {
+          log('A camera frame could not be read: ', error);
+        }
+      };
+      show(stream);
+      tick();
+
+      return {
+        toggleTorch: async () => {
+          const track = torchTrack(stream);
+          if (!track) throw new Error('This camera has no torch');
+          await track.applyConstraints({ advanced: [{ torch: !torch } as MediaTrackConstraintSet] });
+          torch = !torch;
+        },
+        flipCamera: async () => {
+          const cameras = (await navigator.mediaDevices.enumerateDevices()).filter(
+            (d) => d.kind === 'videoinput',
+          );
+          if (cameras.length < 2) throw new Error('There is no other camera');
+          const next: CameraFacing = current === 'back' ? 'front' : 'back';
+          // Phones seldom open two cameras at once: release this one first, and come back to it on failure.
+          release(stream);
+          stream = undefined;
+          torch = false;
+          try {
+            stream = await openStream(next);
+            current = next;
+          } catch (error) {
+            if (!stopped) stream = await openStream(current);
+            throw error;
+          } finally {
+            if (stopped) release(stream);
+            else if (stream) show(stream);
+          }
+        },
+        stop: async () => {
+          stopped = true;
+          if (timer !== undefined) clearTimeout(timer);
+          release(stream);
+          stream = undefined;
+          video.srcObject = null;
+          video.remove();
+        },
+      };
+    },
+  };
+}
