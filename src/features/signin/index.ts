@@ -1,11 +1,12 @@
-// Screens of this feature, by the names the route table uses. The gate and the two screens it opens
-// first (login, PIN) load with the app; the code step loads once the user is busy with the first screen; the
-// rest when opened.
+// Screens of this feature, by the names the route table uses. The gate and the login screen load
+// with the app; the code step and the PIN entry (which the re-lock needs at once) load once the user
+// is busy with the first screen; the rest when opened.
 import { later, whenEngaged } from '../../core/navigation/later';
+import { pinInputScreen } from './pin-input.later';
 
 export { UserState } from './user-state.screen';
 export { LoginScreen } from './login.screen';
-export { PinInputScreen } from './pin-input.screen';
+export const PinInputScreen = later(pinInputScreen);
 const otpScreen = async () => (await import('./otp.screen')).OtpScreen;
 export const OtpScreen = later(otpScreen);
 export const PinScreen = later(async () => (await import('./pin.screen')).PinScreen);
@@ -19,4 +20,7 @@ export const UploadUserDocumentStepper = later(
   async () => (await import('./kyc/upload-user-document.stepper')).UploadUserDocumentStepper,
 );
 
-whenEngaged(() => void otpScreen());
+whenEngaged(() => {
+  void otpScreen();
+  void pinInputScreen();
+});

@@ -3,13 +3,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseController } from '../../core/controllers';
 import type { User } from '../../core/models';
+import { later } from '../../core/navigation/later';
 import { LazyRoute } from '../../core/navigation/lazy-route';
 import { routes } from '../../core/navigation/routes';
 import { LoginScreen } from './login.screen';
-import { PinInputScreen } from './pin-input.screen';
-import { PinScreen } from './pin.screen';
+import { pinInputScreen } from './pin-input.later';
 import styles from './user-state.module.css';
 import { Spinner } from '../../core/ui/spinner';
+
+// The PIN screens load when the gate needs one, not with the login screen.
+const PinInputScreen = later(pinInputScreen);
+const PinScreen = later(async () => (await import('./pin.screen')).PinScreen);
 
 type Choice = 'loading' | 'login' | 'pending' | 'pin' | 'setPin' | 'retry';
 
@@ -22,6 +26,8 @@ async function choose(gate: BaseController, onStep: (choice: Choice) => void): P
   }
   if (!user) return 'login';
   if (user.wallets.length === 0) return 'pending';
+  // Most likely next: the PIN entry; its code loads while the server is asked.
+  void pinInputScreen().catch(() => undefined);
   onStep('loading');
   try {
     return (await gate.checkIfPinSet()) ? 'pin' : 'setPin';
