@@ -1,7 +1,11 @@
-// Phone figures of the wallet beside the floor app (bench/floor), on preview builds in Chromium with
-// the CPU slowed 4x: npx tsx bench/phone.bench.ts. Reported, never asserted.
+// Phone figures of the wallet beside the floor apps (bench/floor), on preview builds in Chromium as a
+// phone sees them: 360x690 at DPR 2 with touch, the CPU slowed 4x, slow-4G rows through a throttled
+// link that every byte crosses (bench/throttled-link.ts): npx tsx bench/phone.bench.ts. Each figure
+// is the median of BENCH_RUNS runs (3). Reported, never asserted.
 // BENCH_SAVE_BASELINE=1 stores this run as the "before" column (bench/baseline.json);
-// BENCH_IDLE_SECONDS sets how long the idle network is watched (default 30).
+// BENCH_IDLE_SECONDS sets how long the idle network is watched (default 30), BENCH_HEAP_CYCLES the
+// home, history, receipt cycles of the heap row (30); BENCH_SYSTEM_CHROMIUM names the system browser
+// measured beside the bundled one (/usr/bin/chromium).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,15 +14,41 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { preview, type PreviewServer } from 'vite';
 import { browserLaunch } from '../e2e/global-setup';
 import { lighthouseLogin } from './lighthouse';
+import { ThrottledLink } from './throttled-link';
 
 const CPU_SLOWDOWN = 4;
 const SENDER = '0712345678';
 const IDLE_SECONDS = Number(process.env['BENCH_IDLE_SECONDS'] ?? 30);
 const HIDDEN_SECONDS = 15;
 const QUIET_MS = 1500;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const HEAP_CYCLES = Number(process.env['BENCH_HEAP_CYCLES'] ?? 30);
+const SYSTEM_CHROMIUM = process.env['BENCH_SYSTEM_CHROMIUM'] ?? '/usr/bin/chromium';
 const BASELINE = new URL('./baseline.json', import.meta.url);
 
 type Figures = Record<string, number | string | undefined>;
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+/** Per figure, the median of the runs' numbers; a text figure as the first run gave it. */
+function medianOf(runs: Figures[]): Figures {
+  const keys = new Set(runs.flatMap((run) => Object.keys(run)));
+  const figures: Figures = {};
+  for (const key of keys) {
+    const values = runs.map((run) => run[key]);
+    const numbers = values.filter((v): v is number => typeof v === 'number').sort((a, b) => a - b);
+    figures[key] = numbers.length > 0 ? numbers[Math.floor((numbers.length - 1) / 2)] : values.find(Boolean);
+  }
+  return figures;
+}
+
+async function repeated(what: string, run: () => Promise<Figures>): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let i = 1; i <= RUNS; i++) {
+    step(`${what}, run ${i} of ${RUNS}`);
+    runs.push(await run());
+  }
+  return medianOf(runs);
+}
 
 const step = (text: string): void => {
   process.stderr.write(`bench: ${text}\n`);
@@ -179,11 +209,14 @@ const longest = (tasks: Task[]): number => Math.max(0, ...tasks.map(([, d]) => d
 const blocking = (tasks: Task[]): number => tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
 
 async function phoneContext(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  browser: Browser,
   url: string,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
     baseURL: url,
     locale: 'en-US',
   });
@@ -228,28 +261,91 @@ async function openReceipt(page: Page): Promise<number> {
   return drawnAt - receiptAt;
 }
 
-/** A fresh phone signed in, its history open, receipts opened under slow 4G (Lighthouse's figures). */
-async function slowReceiptFigures(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-): Promise<Figures> {
-  const { context, page, cdp } = await phoneContext(browser, url);
-  await page.goto('/');
-  await signIn(page);
+async function openHistory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'View More >>' }).click();
   await page.getByRole('list', { name: 'all transactions' }).getByRole('button').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await settle(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+}
+
+/**
+ * A fresh phone signed in with its history open; then, through the slow-4G link, a receipt opened
+ * with none of its code loaded yet (cold), and once more after going back (warm).
+ */
+async function slowReceiptFigures(browser: Browser, link: ThrottledLink, url: string): Promise<Figures> {
+  const { context, page } = await phoneContext(browser, url);
+  try {
+    await page.goto('/');
+    await signIn(page);
+    await openHistory(page);
+    await page.waitForLoadState('networkidle');
+    await settle(page);
+    link.throttled = true;
+    const receiptSlowMs = await openReceipt(page);
+    await page.goBack();
+    await page.getByRole('list', { name: 'all transactions' }).getByRole('button').first().waitFor();
+    await settle(page);
+    const receiptWarmSlowMs = await openReceipt(page);
+    return { receiptSlowMs, receiptWarmSlowMs };
+  } finally {
+    link.throttled = false;
+    await context.close();
+  }
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** Heap growth over HEAP_CYCLES rounds of home, history and a receipt, after one round to warm up. */
+async function heapFigures(browser: Browser, url: string): Promise<Figures> {
+  const { context, page, cdp } = await phoneContext(browser, url);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto('/');
+    await signIn(page);
+    const round = async (): Promise<void> => {
+      await openHistory(page);
+      await openReceipt(page);
+      await page.goBack();
+      await page.getByRole('list', { name: 'all transactions' }).waitFor();
+      await page.goBack();
+      await page.getByText('Account Balance').waitFor();
+    };
+    await round();
+    const before = await heapUsed(cdp);
+    for (let i = 0; i < HEAP_CYCLES; i++) await round();
+    return { heapGrowth: (await heapUsed(cdp)) - before };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Start-up in another browser binary: its longest task and the page's LCP, median of the runs. */
+async function systemStartup(url: string): Promise<Figures> {
+  if (!existsSync(SYSTEM_CHROMIUM)) {
+    return { startupTaskSystem: `not installed (${SYSTEM_CHROMIUM})`, systemVersion: 'none' };
+  }
+  const browser = await chromium.launch({
+    executablePath: SYSTEM_CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu'],
   });
-  const receiptSlowMs = await openReceipt(page);
-  await context.close();
-  return { receiptSlowMs };
+  try {
+    const figures = await repeated('system Chromium: start-up', async () => {
+      const { context, page } = await phoneContext(browser, url);
+      await page.goto('/');
+      await page.getByLabel('Phone number').waitFor();
+      await settle(page);
+      const startupTaskSystem = longest(await tasksSince(page, 0));
+      await context.close();
+      return { startupTaskSystem };
+    });
+    return { ...figures, systemVersion: browser.version() };
+  } finally {
+    await browser.close();
+  }
 }
 
 async function signIn(page: Page): Promise<number> {
@@ -264,16 +360,12 @@ async function signIn(page: Page): Promise<number> {
   return verifyAt;
 }
 
-async function walletFigures(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-): Promise<Figures> {
+async function walletFigures(browser: Browser, url: string): Promise<Figures> {
   const figures: Figures = {};
   const { context, page } = await phoneContext(browser, url);
   const log = new NetworkLog(context, 'dist');
   const wire = await NetworkLog.wire(context, page);
 
-  step('wallet: login');
   await page.goto('/');
   await page.getByLabel('Phone number').waitFor();
   // What the login screen needs to be drawn; what loads for the next steps once the user is busy
@@ -291,20 +383,27 @@ async function walletFigures(
   await settle(page);
   figures['loginPreloadJs'] = log.scripts(drawn).gzip;
 
-  step('wallet: sign-in');
   const verifyAt = await signIn(page);
   figures['signinTbt'] = blocking(await tasksSince(page, verifyAt));
   figures['homeJs'] = log.scripts().gzip;
 
-  step('wallet: history');
+  // Idle network with home shown.
+  const shownFrom = wire.mark();
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  const shown = wire.since(shownFrom);
+  figures['idleRequestsPerMinute'] = (shown.requests / IDLE_SECONDS) * 60;
+  figures['idleBytesPerProbe'] = shown.requests ? shown.bytes / shown.requests : 0;
+  figures['idlePerHour'] = (shown.bytes / IDLE_SECONDS) * 3600;
+
+  const historyFrom = log.mark();
   await page.getByRole('button', { name: 'View More >>' }).click();
   const historyAt = await tapTime(page);
   await page.getByRole('list', { name: 'all transactions' }).getByRole('button').first().waitFor();
   await page.waitForLoadState('networkidle');
   await settle(page);
   figures['historyTask'] = longest(await tasksSince(page, historyAt));
+  figures['historyJs'] = log.scripts(historyFrom).gzip;
 
-  step('wallet: receipt');
   const receiptFrom = log.mark();
   figures['receiptMs'] = await openReceipt(page);
   await page.waitForLoadState('networkidle');
@@ -312,16 +411,9 @@ async function walletFigures(
   figures['receiptJs'] = receipt.gzip;
   // The receipt page is drawn without a PDF reader; a worker here would be one coming back.
   figures['receiptWorker'] = receipt.names.some((name) => name.includes('worker')) ? 'loaded' : 'none';
-  step('wallet: idle network');
-  // Idle network with the receipt open above the home screen, then with the app hidden (last: coming
-  // back asks for the PIN).
+
+  // The app hidden (last: coming back asks for the PIN).
   await settle(page);
-  const shownFrom = wire.mark();
-  await page.waitForTimeout(IDLE_SECONDS * 1000);
-  const shown = wire.since(shownFrom);
-  figures['idleRequestsPerMinute'] = (shown.requests / IDLE_SECONDS) * 60;
-  figures['idleBytesPerProbe'] = shown.requests ? shown.bytes / shown.requests : 0;
-  figures['idlePerHour'] = (shown.bytes / IDLE_SECONDS) * 3600;
   await setHidden(page, true);
   await page.waitForTimeout(1000);
   const hiddenFrom = wire.mark();
@@ -332,13 +424,10 @@ async function walletFigures(
   return figures;
 }
 
-async function floorFigures(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-): Promise<Figures> {
+async function floorFigures(browser: Browser, url: string): Promise<Figures> {
   const { context, page } = await phoneContext(browser, url);
   const log = new NetworkLog(context, 'dist-floor');
-  await page.goto('/');
+  await page.goto(url);
   await page.getByRole('button', { name: 'Login' }).waitFor();
   const drawn = log.mark();
   await settle(page);
@@ -357,47 +446,47 @@ async function floorFigures(
 type Row = {
   key: string;
   label: string;
-  unit: 'kb' | 'ms' | 's' | 'n' | 'score' | 'text';
+  /** `task`: a long-task length, which the browser reports only from 50 ms on. */
+  unit: 'kb' | 'ms' | 'task' | 's' | 'n' | 'score' | 'mb' | 'text';
   goal: string;
-  met?: (v: number) => boolean;
+  met?: (value: number, before: number | undefined) => boolean;
 };
+
+const KB = 1024;
+/** "Keep": no more than a tenth above the figure before this work. */
+const kept = (v: number, before: number | undefined): boolean => before === undefined || v <= before * 1.1;
 
 const ROWS: Row[] = [
   {
     key: 'loginJs',
-    label: 'login screen JS, gzip (to the screen drawn)',
+    label: 'login JS gzip, to the screen drawn',
     unit: 'kb',
-    goal: '<= 120 KB',
-    met: (v) => v <= 120 * 1024,
+    goal: '<= 110 KB',
+    met: (v) => v <= 110 * KB,
   },
-  {
-    key: 'loginPreloadJs',
-    label: 'loaded for the next steps once the user is busy with login, gzip',
-    unit: 'kb',
-    goal: '',
-  },
+  { key: 'loginPreloadJs', label: 'loaded once the user is busy with login, gzip', unit: 'kb', goal: '' },
   { key: 'loginFiles', label: 'login screen JS files', unit: 'n', goal: '' },
   { key: 'loginRequests', label: 'login screen requests', unit: 'n', goal: '' },
   {
     key: 'homeJs',
-    label: 'home after sign-in JS, gzip, from first navigation',
+    label: 'home JS after sign-in, gzip, from first navigation',
     unit: 'kb',
-    goal: '<= 200 KB',
-    met: (v) => v <= 200 * 1024,
+    goal: '<= 160 KB',
+    met: (v) => v <= 160 * KB,
   },
   {
     key: 'lhPerformance',
     label: 'Lighthouse mobile, login: performance',
     unit: 'score',
-    goal: '>= 98',
-    met: (v) => v >= 98,
+    goal: '>= 99',
+    met: (v) => v >= 99,
   },
   {
     key: 'lhLcp',
     label: 'Lighthouse mobile, login: LCP',
     unit: 's',
-    goal: '<= 1.8 s',
-    met: (v) => v <= 1800,
+    goal: '<= 1.6 s',
+    met: (v) => v <= 1600,
   },
   {
     key: 'lhAccessibility',
@@ -413,44 +502,66 @@ const ROWS: Row[] = [
     goal: '100',
     met: (v) => v >= 100,
   },
-  { key: 'loginLcp', label: 'login LCP in the page, 4x CPU, no network throttling', unit: 's', goal: '' },
+  { key: 'loginLcp', label: 'login LCP in the page, 4x CPU, no throttling', unit: 's', goal: '' },
   {
     key: 'startupTask',
-    label: 'longest task at start-up, 4x CPU',
-    unit: 'ms',
-    goal: '<= 150 ms',
-    met: (v) => v <= 150,
+    label: 'longest start-up task, 4x, bundled Chromium',
+    unit: 'task',
+    goal: '<= 120 ms',
+    met: (v) => v <= 120,
+  },
+  {
+    key: 'startupTaskSystem',
+    label: 'longest start-up task, 4x, system Chromium',
+    unit: 'task',
+    goal: '<= 120 ms',
+    met: (v) => v <= 120,
   },
   {
     key: 'signinTbt',
-    label: 'sign-in (Verify Otp) to home, total blocking time, 4x CPU',
+    label: 'sign-in (Verify Otp) to home, total blocking time, 4x',
     unit: 'ms',
     goal: '<= 200 ms',
     met: (v) => v <= 200,
   },
   {
     key: 'historyTask',
-    label: 'opening the history: longest task, 4x CPU',
-    unit: 'ms',
+    label: 'opening the history: longest task, 4x',
+    unit: 'task',
     goal: '<= 100 ms',
     met: (v) => v <= 100,
   },
-  {
-    key: 'receiptMs',
-    label: 'tap a receipt to its first page drawn, 4x CPU, no network throttling',
-    unit: 's',
-    goal: '<= 2.0 s',
-    met: (v) => v <= 2000,
-  },
+  { key: 'historyJs', label: 'JS loaded by opening the history, gzip', unit: 'kb', goal: '' },
   {
     key: 'receiptSlowMs',
-    label: 'tap a receipt to its first page drawn, 4x CPU, slow 4G',
+    label: 'receipt tap -> page 1, slow 4G at the link (150 ms, 1.6 Mb/s), cold',
     unit: 's',
     goal: '<= 2.0 s',
     met: (v) => v <= 2000,
   },
-  { key: 'receiptJs', label: 'receipt JS, gzip, pdf worker included', unit: 'kb', goal: '' },
-  { key: 'receiptWorker', label: 'pdf reader worker loaded by the receipt', unit: 'text', goal: 'none' },
+  {
+    key: 'receiptWarmSlowMs',
+    label: 'receipt tap -> page 1, slow 4G at the link, warm',
+    unit: 's',
+    goal: 'keep',
+    met: kept,
+  },
+  {
+    key: 'receiptMs',
+    label: 'receipt tap -> page 1, no throttling, 4x',
+    unit: 's',
+    goal: 'keep',
+    met: kept,
+  },
+  { key: 'receiptJs', label: 'JS loaded by the receipt, gzip', unit: 'kb', goal: '' },
+  { key: 'receiptWorker', label: 'PDF reader worker loaded by the receipt', unit: 'text', goal: 'none' },
+  {
+    key: 'heapGrowth',
+    label: `heap growth, ${HEAP_CYCLES} cycles home -> history -> receipt`,
+    unit: 'mb',
+    goal: '<= 2 MB',
+    met: (v) => v <= 2 * KB * KB,
+  },
   {
     key: 'idleRequestsPerMinute',
     label: 'idle home shown: requests a minute',
@@ -459,13 +570,7 @@ const ROWS: Row[] = [
     met: (v) => v <= 12.5,
   },
   { key: 'idleBytesPerProbe', label: 'idle home shown: bytes a request', unit: 'n', goal: 'a few hundred' },
-  {
-    key: 'idlePerHour',
-    label: 'idle home shown: network an hour',
-    unit: 'kb',
-    goal: '<= 50 KB',
-    met: (v) => v <= 50 * 1024,
-  },
+  { key: 'idlePerHour', label: 'idle home shown: network an hour', unit: 'kb', goal: 'keep', met: kept },
   {
     key: 'hiddenRequests',
     label: `app hidden ${HIDDEN_SECONDS} s: requests`,
@@ -480,9 +585,14 @@ function show(value: number | string | undefined, unit: Row['unit']): string {
   if (typeof value === 'string') return value;
   switch (unit) {
     case 'kb':
-      return `${(value / 1024).toFixed(1)} KB`;
+      return `${(value / KB).toFixed(1)} KB`;
+    case 'mb':
+      return `${(value / KB / KB).toFixed(2)} MB`;
     case 'ms':
       return `${Math.round(value)} ms`;
+    case 'task':
+      // The browser reports no task under 50 ms: 0 means none as long as that.
+      return value < 50 ? '< 50 ms' : `${Math.round(value)} ms`;
     case 's':
       return `${(value / 1000).toFixed(2)} s`;
     case 'score':
@@ -492,21 +602,33 @@ function show(value: number | string | undefined, unit: Row['unit']): string {
   }
 }
 
-function printTable(before: Figures, now: Figures, floor: Figures): void {
+function ratio(value: unknown, base: unknown, unit: Row['unit']): string {
+  if (typeof value !== 'number' || typeof base !== 'number') return '–';
+  // Under 50 ms the browser gives no length: a ratio would be made up.
+  if (unit === 'task' && (value < 50 || base < 50)) return '–';
+  return base > 0 ? `${(value / base).toFixed(2)}x` : '–';
+}
+
+/** A floor figure: the system browser's start-up row compares with the floor's start-up. */
+const floorKey = (key: string): string => (key === 'startupTaskSystem' ? 'startupTask' : key);
+
+function printTable(before: Figures, now: Figures, floor: Figures, stack: Figures): void {
   const lines = [
-    '| figure | before | now | floor | now / floor | goal | met |',
-    '|---|---|---|---|---|---|---|',
+    '| figure | before | now | React floor | stack floor | now / stack floor | goal | met |',
+    '|---|---|---|---|---|---|---|---|',
   ];
   for (const row of ROWS) {
     const value = now[row.key];
-    const base = floor[row.key];
-    const ratio =
-      typeof value === 'number' && typeof base === 'number' && base > 0
-        ? `${(value / base).toFixed(2)}x`
-        : '–';
-    const met = row.met && typeof value === 'number' ? (row.met(value) ? 'yes' : 'no') : '';
+    const was = before[row.key];
+    const met =
+      row.met && typeof value === 'number'
+        ? row.met(value, typeof was === 'number' ? was : undefined)
+          ? 'yes'
+          : 'no'
+        : '';
+    const key = floorKey(row.key);
     lines.push(
-      `| ${row.label} | ${show(before[row.key], row.unit)} | ${show(value, row.unit)} | ${show(base, row.unit)} | ${ratio} | ${row.goal} | ${met} |`,
+      `| ${row.label} | ${show(was, row.unit)} | ${show(value, row.unit)} | ${show(floor[key], row.unit)} | ${show(stack[key], row.unit)} | ${ratio(value, stack[key], row.unit)} | ${row.goal} | ${met} |`,
     );
   }
   console.log(lines.join('\n'));
@@ -516,31 +638,53 @@ async function main(): Promise<void> {
   if (process.env['BENCH_NO_BUILD'] !== '1' || !existsSync('dist/index.html')) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
-  if (process.env['BENCH_NO_BUILD'] !== '1' || !existsSync('dist-floor/index.html')) {
+  if (process.env['BENCH_NO_BUILD'] !== '1' || !existsSync('dist-floor/stack.html')) {
     execFileSync('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts', '--logLevel', 'warn'], {
       stdio: 'inherit',
     });
   }
   const wallet = await serve({ outDir: 'dist' });
   const floorApp = await serve({ outDir: resolve('dist-floor'), configFile: 'bench/floor/vite.config.ts' });
+  // Every figure is taken through the link; it throttles only for the slow-4G rows.
+  const link = new ThrottledLink(Number(new URL(wallet.url).port));
+  const walletUrl = await link.listen();
   // Lighthouse's own launcher starts the browser too, so the fonts and libraries go in the environment.
   const launch = await browserLaunch();
   Object.assign(process.env, launch.env);
   const executablePath = launch.executablePath;
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const bundledVersion = browser.version();
   let now: Figures;
   let floor: Figures;
+  let stack: Figures;
   try {
-    const walletRun = await walletFigures(browser, wallet.url);
-    step('wallet: receipt under slow 4G');
-    const slowRun = await slowReceiptFigures(browser, wallet.url);
+    const walletRun = await repeated('wallet: login, sign-in, idle home, history, receipt', () =>
+      walletFigures(browser, walletUrl),
+    );
+    const slowRun = await repeated('wallet: receipt through the slow-4G link', () =>
+      slowReceiptFigures(browser, link, walletUrl),
+    );
+    const heapRun = await repeated('wallet: heap cycles', () => heapFigures(browser, walletUrl));
+    const system = await systemStartup(walletUrl);
     step('wallet: Lighthouse');
-    now = { ...walletRun, ...slowRun, ...(await lighthouseLogin(executablePath, `${wallet.url}/`)) };
-    step('floor');
-    const floorRun = await floorFigures(browser, floorApp.url);
-    floor = { ...floorRun, ...(await lighthouseLogin(executablePath, `${floorApp.url}/`)) };
+    now = {
+      ...walletRun,
+      ...slowRun,
+      ...heapRun,
+      ...system,
+      ...(await lighthouseLogin(executablePath, `${walletUrl}/`)),
+    };
+    floor = {
+      ...(await repeated('React floor', () => floorFigures(browser, `${floorApp.url}/`))),
+      ...(await lighthouseLogin(executablePath, `${floorApp.url}/`)),
+    };
+    stack = {
+      ...(await repeated('stack floor', () => floorFigures(browser, `${floorApp.url}/stack.html`))),
+      ...(await lighthouseLogin(executablePath, `${floorApp.url}/stack.html`)),
+    };
   } finally {
     await browser.close();
+    await link.close();
     await close(wallet.server);
     await close(floorApp.server);
   }
@@ -548,7 +692,10 @@ async function main(): Promise<void> {
   if (process.env['BENCH_SAVE_BASELINE'] === '1') {
     writeFileSync(BASELINE, `${JSON.stringify(now, null, 2)}\n`);
   }
-  printTable(before, now, floor);
+  console.log(
+    `bundled Chromium ${bundledVersion}; system Chromium: ${String(now['systemVersion'])}; median of ${RUNS} runs, Lighthouse of ${process.env['BENCH_LH_RUNS'] ?? 3}`,
+  );
+  printTable(before, now, floor, stack);
 }
 
 await main();

@@ -14,5 +14,7 @@ export default defineConfig({
     manifest: true,
     outDir: `${here}../../dist-floor`,
     emptyOutDir: true,
+    // The React floor and the stack floor (React, MobX and Capacitor's core).
+    rolldownOptions: { input: { index: `${here}index.html`, stack: `${here}stack.html` } },
   },
 });
