@@ -8,6 +8,7 @@ import { setUpStandIn } from '../../../test-support/standin';
 import { enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
 import { POLL_INTERVAL_MS } from './check-payment';
 import { DEPOSIT_NOT_CHECKED } from './load-from-mpesa-card';
+import { forgetUnansweredDeposit } from './unanswered-deposit';
 
 // Deposits settle at once, so the first status read already tells the outcome.
 const standIn = setUpStandIn({ depositSettleMs: 0 });
@@ -15,6 +16,7 @@ const standIn = setUpStandIn({ depositSettleMs: 0 });
 const defaultTimeout = settings.requestTimeoutMs;
 
 afterEach(() => {
+  forgetUnansweredDeposit();
   vi.useRealTimers();
   configureSettings({ requestTimeoutMs: defaultTimeout });
 });
@@ -197,6 +199,22 @@ describe('a deposit request without a telling answer', () => {
     await screen.findByText('Deposit was successful.');
     expect(await depositRequests()).toHaveLength(1);
     expect(await balance()).toBe('25050.00');
+  });
+
+  it('is still looked for after the user left the deposit tab and came back', async () => {
+    fakeClock();
+    const user = await openDeposit();
+    await unanswered(user, { delayMs: 600 });
+    await standIn.answered('/wallet/from/mpesa/deposit');
+    // A new deposit screen: the first one, and its state, are gone.
+    act(() => void navigator.offAllNamed('/homeScreen'));
+    await waitForTop('/homeScreen');
+    act(() => void navigator.offAllNamed('/depositMoney'));
+    await screen.findByLabelText('Amount to top up');
+    await fill(user, { amount: '50' });
+    await user.click(await screen.findByRole('button', { name: 'Deposit' }));
+    await screen.findByText('Checking Your Mpesa Deposit...');
+    expect(await depositRequests()).toHaveLength(1);
   });
 
   it('is sent again after PIN entry when the history shows no such deposit', async () => {

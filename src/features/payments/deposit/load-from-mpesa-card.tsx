@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
@@ -16,7 +16,12 @@ import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
 import { NumberChoice } from '../shared/number-choice';
 import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { checkPayment } from './check-payment';
-import { findUnansweredDeposit, type UnansweredDeposit } from './unanswered-deposit';
+import {
+  findUnansweredDeposit,
+  forgetUnansweredDeposit,
+  noteUnansweredDeposit,
+  unansweredDeposit,
+} from './unanswered-deposit';
 import styles from './deposit.module.css';
 import { log } from '../../../core/log';
 
@@ -50,21 +55,25 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
   const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
   const run = useSingleFlight();
   const group = useId();
-  // The last request whose answer did not tell whether it started.
-  const unanswered = useRef<UnansweredDeposit | undefined>(undefined);
+  /** A started deposit: the form empties and the checking dialog follows it. */
+  const follow = (txId: string): void => {
+    setAmount('');
+    setTouched((old) => ({ ...old, amount: false }));
+    checkPayment(txId);
+  };
 
   /** False when an earlier deposit may have started: it is then followed or the user told. */
   const noEarlierDeposit = async (): Promise<boolean> => {
-    const lost = unanswered.current;
+    const lost = unansweredDeposit();
     if (!lost) return true;
     const search = await findUnansweredDeposit(lost);
     if (search.kind === 'unchecked') {
       errorToast('Deposit not confirmed yet', DEPOSIT_NOT_CHECKED);
       return false;
     }
-    unanswered.current = undefined;
+    forgetUnansweredDeposit();
     if (search.kind === 'none') return true;
-    checkPayment(search.txId);
+    follow(search.txId);
     return false;
   };
 
@@ -106,16 +115,14 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
       const phone = ownNumber ? (BaseController.user?.mobile ?? '') : (mpesaSubscriber(other) ?? other);
       const sentAt = Date.now();
       const txId = await transactions.loadWalletFromMpesa(reading.value, phone, () => {
-        unanswered.current = {
+        noteUnansweredDeposit({
           amount: reading.value,
           mpesaNumber: phone.slice(-SUBSCRIBER_LENGTH),
           sentAt,
-        };
+        });
       });
       if (!txId) return;
-      setAmount('');
-      setTouched((old) => ({ ...old, amount: false }));
-      checkPayment(txId);
+      follow(txId);
     });
 
   return (
