@@ -116,7 +116,14 @@ describe('requests of TransactionController', () => {
     },
     {
       name: 'mpesaPayment (till, empty account)',
-      call: (c) => c.mpesaPayment('TILL', 350.7, '5123456', '', 'Groceries'),
+      call: (c) =>
+        c.mpesaPayment({
+          billType: 'TILL',
+          amount: 350.7,
+          shortCode: '5123456',
+          receivingAccount: '',
+          shortNote: 'Groceries',
+        }),
       method: 'POST',
       path: '/wallet/mpesa/payments',
       body: {
@@ -131,7 +138,7 @@ describe('requests of TransactionController', () => {
     },
     {
       name: 'utilityPayment',
-      call: (c) => c.utilityPayment('0', '2300', '7023456789'),
+      call: (c) => c.utilityPayment({ billType: '0', amount: '2300', billOrderNumber: '7023456789' }),
       method: 'POST',
       path: '/wallet/pay/utility',
       body: { billOrderNumber: '7023456789', billType: '0', amount: '2300' },
@@ -338,7 +345,14 @@ describe('answers to TransactionController', () => {
     {
       name: 'mpesaPayment',
       path: '/wallet/mpesa/payments',
-      call: (c) => c.mpesaPayment('PAY_BILL', 1500, '888880', '12345', 'Tokens'),
+      call: (c) =>
+        c.mpesaPayment({
+          billType: 'PAY_BILL',
+          amount: 1500,
+          shortCode: '888880',
+          receivingAccount: '12345',
+          shortNote: 'Tokens',
+        }),
       ok: accepted,
       reacts: false,
       expect: answers(accepted, { value: undefined }),
@@ -346,7 +360,7 @@ describe('answers to TransactionController', () => {
     {
       name: 'utilityPayment',
       path: '/wallet/pay/utility',
-      call: (c) => c.utilityPayment('0', '2300', '7023456789'),
+      call: (c) => c.utilityPayment({ billType: '0', amount: '2300', billOrderNumber: '7023456789' }),
       ok: accepted,
       reacts: true,
       expect: answers(accepted, { value: undefined }),

@@ -81,6 +81,18 @@ export function normalizePhoneNumber(number: string): string {
   return withoutCountryPrefix(number);
 }
 
+/** A paybill or till payment as the form gives it. */
+export type MpesaPayment = {
+  billType: string;
+  amount: number;
+  shortCode: string;
+  receivingAccount: string;
+  shortNote: string;
+};
+
+/** A utility bill payment; the amount as typed. */
+export type UtilityPayment = { billType: string; amount: string; billOrderNumber: string };
+
 export class TransactionController extends BaseController {
   /** Its name in the registry, which loads this module only when a screen needs it. */
   static readonly registryName = 'TransactionController';
@@ -244,13 +256,13 @@ export class TransactionController extends BaseController {
   }
 
   /** Paybill ("PAY_BILL") or till ("TILL") payment; the answer, or nothing without one. */
-  mpesaPayment(
-    billType: string,
-    amount: number,
-    shortCode: string,
-    receivingAccount: string,
-    shortNote: string,
-  ): Promise<ServerAnswer | undefined> {
+  mpesaPayment({
+    billType,
+    amount,
+    shortCode,
+    receivingAccount,
+    shortNote,
+  }: MpesaPayment): Promise<ServerAnswer | undefined> {
     return this.request(
       { transactionId: true, busy: (on) => this.setLoading(on), what: 'M-Pesa payment request' },
       (client) =>
@@ -266,11 +278,11 @@ export class TransactionController extends BaseController {
   }
 
   /** Utility bill payment; every value goes as text. The answer, or nothing without one. */
-  async utilityPayment(
-    billType: string,
-    amount: string,
-    billOrderNumber: string,
-  ): Promise<ServerAnswer | undefined> {
+  async utilityPayment({
+    billType,
+    amount,
+    billOrderNumber,
+  }: UtilityPayment): Promise<ServerAnswer | undefined> {
     const response = await this.request(
       { transactionId: true, busy: (on) => this.setLoading(on), what: 'Utility payment request' },
       (client) => client.post(Endpoints.UTILITY_PAYMENT, { billOrderNumber, billType, amount }),

@@ -40,7 +40,11 @@ export async function submitBillPayment(
   // PIN entry left without a correct PIN: nothing is sent.
   if (pin === undefined || pin === null) return;
   const answer = judgePayment(
-    await find(TransactionController).utilityPayment(payee.billType, amount.text, account),
+    await find(TransactionController).utilityPayment({
+      billType: payee.billType,
+      amount: amount.text,
+      billOrderNumber: account,
+    }),
   );
   if (answer.kind === 'accepted') continueToCode(answer.txId, codeCallback(payee.codeFailure));
   else showPaymentOutcome(answer);

@@ -31,7 +31,15 @@ type Open = (onConfirm: () => void, note: string | undefined) => Promise<void>;
 const closingDialogs: [string, Open, string[]][] = [
   [
     'paybill',
-    (confirm, note) => buildPaybillConfirmationScreen('ACC-9', '1500', '888880', note, confirm, 15),
+    (confirm, note) =>
+      buildPaybillConfirmationScreen({
+        accountNumber: 'ACC-9',
+        amount: '1500',
+        businessNumber: '888880',
+        note,
+        onConfirm: confirm,
+        cost: 15,
+      }),
     [
       'Business Number:',
       '888880',
@@ -45,13 +53,23 @@ const closingDialogs: [string, Open, string[]][] = [
   ],
   [
     'till',
-    (confirm, note) => buildTillConfirmationScreen('250', note, confirm, '5123456'),
+    (confirm, note) =>
+      buildTillConfirmationScreen({ amount: '250', note, onConfirm: confirm, tillNumber: '5123456' }),
     ['Till Number:', '5123456', 'Amount:', 'KES 250.00'],
   ],
   [
     'bank',
     (confirm, note) =>
-      buildBankConfirmationScreen('1000', 'KCB', 'KES', note, confirm, '0123', 'Jane Doe', 30),
+      buildBankConfirmationScreen({
+        amount: '1000',
+        bankName: 'KCB',
+        currency: 'KES',
+        note,
+        onConfirm: confirm,
+        receiverAccount: '0123',
+        receiverName: 'Jane Doe',
+        cost: 30,
+      }),
     [
       'Bank Name:',
       'KCB',
@@ -68,7 +86,14 @@ const closingDialogs: [string, Open, string[]][] = [
   [
     'wallet',
     (confirm, note) =>
-      buildTavilkoWalletConfirmationScreen('150.50', 'KES', note, confirm, '1000722000', 'Brian Otieno'),
+      buildTavilkoWalletConfirmationScreen({
+        amount: '150.50',
+        currency: 'KES',
+        note,
+        onConfirm: confirm,
+        receiverAccount: '1000722000',
+        receiverName: 'Brian Otieno',
+      }),
     ['Receiver Full Name:', 'Brian Otieno', 'Receiver Account:', '1000722000', 'Amount:', 'KES 150.50'],
   ],
 ];
@@ -116,7 +141,14 @@ describe('the mobile-money confirmation', () => {
   ])('when the balance $case, Confirm is enabled: $covered', async ({ amount, cost, balance, covered }) => {
     await standIn.signInDemo();
     showApp();
-    await buildMobileMoneyConfirmationScreen(amount, undefined, () => undefined, '0710111222', cost, balance);
+    await buildMobileMoneyConfirmationScreen({
+      amount,
+      note: undefined,
+      onConfirm: () => undefined,
+      mobile: '0710111222',
+      cost,
+      balance,
+    });
     const dialog = await screen.findByRole('dialog');
     const confirm = within(dialog).getByRole('button', { name: 'Confirm' });
     if (covered) expect(confirm).toBeEnabled();
@@ -134,7 +166,14 @@ describe('the mobile-money confirmation', () => {
     const user = userEvent.setup();
     showApp();
     const confirm = vi.fn();
-    await buildMobileMoneyConfirmationScreen('120', 'rent', confirm, '0710111222', 15, 1200);
+    await buildMobileMoneyConfirmationScreen({
+      amount: '120',
+      note: 'rent',
+      onConfirm: confirm,
+      mobile: '0710111222',
+      cost: 15,
+      balance: 1200,
+    });
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(within(dialog).getByText('JOHN KARIUKI')).toBeInTheDocument());
     expect(await rowsOf()).toEqual([
@@ -168,7 +207,14 @@ describe('the mobile-money confirmation', () => {
     await standIn.signInDemo();
     await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', delayMs: 300, ...fault });
     showApp();
-    await buildMobileMoneyConfirmationScreen('50', undefined, () => undefined, '0799999991', 0, 500);
+    await buildMobileMoneyConfirmationScreen({
+      amount: '50',
+      note: undefined,
+      onConfirm: () => undefined,
+      mobile: '0799999991',
+      cost: 0,
+      balance: 500,
+    });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(within(dialog).getByText(shown)).toBeInTheDocument());
@@ -179,7 +225,14 @@ describe('the mobile-money confirmation', () => {
     await standIn.signInDemo();
     await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', status: 500, body: {} });
     showApp();
-    await buildMobileMoneyConfirmationScreen('50', undefined, () => undefined, '0799999991', 0, 500);
+    await buildMobileMoneyConfirmationScreen({
+      amount: '50',
+      note: undefined,
+      onConfirm: () => undefined,
+      mobile: '0799999991',
+      cost: 0,
+      balance: 500,
+    });
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(within(dialog).getByText('Unknown')).toBeInTheDocument());
     await standIn.quiet();

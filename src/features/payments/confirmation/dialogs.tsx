@@ -31,67 +31,65 @@ function showClosing(
   ));
 }
 
-export function buildPaybillConfirmationScreen(
-  accountNumber: string,
-  amount: string,
-  businessNumber: string,
-  note: string | undefined,
-  onConfirm: () => void,
-  cost?: number,
-): Promise<void> {
+/** What every dialog shows and does: the note (none when off) and the action Confirm runs. */
+type ConfirmationBasics = {
+  amount: string;
+  note: string | undefined;
+  onConfirm: () => void;
+  /** The fee, where the server gave one. */
+  cost?: number | undefined;
+};
+
+export type PaybillConfirmation = ConfirmationBasics & { businessNumber: string; accountNumber: string };
+
+export function buildPaybillConfirmationScreen(shown: PaybillConfirmation): Promise<void> {
   const rows = [
-    { label: 'Business Number:', value: businessNumber },
-    { label: 'Account Number:', value: accountNumber },
-    amountRow(amount),
-    ...costRows(cost),
+    { label: 'Business Number:', value: shown.businessNumber },
+    { label: 'Account Number:', value: shown.accountNumber },
+    amountRow(shown.amount),
+    ...costRows(shown.cost),
   ];
-  return showClosing(rows, note, onConfirm, 0.55);
+  return showClosing(rows, shown.note, shown.onConfirm, 0.55);
 }
 
-export function buildTillConfirmationScreen(
-  amount: string,
-  note: string | undefined,
-  onConfirm: () => void,
-  tillNumber: string,
-  cost?: number,
-): Promise<void> {
-  const rows = [{ label: 'Till Number:', value: tillNumber }, amountRow(amount), ...costRows(cost)];
-  return showClosing(rows, note, onConfirm, 0.55);
+export type TillConfirmation = ConfirmationBasics & { tillNumber: string };
+
+export function buildTillConfirmationScreen(shown: TillConfirmation): Promise<void> {
+  const rows = [
+    { label: 'Till Number:', value: shown.tillNumber },
+    amountRow(shown.amount),
+    ...costRows(shown.cost),
+  ];
+  return showClosing(rows, shown.note, shown.onConfirm, 0.55);
 }
 
-export function buildBankConfirmationScreen(
-  amount: string,
-  bankName: string,
-  currency: string,
-  note: string | undefined,
-  onConfirm: () => void,
-  receiverAccount: string,
-  receiverName: string,
-  cost?: number,
-): Promise<void> {
+type ReceiverConfirmation = Omit<ConfirmationBasics, 'cost'> & {
+  currency: string;
+  receiverAccount: string;
+  receiverName: string;
+};
+
+export type BankConfirmation = ReceiverConfirmation & { bankName: string; cost?: number | undefined };
+
+export function buildBankConfirmationScreen(shown: BankConfirmation): Promise<void> {
   const rows = [
-    { label: 'Bank Name:', value: bankName },
-    { label: 'Receiver Full Name:', value: receiverName },
-    { label: 'Receiver Account:', value: receiverAccount },
-    amountRow(amount, currency),
-    ...costRows(cost),
+    { label: 'Bank Name:', value: shown.bankName },
+    { label: 'Receiver Full Name:', value: shown.receiverName },
+    { label: 'Receiver Account:', value: shown.receiverAccount },
+    amountRow(shown.amount, shown.currency),
+    ...costRows(shown.cost),
   ];
-  return showClosing(rows, note, onConfirm, 0.6);
+  return showClosing(rows, shown.note, shown.onConfirm, 0.6);
 }
+
+export type WalletConfirmation = ReceiverConfirmation;
 
 /** Completes when the dialog has closed, by Cancel, Confirm or a tap outside. */
-export function buildTavilkoWalletConfirmationScreen(
-  amount: string,
-  currency: string,
-  note: string | undefined,
-  onConfirm: () => void,
-  receiverAccount: string,
-  receiverName: string,
-): Promise<void> {
+export function buildTavilkoWalletConfirmationScreen(shown: WalletConfirmation): Promise<void> {
   const rows = [
-    { label: 'Receiver Full Name:', value: receiverName },
-    { label: 'Receiver Account:', value: receiverAccount },
-    amountRow(amount, currency),
+    { label: 'Receiver Full Name:', value: shown.receiverName },
+    { label: 'Receiver Account:', value: shown.receiverAccount },
+    amountRow(shown.amount, shown.currency),
   ];
-  return showClosing(rows, note, onConfirm, 0.55);
+  return showClosing(rows, shown.note, shown.onConfirm, 0.55);
 }

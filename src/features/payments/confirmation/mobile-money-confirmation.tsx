@@ -66,14 +66,6 @@ export function MobileMoneyConfirmation(props: MobileMoneyConfirmationProps): Re
 }
 
 /** Completes as soon as the dialog is up; Confirm runs the action and leaves the dialog open. */
-export async function buildMobileMoneyConfirmationScreen(
-  amount: string,
-  note: string | undefined,
-  onConfirm: () => void,
-  mobile: string,
-  cost: number,
-  balance: number,
-): Promise<void> {
-  const props = { amount, note, onConfirm, mobile, cost, balance };
-  void navigator.push(() => <MobileMoneyConfirmation {...props} />, { kind: 'dialog' });
+export async function buildMobileMoneyConfirmationScreen(shown: MobileMoneyConfirmationProps): Promise<void> {
+  void navigator.push(() => <MobileMoneyConfirmation {...shown} />, { kind: 'dialog' });
 }

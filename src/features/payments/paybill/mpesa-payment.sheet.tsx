@@ -52,14 +52,14 @@ const PAYBILL: MpesaSheetKind = {
   prefill: paybillPrefill,
   shortCode: (values) => values.businessNumber ?? '',
   confirm: ({ values, amount, note, onConfirm, cost }) =>
-    buildPaybillConfirmationScreen(
-      values.accountNumber ?? '',
+    buildPaybillConfirmationScreen({
+      accountNumber: values.accountNumber ?? '',
       amount,
-      values.businessNumber ?? '',
+      businessNumber: values.businessNumber ?? '',
       note,
       onConfirm,
       cost,
-    ),
+    }),
   request: (values) => ({
     billType: 'PAY_BILL',
     shortCode: values.businessNumber ?? '',
@@ -76,7 +76,7 @@ const TILL: MpesaSheetKind = {
   prefill: tillPrefill,
   shortCode: (values) => values.tillNumber ?? '',
   confirm: ({ values, amount, note, onConfirm, cost }) =>
-    buildTillConfirmationScreen(amount, note, onConfirm, values.tillNumber ?? '', cost),
+    buildTillConfirmationScreen({ amount, note, onConfirm, tillNumber: values.tillNumber ?? '', cost }),
   // A till payment carries its note as the receiving account.
   request: (values) => ({
     billType: 'TILL',

@@ -217,16 +217,16 @@ export const SendToOtherBanks = observer(function SendToOtherBanks({
       );
       await confirmThen(
         (onConfirm) =>
-          buildBankConfirmationScreen(
-            amount.text,
-            fields.bankName,
-            fields.currency,
-            fields.note.on ? fields.note.text : undefined,
+          buildBankConfirmationScreen({
+            amount: amount.text,
+            bankName: fields.bankName,
+            currency: fields.currency,
+            note: fields.note.on ? fields.note.text : undefined,
             onConfirm,
-            fields.receiverAccount,
-            fields.receiverName,
+            receiverAccount: fields.receiverAccount,
+            receiverName: fields.receiverName,
             cost,
-          ),
+          }),
         () => bankTransferAfterConfirm(payload, amount.value, cost),
       );
     });

@@ -109,14 +109,14 @@ export async function sendToMpesa(send: MobileMoneySend): Promise<void> {
     if (shownDialog.entry) navigator.remove(shownDialog.entry);
     started = sendAfterPin(controller, send.number, amount);
   };
-  const shown = buildMobileMoneyConfirmationScreen(
-    String(amount),
-    send.note,
+  const shown = buildMobileMoneyConfirmationScreen({
+    amount: String(amount),
+    note: send.note,
     onConfirm,
-    send.number,
-    details.transactionCost,
-    details.userBalance,
-  );
+    mobile: send.number,
+    cost: details.transactionCost,
+    balance: details.userBalance,
+  });
   const dialog = navigator.top;
   if (dialog) shownDialog.entry = dialog;
   await shown;

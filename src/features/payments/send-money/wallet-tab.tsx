@@ -72,14 +72,14 @@ export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
       });
       await confirmThen(
         (onConfirm) =>
-          buildTavilkoWalletConfirmationScreen(
-            amount.text,
-            fields.currency,
-            fields.note.on ? fields.note.text : undefined,
+          buildTavilkoWalletConfirmationScreen({
+            amount: amount.text,
+            currency: fields.currency,
+            note: fields.note.on ? fields.note.text : undefined,
             onConfirm,
-            fields.receiverAccount,
-            fields.receiverName,
-          ),
+            receiverAccount: fields.receiverAccount,
+            receiverName: fields.receiverName,
+          }),
         () => transferAfterPin(payload),
       );
     });
