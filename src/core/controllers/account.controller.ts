@@ -159,7 +159,7 @@ export class AccountController extends BaseController {
   }
 
   async getAccountBalance(): Promise<number | undefined> {
-    const response = await this.request({ what: 'Balance read' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Balance read' }, (client) =>
       client.get(Endpoints.accountBalance),
     );
     if (!response) return undefined;
@@ -206,8 +206,9 @@ export class AccountController extends BaseController {
     runInAction(() => (this.isHistoryLoading = true));
     try {
       const params = pageNumber === undefined ? { pageSize: PAGE_SIZE } : { pageNumber, pageSize: PAGE_SIZE };
-      const response = await this.request({ transactionId: true, what: 'History read' }, (client) =>
-        client.get(Endpoints.MY_TRANSACTION_HISTORY, { params }),
+      const response = await this.request(
+        { missing: 'nothing', transactionId: true, what: 'History read' },
+        (client) => client.get(Endpoints.MY_TRANSACTION_HISTORY, { params }),
       );
       if (!response) return false;
       if (response.status === 403) {
@@ -230,14 +231,14 @@ export class AccountController extends BaseController {
   /** The onboarding status answer; undefined without an answer. */
   checkAccountStatus(): Promise<HttpResponse | undefined> {
     const onBoardingId = BaseController.user?.onboardingRequestId ?? null;
-    return this.request({ what: 'Onboarding status read' }, (client) =>
+    return this.request({ missing: 'nothing', what: 'Onboarding status read' }, (client) =>
       client.post(Endpoints.ONBOARDING_STATUS, { onBoardingId }),
     );
   }
 
   /** The account state answer; a refused account goes to the rejected-account screen first. */
   async checkAccountApproval(): Promise<HttpResponse | undefined> {
-    const response = await this.request({ what: 'Account state read' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Account state read' }, (client) =>
       client.get(Endpoints.accountState),
     );
     if (response?.status === 403) void navigator.offAllNamed('/rejectedAccount');
@@ -245,7 +246,7 @@ export class AccountController extends BaseController {
   }
 
   checkAccountByNo(phoneNumber: string): Promise<HttpResponse | undefined> {
-    return this.request({ what: 'Account look-up' }, (client) =>
+    return this.request({ missing: 'nothing', what: 'Account look-up' }, (client) =>
       client.post(Endpoints.CHECK_ACOUNT_BY_NUMBER, { phoneNumber }),
     );
   }
@@ -276,7 +277,7 @@ export class AccountController extends BaseController {
     }
     const form = new FormData();
     form.append('file', new Blob([picked.bytes.slice()], { type }), picked.name);
-    const response = await this.request({ what: 'Profile picture upload' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Profile picture upload' }, (client) =>
       client.post(Endpoints.UPLOAD_PROFILE, form, {
         headers: { 'content-type': 'multipart/form-data' },
       }),
@@ -360,8 +361,9 @@ export class AccountController extends BaseController {
   async checkAccountExistance(idNumber: string, mobileNumber: string): Promise<unknown> {
     runInAction(() => (this.isCheckingAccount = true));
     try {
-      const response = await this.request({ auth: false, what: 'Account existence check' }, (client) =>
-        client.get(Endpoints.CHECK_ACOUNT_EXISTANCE, { params: { idNumber, mobileNumber } }),
+      const response = await this.request(
+        { missing: 'nothing', auth: false, what: 'Account existence check' },
+        (client) => client.get(Endpoints.CHECK_ACOUNT_EXISTANCE, { params: { idNumber, mobileNumber } }),
       );
       return response?.data;
     } finally {
@@ -375,7 +377,7 @@ export class AccountController extends BaseController {
    */
   async signUpUser(user: User): Promise<string | undefined> {
     const body = RegisterData.fromUser(user).toMap();
-    const response = await this.request({ auth: false, what: 'Sign-up' }, (client) =>
+    const response = await this.request({ missing: 'nothing', auth: false, what: 'Sign-up' }, (client) =>
       client.post(Endpoints.signUp, body),
     );
     const fail = (message: string | undefined): void => {
@@ -435,7 +437,7 @@ export class AccountController extends BaseController {
 
   /** Sends the filled-in KYC documents; the server's "msg", or nothing on any failure. */
   async submitAccountUpgradeInfo(): Promise<string | undefined> {
-    const response = await this.request({ what: 'Account upgrade' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Account upgrade' }, (client) =>
       client.post(Endpoints.accountUpgrade, this.upgradeForm.toMap()),
     );
     return response ? optText(bodyOf(response).msg) : undefined;
@@ -444,7 +446,7 @@ export class AccountController extends BaseController {
   /** Reads the account information: the account type, and whether the update prompt shows. */
   async getAccountUpgradeInfo(): Promise<AccountType> {
     const prefs = BaseController.prefs;
-    const response = await this.request({ what: 'Wallet account read' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Wallet account read' }, (client) =>
       client.get(Endpoints.WAALET_ACCOUNT_INFO),
     );
     if (!response) return AccountType.WALLET_ACCOUNT;

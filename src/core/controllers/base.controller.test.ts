@@ -6,10 +6,12 @@ import { AccountController } from './account.controller';
 import {
   BaseController,
   PIN_NOT_ACCEPTED,
+  type RequestSpec,
   PinResultType,
   TOKENS_KEY,
   TokenRefreshError,
 } from './base.controller';
+import type { ApiClient, HttpResponse } from './http-client';
 
 const standIn = setUpStandIn();
 
@@ -93,6 +95,69 @@ describe('request headers', () => {
     expect(typeof broken.data).toBe('string');
     const refused = await controller.apiClient.get(Endpoints.accountBalance);
     expect(refused.data).toMatchObject({ success: false });
+  });
+});
+
+/** Opens the request helper to the test. */
+class Probe extends BaseController {
+  busyLog: boolean[] = [];
+
+  ask(spec: Omit<RequestSpec, 'busy' | 'what'>, read?: (data: unknown) => unknown): Promise<unknown> {
+    const full = { ...spec, what: 'Probe', busy: (on: boolean) => this.busyLog.push(on) };
+    const send = (client: ApiClient): Promise<HttpResponse> => client.get(Endpoints.accountBalance);
+    const reader = read && ((response: HttpResponse): unknown => read(response.data));
+    if (full.missing === 'nothing') {
+      return reader
+        ? this.request({ ...full, missing: 'nothing' }, send, reader)
+        : this.request({ ...full, missing: 'nothing' }, send);
+    }
+    return reader
+      ? this.request({ ...full, missing: 'throw' }, send, reader)
+      : this.request({ ...full, missing: 'throw' }, send);
+  }
+}
+
+describe('request helper', () => {
+  it.each([
+    ['no answer', { drop: true }, {}, 'nothing', 'nothing'],
+    ['no answer', { drop: true }, {}, 'throw', 'fails'],
+    [
+      'an unreadable body counted as missing',
+      { malformed: true },
+      { unreadable: 'missing' },
+      'nothing',
+      'nothing',
+    ],
+    [
+      'an unreadable body counted as missing',
+      { malformed: true },
+      { unreadable: 'missing' },
+      'throw',
+      'fails',
+    ],
+    ['an unreadable body by default', { malformed: true }, {}, 'throw', 'answer'],
+    ['a server error', { status: 500, body: {} }, { unreadable: 'missing' }, 'nothing', 'answer'],
+  ] as const)('%s (%j, %j), missing %s: %s', async (_name, fault, extra, missing, outcome) => {
+    await standIn.setNextAnswer({ path: '/wallet/balance', ...fault });
+    const probe = new Probe();
+    const result = probe.ask({ missing, ...extra });
+    if (outcome === 'fails') await expect(result).rejects.toThrow();
+    else if (outcome === 'nothing') expect(await result).toBeUndefined();
+    else expect(await result).toHaveProperty('status');
+    if (outcome === 'nothing')
+      expect(standIn.consoleLines.some((l) => l.startsWith('Probe got no answer: '))).toBe(true);
+    expect(probe.busyLog).toEqual([true, false]);
+  });
+
+  it("keeps busy on while the answer is read, and lets the reader's failure through whatever missing says", async () => {
+    const probe = new Probe();
+    const seen: boolean[] = [];
+    const read = (): never => {
+      seen.push(probe.busyLog.at(-1) ?? false);
+      throw new Error('unreadable record');
+    };
+    await expect(probe.ask({ missing: 'nothing' }, read)).rejects.toThrow('unreadable record');
+    expect([seen, probe.busyLog]).toEqual([[true], [true, false]]);
   });
 });
 

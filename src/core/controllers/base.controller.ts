@@ -57,11 +57,23 @@ export type RequestSpec = {
   auth?: boolean;
   /** Turn "X-Transaction-ID" on; once on, it stays on for the controller. */
   transactionId?: boolean;
-  /** Held on while the request runs. */
+  /** Held on while the request runs and its answer is read. */
   busy?: (on: boolean) => void;
-  /** Names the request in the log line when no answer arrives; without it that failure propagates. */
-  what?: string;
+  /**
+   * What a missing answer (none came, or none in time) does: `nothing` logs it and gives undefined,
+   * `throw` fails the call with the client's failure.
+   */
+  missing: 'nothing' | 'throw';
+  /** Counts an answer whose body is text the app cannot read as missing too (default: an answer). */
+  unreadable?: 'answer' | 'missing';
+  /** Names the request in log lines and failures. */
+  what: string;
+  /** The log line's start for a missing answer, where one is kept (default: what, "got no answer"). */
+  noAnswerLog?: string;
 };
+
+type Send = (client: ApiClient) => Promise<HttpResponse>;
+type Read<T> = (response: HttpResponse) => T | Promise<T>;
 
 export enum PinResultType {
   OK = 'OK',
@@ -196,34 +208,56 @@ export class BaseController {
   }
 
   /**
-   * Sends one request with the headers of `spec` chosen now, and `spec.busy` on while it runs. No
-   * answer gives undefined when `spec.what` names the request for the log, and fails otherwise.
+   * Sends one request with the headers of `spec` chosen now, and `spec.busy` on until its answer is
+   * read by `read` (the answer itself without it). `spec.missing` says what a missing answer gives;
+   * a failure of `read` always passes to the caller.
    */
   protected request(
-    spec: RequestSpec & { what: string },
-    send: (client: ApiClient) => Promise<HttpResponse>,
+    spec: RequestSpec & { missing: 'nothing' },
+    send: Send,
   ): Promise<HttpResponse | undefined>;
-  protected request(
-    spec: Omit<RequestSpec, 'what'>,
-    send: (client: ApiClient) => Promise<HttpResponse>,
-  ): Promise<HttpResponse>;
-  protected async request(
+  protected request<T>(
+    spec: RequestSpec & { missing: 'nothing' },
+    send: Send,
+    read: Read<T>,
+  ): Promise<T | undefined>;
+  protected request(spec: RequestSpec & { missing: 'throw' }, send: Send): Promise<HttpResponse>;
+  protected request<T>(spec: RequestSpec & { missing: 'throw' }, send: Send, read: Read<T>): Promise<T>;
+  protected async request<T>(
     spec: RequestSpec,
-    send: (client: ApiClient) => Promise<HttpResponse>,
-  ): Promise<HttpResponse | undefined> {
+    send: Send,
+    read?: Read<T>,
+  ): Promise<T | HttpResponse | undefined> {
     this.useAuthHeader = spec.auth ?? true;
     if (spec.transactionId === true) this.useTransactionIdHeader = true;
     const client = this.apiClient;
     spec.busy?.(true);
     try {
-      return await send(client);
-    } catch (error) {
-      if (spec.what === undefined) throw error;
-      log(`${spec.what} got no answer: `, messageOf(error));
-      return undefined;
+      const response = await this.answerOf(spec, send, client);
+      if (response === undefined) return undefined;
+      return read ? await read(response) : response;
     } finally {
       spec.busy?.(false);
     }
+  }
+
+  /** The answer, or undefined (logged) for a missing one when `spec.missing` says so. */
+  private async answerOf(
+    spec: RequestSpec,
+    send: Send,
+    client: ApiClient,
+  ): Promise<HttpResponse | undefined> {
+    let failure: unknown;
+    try {
+      const response = await send(client);
+      if (spec.unreadable !== 'missing' || !isUnreadable(response)) return response;
+      failure = new Error(`${spec.what} got an answer that could not be read (status ${response.status})`);
+    } catch (error) {
+      failure = error;
+    }
+    if (spec.missing === 'throw') throw failure;
+    log(spec.noAnswerLog ?? `${spec.what} got no answer: `, messageOf(failure));
+    return undefined;
   }
 
   private async handleAnswer(response: HttpResponse): Promise<HttpResponse> {
@@ -270,14 +304,10 @@ export class BaseController {
    * other 200 (a Wi-Fi sign-in page, a cut-off body) is no answer, and never unlocks anything.
    */
   async validateUserPinOverlay(pin: string): Promise<PinResult> {
-    this.useAuthHeader = true;
-    let response: HttpResponse;
-    try {
-      response = await this.apiClient.post(Endpoints.transactionWindowPeriod, { pin });
-    } catch {
-      return new PinResult(PinResultType.ERROR, NO_ANSWER_TEXT);
-    }
-    if (!isJsonMap(response.data)) return new PinResult(PinResultType.ERROR, NO_ANSWER_TEXT);
+    const response = await this.request({ missing: 'nothing', what: 'PIN check' }, (client) =>
+      client.post(Endpoints.transactionWindowPeriod, { pin }),
+    );
+    if (!isJsonMap(response?.data)) return new PinResult(PinResultType.ERROR, NO_ANSWER_TEXT);
     const body = response.data;
     if (response.status === 200) {
       const window = optText(body.window);
@@ -293,9 +323,11 @@ export class BaseController {
    * error and an answer the app cannot read: neither says that no PIN is set.
    */
   async checkIfPinSet(): Promise<boolean> {
-    this.useAuthHeader = true;
-    const response = await this.apiClient.get(Endpoints.CHECK_ACCOUNT_PIN);
-    if (response.status >= 500 || isUnreadable(response)) {
+    const response = await this.request(
+      { missing: 'throw', unreadable: 'missing', what: 'PIN-set question' },
+      (client) => client.get(Endpoints.CHECK_ACCOUNT_PIN),
+    );
+    if (response.status >= 500) {
       throw new Error(`The PIN-set question got no usable answer (status ${response.status})`);
     }
     const user = await this.readUser();

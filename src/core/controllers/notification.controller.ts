@@ -100,7 +100,7 @@ export class NotificationController extends BaseController {
 
   /** Reads the first page of notices, whatever the status, into `notificationPage`. */
   async notifications(): Promise<void> {
-    const response = await this.request({ what: 'Notification page read' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Notification page read' }, (client) =>
       client.get(Endpoints.GET_NOTIFICATIONS, { params: NOTICE_PAGE }),
     );
     if (!response) return;
@@ -132,7 +132,7 @@ export class NotificationController extends BaseController {
   }
 
   async markNotificationAsRead(notice: NotificationElement): Promise<void> {
-    const response = await this.request({ what: 'Notification update' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Notification update' }, (client) =>
       client.put(Endpoints.NOTIFICATION_READ_UPDATE, { notificationId: notice.id ?? null }),
     );
     if (!response) return;
@@ -153,8 +153,9 @@ export class NotificationController extends BaseController {
   }
 
   async markAllNotificationsAsRead(): Promise<void> {
-    const response = await this.request({ what: 'Marking every notification read' }, (client) =>
-      client.put(Endpoints.NOTIFICATION_READ_UPDATE, { isRead: true }),
+    const response = await this.request(
+      { missing: 'nothing', what: 'Marking every notification read' },
+      (client) => client.put(Endpoints.NOTIFICATION_READ_UPDATE, { isRead: true }),
     );
     if (!response) return;
     if (response.status !== 200 || bodyOf(response).success !== true) {

@@ -167,7 +167,7 @@ export class TransactionController extends BaseController {
     unknown?: () => void,
   ): Promise<string | undefined> {
     const response = await this.request(
-      { what: 'Deposit request', busy: (on) => this.setSending(on) },
+      { missing: 'nothing', what: 'Deposit request', busy: (on) => this.setSending(on) },
       (client) =>
         client.post(Endpoints.depositFromMpesa, { amount: Math.trunc(amount), mpesaNumber: phone.slice(-9) }),
     );
@@ -201,7 +201,12 @@ export class TransactionController extends BaseController {
       .filter((name) => name !== undefined && name !== '')
       .join(' ');
     const response = await this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Withdrawal request' },
+      {
+        missing: 'nothing',
+        transactionId: true,
+        busy: (on) => this.setLoading(on),
+        what: 'Withdrawal request',
+      },
       (client) =>
         client.post(Endpoints.withDrawToMpesa, {
           amount: Math.trunc(amount),
@@ -230,8 +235,9 @@ export class TransactionController extends BaseController {
 
   /** Wallet-to-wallet transfer; the answer whatever its status, for the wallet tab to judge. */
   async sendMoneyToTavilkoWallet(payload: PayPayload): Promise<ServerAnswer | undefined> {
-    const response = await this.request({ transactionId: true, what: 'Transfer request' }, (client) =>
-      client.post(Endpoints.TRANSFER, payload.toMap()),
+    const response = await this.request(
+      { missing: 'nothing', transactionId: true, what: 'Transfer request' },
+      (client) => client.post(Endpoints.TRANSFER, payload.toMap()),
     );
     if (!response) {
       this.setSending(false);
@@ -246,8 +252,9 @@ export class TransactionController extends BaseController {
     payload: PayPayload,
     failed?: (failure: PaymentFailure) => void,
   ): Promise<string | undefined> {
-    const response = await this.request({ transactionId: true, what: 'Bank transfer request' }, (client) =>
-      client.post(Endpoints.TRANSFER, payload.toMap()),
+    const response = await this.request(
+      { missing: 'nothing', transactionId: true, what: 'Bank transfer request' },
+      (client) => client.post(Endpoints.TRANSFER, payload.toMap()),
     );
     if (response) this.reactTo403(response);
     const txId = this.acceptedOrTold(response, failed);
@@ -264,7 +271,12 @@ export class TransactionController extends BaseController {
     shortNote,
   }: MpesaPayment): Promise<ServerAnswer | undefined> {
     return this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'M-Pesa payment request' },
+      {
+        missing: 'nothing',
+        transactionId: true,
+        busy: (on) => this.setLoading(on),
+        what: 'M-Pesa payment request',
+      },
       (client) =>
         client.post(Endpoints.MPESA_PAYMENTS, {
           billType,
@@ -284,7 +296,12 @@ export class TransactionController extends BaseController {
     billOrderNumber,
   }: UtilityPayment): Promise<ServerAnswer | undefined> {
     const response = await this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Utility payment request' },
+      {
+        missing: 'nothing',
+        transactionId: true,
+        busy: (on) => this.setLoading(on),
+        what: 'Utility payment request',
+      },
       (client) => client.post(Endpoints.UTILITY_PAYMENT, { billOrderNumber, billType, amount }),
     );
     if (response) this.reactTo403(response);
@@ -296,7 +313,9 @@ export class TransactionController extends BaseController {
    * refusal); fails when no answer arrives.
    */
   buyAirtime(payload: AirtimePayload): Promise<ServerAnswer> {
-    return this.request({ transactionId: true }, (client) => client.post(Endpoints.AIRTIME, payload.toMap()));
+    return this.request({ missing: 'throw', transactionId: true, what: 'Airtime purchase' }, (client) =>
+      client.post(Endpoints.AIRTIME, payload.toMap()),
+    );
   }
 
   /**
@@ -305,7 +324,7 @@ export class TransactionController extends BaseController {
    */
   async verifyTransaction(txId: string, otp: string): Promise<string | undefined> {
     const response = await this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on) },
+      { missing: 'throw', transactionId: true, busy: (on) => this.setLoading(on), what: 'Code check' },
       (client) => client.post(Endpoints.verifyTransaction, { txId, otp }),
     );
     this.reactTo403(response);
@@ -320,15 +339,21 @@ export class TransactionController extends BaseController {
   /** Confirms a payment's one-time code; the answer for the screen to judge, or nothing without one. */
   verifyTransaction_2(txId: string, otp: string): Promise<ServerAnswer | undefined> {
     return this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Code confirmation' },
+      {
+        missing: 'nothing',
+        transactionId: true,
+        busy: (on) => this.setLoading(on),
+        what: 'Code confirmation',
+      },
       (client) => client.post(Endpoints.verifyTransaction, { txId, otp }),
     );
   }
 
   /** The deposit poll's read: the answer's body, or nothing when it is empty; fails without an answer. */
   async checkTransaction(txId: string): Promise<unknown> {
-    const response = await this.request({ transactionId: true }, (client) =>
-      client.get(`${Endpoints.CHECK_TRANSACTION}/${encodeURIComponent(txId)}`),
+    const response = await this.request(
+      { missing: 'throw', transactionId: true, what: 'Transaction check' },
+      (client) => client.get(`${Endpoints.CHECK_TRANSACTION}/${encodeURIComponent(txId)}`),
     );
     const body: unknown = response.data;
     return body === '' || body === null || body === undefined ? undefined : body;
@@ -342,7 +367,7 @@ export class TransactionController extends BaseController {
 
   /** One transaction in full, or what kept it away: no answer, a refusal or an unreadable answer. */
   async readTransaction(txId: string): Promise<TransactionRead> {
-    const response = await this.request({ what: 'Transaction read' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Transaction read' }, (client) =>
       client.get(`${Endpoints.GET_TRANSACTION}/${encodeURIComponent(txId)}`),
     );
     if (!response) return { kind: 'unanswered' };
@@ -356,7 +381,7 @@ export class TransactionController extends BaseController {
 
   /** The balance text, or nothing. */
   async getBalanceCost(): Promise<string | undefined> {
-    const response = await this.request({ what: 'Balance read' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Balance read' }, (client) =>
       client.get(Endpoints.accountBalance),
     );
     if (!response) return undefined;
@@ -411,10 +436,12 @@ export class TransactionController extends BaseController {
     channel: TariffChannel,
     refused?: (reason: string) => void,
   ): Promise<number | undefined> {
-    const response = await this.request({ transactionId: true }, (client) =>
-      client.get(Endpoints.GET_TRANSACTION_COST, {
-        params: { amount: amountText, opponentAccount, channel },
-      }),
+    const response = await this.request(
+      { missing: 'throw', transactionId: true, what: 'Cost query' },
+      (client) =>
+        client.get(Endpoints.GET_TRANSACTION_COST, {
+          params: { amount: amountText, opponentAccount, channel },
+        }),
     );
     const reason = refusalText(bodyOf(response));
     if (response.status !== 200) {
@@ -490,7 +517,7 @@ export class TransactionController extends BaseController {
   async getRecentContactsSent(query: string): Promise<GlobalContact[] | undefined> {
     if (query === '') return undefined;
     const number = normalizePhoneNumber(query);
-    const response = await this.request({ what: 'Recent contact search' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Recent contact search' }, (client) =>
       client.get(Endpoints.RECENT_CONTACT_NAMES, {
         params: { queryString: number, pageNumber: 0, pageSize: 10 },
       }),
@@ -514,7 +541,7 @@ export class TransactionController extends BaseController {
 
   /** The name registered to a mobile number, or nothing. */
   async fetchReceiverNameDirect(mobile: string): Promise<string | undefined> {
-    const response = await this.request({ what: 'Receiver name look-up' }, (client) =>
+    const response = await this.request({ missing: 'nothing', what: 'Receiver name look-up' }, (client) =>
       client.get(Endpoints.VERIFY_MOBILE, { params: { countryCode: '254', mobileNumber: mobile } }),
     );
     if (!response) return undefined;
@@ -526,7 +553,12 @@ export class TransactionController extends BaseController {
   /** The user's recent M-Pesa recipients, or nothing. */
   async getRecentContactsSentToMpesa(): Promise<RecentContact[] | undefined> {
     const response = await this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Recent M-Pesa recipients' },
+      {
+        missing: 'nothing',
+        transactionId: true,
+        busy: (on) => this.setLoading(on),
+        what: 'Recent M-Pesa recipients',
+      },
       (client) =>
         client.get(Endpoints.GET_RECENT_CONTACT, {
           params: { txType: 'MPESA', pageNumber: 0, pageSize: 25 },
@@ -539,7 +571,9 @@ export class TransactionController extends BaseController {
   /** Replaces `financialContacts` with the server's list; fails with a message on every failure. */
   async fetchAndStoreFinancialContacts(): Promise<void> {
     try {
-      const response = await this.request({}, (client) => client.get(Endpoints.FETCH_CONTACTS));
+      const response = await this.request({ missing: 'throw', what: 'Financial contacts read' }, (client) =>
+        client.get(Endpoints.FETCH_CONTACTS),
+      );
       this.reactTo403(response);
       if (response.status !== 200) throw new Error('Failed to load financial contacts');
       runInAction(() => (this.financialContacts = []));
@@ -562,7 +596,12 @@ export class TransactionController extends BaseController {
   /** Counts of the user's transactions, or nothing. */
   async getTransactionSummary(): Promise<TransactionSummary | undefined> {
     const response = await this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Transaction summary' },
+      {
+        missing: 'nothing',
+        transactionId: true,
+        busy: (on) => this.setLoading(on),
+        what: 'Transaction summary',
+      },
       (client) => client.get(Endpoints.GET_TRANSACTION_SUMMARY),
     );
     if (!response) return undefined;
@@ -581,7 +620,7 @@ export class TransactionController extends BaseController {
   /** Statements ready for download; an answer that cannot be read as statements fails the read. */
   async getAccountStatementNotification(): Promise<StatementDetail[]> {
     const response = await this.request(
-      { transactionId: true, busy: (on) => this.setLoading(on), what: 'Statements read' },
+      { missing: 'nothing', transactionId: true, busy: (on) => this.setLoading(on), what: 'Statements read' },
       (client) => client.get(Endpoints.GET_STATMENT_NOTIFICATION),
     );
     if (!response) return [];
