@@ -103,117 +103,119 @@ export class AuthController extends BaseController {
       .catch(() => undefined);
   }
 
+  /** The login button's busy flag; a new try also forgets the last refusal's text. */
+  private readonly busy = (on: boolean): void => {
+    this.set(on ? { isLoading: true, loginError: '' } : { isLoading: false });
+  };
+
   /** Asks the server to send a login code; `{hash}` when it did. */
-  async loginUser(number: string): Promise<{ hash: string } | undefined> {
-    this.set({ isLoading: true, loginError: '' });
-    try {
-      await this.forgetLoginHash();
-      this.appSignature ??= this.askSignature();
-      const signature = await this.appSignature;
-      void BaseController.setSandBox(number === settings.sandboxTestNumber).catch(() => undefined);
-      this.useAuthHeader = false;
-      let response: HttpResponse;
-      try {
-        response = await this.apiClient.post(Endpoints.login, {
-          phoneNumber: number.startsWith('+254') ? withoutCountryPrefix(number) : number,
-          messageSignature: signature ?? null,
-        });
-      } catch {
-        await BaseController.setSandBox(false).catch(() => undefined);
-        return undefined;
-      }
-      const body = bodyOf(response);
-      if (response.status === 400) {
-        this.set({ loginError: firstMessage(body.message) });
-        return undefined;
-      }
-      if (response.status !== 200) return undefined;
-      if (body.success === false) this.set({ loginError: optText(body.message) });
-      const user = BaseController.user;
-      if (user) user.mobile = number;
-      this.hash = optText(body.hash);
-      if (this.hash === undefined) return undefined;
-      await BaseController.prefs.setString(OTP_HASH_KEY, this.hash);
-      return { hash: this.hash };
-    } finally {
-      // Also after an accepted login, so that the button is not left busy under the code step.
-      this.set({ isLoading: false });
+  loginUser(number: string): Promise<{ hash: string } | undefined> {
+    // Busy until the hash is kept, so that the button is not left free under the code step.
+    return this.request(
+      { auth: false, busy: this.busy, missing: 'nothing', what: 'Login' },
+      async (client) => {
+        await this.forgetLoginHash();
+        this.appSignature ??= this.askSignature();
+        const signature = await this.appSignature;
+        void BaseController.setSandBox(number === settings.sandboxTestNumber).catch(() => undefined);
+        return client
+          .post(Endpoints.login, {
+            phoneNumber: number.startsWith('+254') ? withoutCountryPrefix(number) : number,
+            messageSignature: signature ?? null,
+          })
+          .catch(async (error: unknown) => {
+            await BaseController.setSandBox(false).catch(() => undefined);
+            throw error;
+          });
+      },
+      (response) => this.keepLoginHash(number, response),
+    );
+  }
+
+  private async keepLoginHash(number: string, response: HttpResponse): Promise<{ hash: string } | undefined> {
+    const body = bodyOf(response);
+    if (response.status === 400) {
+      this.set({ loginError: firstMessage(body.message) });
+      return undefined;
     }
+    if (response.status !== 200) return undefined;
+    if (body.success === false) this.set({ loginError: optText(body.message) });
+    const user = BaseController.user;
+    if (user) user.mobile = number;
+    this.hash = optText(body.hash);
+    if (this.hash === undefined) return undefined;
+    await BaseController.prefs.setString(OTP_HASH_KEY, this.hash);
+    return { hash: this.hash };
   }
 
   /** Confirms the login code; nothing on success, else the server's message. Fails without an answer. */
-  async validateOtp(code: string): Promise<string | undefined> {
-    this.set({ isLoading: true, loginError: '' });
-    try {
-      this.useAuthHeader = false;
-      const response = await this.apiClient.post(Endpoints.confirmLoginOtp, {
-        otp: code,
-        hash: this.hash ?? null,
-      });
-      Logger.logRes(response);
-      const body = bodyOf(response);
-      if (response.status === 400) {
-        const message = optText(body.message);
-        this.set({ codeError: message });
-        return message;
-      }
-      if (response.status !== 200) return optText(body.message);
-      if (typeof response.data !== 'string')
-        throw new Error('The login answer does not carry the user as text');
-      const user = User.fromRawJson(response.data);
-      BaseController.user = user;
-      platform()
-        .push.subscribeToTopic(user.id ?? '')
-        .catch(() => undefined);
-      await this.saveUser(user);
-      // The code is confirmed: its hash has no further use and is not kept.
-      await this.forgetLoginHash();
-      platform()
-        .push.getToken()
-        .then((token) => {
-          if (token) void this.updateFirebaseToken(token);
-        })
-        .catch(() => undefined);
-      return undefined;
-    } finally {
-      this.set({ isLoading: false });
+  validateOtp(code: string): Promise<string | undefined> {
+    return this.request(
+      { auth: false, busy: this.busy, missing: 'throw', what: 'Login code check' },
+      (client) => client.post(Endpoints.confirmLoginOtp, { otp: code, hash: this.hash ?? null }),
+      (response) => this.signInWith(response),
+    );
+  }
+
+  /** Takes the user of an accepted login code; the refusal's text otherwise. */
+  private async signInWith(response: HttpResponse): Promise<string | undefined> {
+    Logger.logRes(response);
+    const body = bodyOf(response);
+    if (response.status === 400) {
+      const message = optText(body.message);
+      this.set({ codeError: message });
+      return message;
     }
+    if (response.status !== 200) return optText(body.message);
+    if (typeof response.data !== 'string')
+      throw new Error('The login answer does not carry the user as text');
+    const user = User.fromRawJson(response.data);
+    BaseController.user = user;
+    platform()
+      .push.subscribeToTopic(user.id ?? '')
+      .catch(() => undefined);
+    await this.saveUser(user);
+    // The code is confirmed: its hash has no further use and is not kept.
+    await this.forgetLoginHash();
+    platform()
+      .push.getToken()
+      .then((token) => {
+        if (token) void this.updateFirebaseToken(token);
+      })
+      .catch(() => undefined);
+    return undefined;
   }
 
   /** Confirms the onboarding code; true when accepted, false when refused, nothing without an answer. */
-  async validateOnBoardingOtp(code: string): Promise<boolean | undefined> {
-    this.set({ isLoading: true, loginError: '' });
-    try {
-      this.useAuthHeader = true;
-      let response: HttpResponse;
-      try {
-        response = await this.apiClient.post(Endpoints.CONFIRM_ONBOARDING_OTP, { otp: code });
-      } catch {
-        return undefined;
-      }
-      const body = bodyOf(response);
-      if (body.code === '00000') return true;
-      const refusal = optText(body.msg) ?? '';
-      showToast('Error', refusal.trim() === '' ? 'The code was not accepted. Please try again.' : refusal, {
-        messageType: MessageType.ERROR,
-        position: 'top',
-      });
-      return false;
-    } finally {
-      this.set({ isLoading: false });
-    }
+  validateOnBoardingOtp(code: string): Promise<boolean | undefined> {
+    return this.request(
+      { busy: this.busy, missing: 'nothing', what: 'Onboarding code check' },
+      (client) => client.post(Endpoints.CONFIRM_ONBOARDING_OTP, { otp: code }),
+      (response) => {
+        const body = bodyOf(response);
+        if (body.code === '00000') return true;
+        const refusal = optText(body.msg) ?? '';
+        showToast('Error', refusal.trim() === '' ? 'The code was not accepted. Please try again.' : refusal, {
+          messageType: MessageType.ERROR,
+          position: 'top',
+        });
+        return false;
+      },
+    );
   }
 
   async resendLoginOtp(hash: string): Promise<void> {
     this.clearCodeError();
-    this.useAuthHeader = true;
-    await this.apiClient.post(Endpoints.RESEND_LOGIN_OTP, { hash }).catch(() => undefined);
+    await this.request({ missing: 'nothing', what: 'Login code resend' }, (client) =>
+      client.post(Endpoints.RESEND_LOGIN_OTP, { hash }),
+    );
   }
 
   async resendOtp(transactionId: string): Promise<void> {
     this.clearCodeError();
-    this.useAuthHeader = true;
-    await this.apiClient.post(Endpoints.RESEND_OTP, { transactionId }).catch(() => undefined);
+    await this.request({ missing: 'nothing', what: 'Code resend' }, (client) =>
+      client.post(Endpoints.RESEND_OTP, { transactionId }),
+    );
   }
 
   /**
@@ -221,13 +223,12 @@ export class AuthController extends BaseController {
    * included, puts what happened into `codeError`, which the form shows.
    */
   async setPin(pin: string): Promise<string | undefined> {
-    this.useAuthHeader = true;
     // A new try: the last one's refusal (or an earlier code step's) no longer stands.
     this.clearCodeError();
-    let response: HttpResponse;
-    try {
-      response = await this.apiClient.post(Endpoints.SET_ACCOUNT_PIN, { pin });
-    } catch {
+    const response = await this.request({ missing: 'nothing', what: 'PIN set' }, (client) =>
+      client.post(Endpoints.SET_ACCOUNT_PIN, { pin }),
+    );
+    if (!response) {
       this.set({ codeError: NO_ANSWER_TEXT });
       return undefined;
     }
@@ -250,12 +251,10 @@ export class AuthController extends BaseController {
 
   /** Nothing after success, else the refusal text; a missing or unreadable answer fails. */
   async changePin(oldPin: string, newPin: string): Promise<string | undefined> {
-    this.useAuthHeader = true;
-    const response = await this.apiClient.post(Endpoints.CHANGE_PIN, {
-      oldPin: pinNumber(oldPin),
-      pin: pinNumber(newPin),
-    });
-    if (isUnreadable(response)) throw new Error('The change-PIN answer could not be read');
+    const response = await this.request(
+      { missing: 'throw', unreadable: 'missing', what: 'PIN change' },
+      (client) => client.post(Endpoints.CHANGE_PIN, { oldPin: pinNumber(oldPin), pin: pinNumber(newPin) }),
+    );
     if (response.status === 200) return undefined;
     const reason = firstMessage(bodyOf(response).message);
     // Without a text of its own a refusal must still read as one, never as success.
@@ -263,7 +262,8 @@ export class AuthController extends BaseController {
   }
 
   async updateFirebaseToken(token: string): Promise<void> {
-    this.useAuthHeader = true;
-    await this.apiClient.post(Endpoints.UPDATE_FIREBASE_TOKEN, { token }).catch(() => undefined);
+    await this.request({ missing: 'nothing', what: 'Push token upload' }, (client) =>
+      client.post(Endpoints.UPDATE_FIREBASE_TOKEN, { token }),
+    );
   }
 }

@@ -1,11 +1,9 @@
 // Reference data: the banks a bank transfer can go to, the picker's filtered view, and the chosen bank.
-import type { HttpResponse } from './http-client';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import { BackPayload, type BankCodeList } from '../models';
 import { BaseController } from './base.controller';
 import { log } from '../log';
-import { messageOf } from '../utils/error-message';
 
 /** By name in character-code order (upper case before lower case); banks without a name go last. */
 function byName(a: BankCodeList, b: BankCodeList): number {
@@ -52,13 +50,16 @@ export class StaticController extends BaseController {
 
   /** Reads every bank; an answer that cannot be read as the bank list fails the read. */
   async getBankList(): Promise<void> {
-    this.useAuthHeader = true;
-    this.useTransactionIdHeader = true;
-    let response: HttpResponse;
-    try {
-      response = await this.apiClient.get(Endpoints.GET_ALL_BANKS);
-    } catch (error) {
-      log('Error fetching bank list: ', messageOf(error));
+    const response = await this.request(
+      {
+        transactionId: true,
+        missing: 'nothing',
+        what: 'Bank list read',
+        noAnswerLog: 'Error fetching bank list: ',
+      },
+      (client) => client.get(Endpoints.GET_ALL_BANKS),
+    );
+    if (!response) {
       runInAction(() => {
         this.bankList = [];
         this.filteredBanks = [];
