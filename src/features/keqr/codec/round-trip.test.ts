@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataObject } from './data-object';
 import type { DataKey } from './data-keys';
+import { hasAstralCharacters } from './characters';
+import { KeQrFormatError } from './keqr-format.error';
 import { Process } from './process';
 import { QrBuild } from './qr-build';
 import { el } from './payload.fixture';
@@ -12,6 +14,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+const AMBIGUOUS = /read in two ways/;
 
 const len = (value: string): string => String(Array.from(value).length).padStart(2, '0');
 
@@ -93,7 +97,15 @@ describe('generateQr then processQrCode', () => {
       fc.property(fc.array(field, { maxLength: 12 }), (fields) => {
         const built = new QrBuild().generateQr(fields.map((f) => [f.id, f.value] as const));
         const process = new Process();
-        process.processQrCode(built);
+        try {
+          process.processQrCode(built);
+        } catch (error) {
+          // Random texts with characters outside the basic plane can also be walked counting code
+          // units; such a code is refused as ambiguous rather than read one way or the other.
+          if (error instanceof KeQrFormatError && AMBIGUOUS.test(error.message) && hasAstralCharacters(built))
+            return;
+          throw error;
+        }
 
         const expected = new Map<DataKey, DataObject>();
         for (const f of fields) {
