@@ -71,7 +71,18 @@ export class Pen {
     });
   }
 
-  rule(top: number, thickness: number, left = CONTENT_LEFT, width = CONTENT_WIDTH): void {
+  /** A black line across the content, or across `left` to `left + width`. */
+  rule({
+    top,
+    thickness,
+    left = CONTENT_LEFT,
+    width = CONTENT_WIDTH,
+  }: {
+    top: number;
+    thickness: number;
+    left?: number;
+    width?: number;
+  }): void {
     const y = PAGE_HEIGHT - top;
     this.page.drawLine({
       start: { x: left, y },
@@ -81,7 +92,19 @@ export class Pen {
     });
   }
 
-  box(x: number, top: number, width: number, height: number, rgb: Rgb): void {
+  box({
+    x,
+    top,
+    width,
+    height,
+    rgb,
+  }: {
+    x: number;
+    top: number;
+    width: number;
+    height: number;
+    rgb: Rgb;
+  }): void {
     this.page.drawRectangle({ x, y: PAGE_HEIGHT - top - height, width, height, color: this.colour(rgb) });
   }
 }

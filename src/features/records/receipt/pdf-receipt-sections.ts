@@ -136,7 +136,7 @@ function contentTable(fonts: Fonts, content: ReceiptContent, maxWidth: number): 
         for (const [cell, left] of cells) if (cell) pen.block(cell, left, y + (rowHeight - cell.height) / 2);
         y += rowHeight;
         // Rows after the header also carry a thin line along their bottom edge.
-        if (i > 0) pen.rule(y, 0.5, x, width);
+        if (i > 0) pen.rule({ top: y, thickness: 0.5, left: x, width });
       });
       const grid = { thickness: 2, color: pen.colour(BLACK) };
       pen.page.drawRectangle({
@@ -155,7 +155,7 @@ function contentTable(fonts: Fonts, content: ReceiptContent, maxWidth: number): 
       let line = top;
       for (const rowHeight of heights.slice(0, -1)) {
         line += rowHeight;
-        pen.rule(line, 2, x, width);
+        pen.rule({ top: line, thickness: 2, left: x, width });
       }
     },
   };
@@ -232,7 +232,7 @@ const BAND_HEIGHT = 1.5 * CM;
 /** The orange bar and, after it, the slanted box with the motto. */
 function drawBand(pen: Pen, fonts: Fonts, motto: ReceiptContent['motto'], left: number, top: number): void {
   const barWidth = 10 * CM;
-  pen.box(left, top, barWidth, 2 * MM, ORANGE);
+  pen.box({ x: left, top, width: barWidth, height: 2 * MM, rgb: ORANGE });
   const boxLeft = left + barWidth;
   const boxWidth = 7 * CM;
   const boxHeight = BAND_HEIGHT;
@@ -355,7 +355,7 @@ export function drawReceipt(
   content: ReceiptContent,
   image: PDFImage | undefined,
 ): void {
-  pen.box(0, 0, PAGE_WIDTH, PAGE_HEIGHT, WHITE);
+  pen.box({ x: 0, top: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, rgb: WHITE });
   drawWatermarks(pen, fonts, content.watermarks);
   // A receipt never drops a digit: long values wrap, and when the wrapped page would run past its
   // bottom margin, the texts shrink until it fits.
@@ -394,14 +394,14 @@ function layoutPage(
       // The motto keeps its size: its box does not grow.
       drawBand(pen, unscaled, content.motto, titleLeft, bandTop);
       header.drawTexts(pen);
-      pen.rule(ruleTop + 1.5 * MM, 1);
+      pen.rule({ top: ruleTop + 1.5 * MM, thickness: 1 });
       parties.draw(pen, CONTENT_LEFT, bodyTop + (bodyHeight - parties.height) / 2);
       reference.draw(
         pen,
         CONTENT_LEFT + CONTENT_WIDTH - reference.width,
         bodyTop + (bodyHeight - reference.height) / 2,
       );
-      pen.rule(bodyTop + bodyHeight + 8, 1);
+      pen.rule({ top: bodyTop + bodyHeight + 8, thickness: 1 });
       footer.draw(pen);
     },
   };
