@@ -36,7 +36,8 @@ export async function fetchNoticeList(controller: BaseController): Promise<Notic
     log(`Failed to fetch notifications with status code: ${response.status}`);
     return undefined;
   }
-  if (!Array.isArray(entries)) throw new RecordReadError('Notifications', 'notifications', 'must be a list');
+  if (!Array.isArray(entries))
+    throw new RecordReadError({ record: 'Notifications', key: 'notifications', problem: 'must be a list' });
   const notices = entries.map((entry) => NotificationModel.fromJson(entry));
   return { notices, unread: notices.filter((notice) => !notice.isRead).length };
 }

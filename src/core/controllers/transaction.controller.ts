@@ -70,9 +70,11 @@ function showDepositFailure(serverText: string | undefined): void {
 
 function payloadContacts(body: unknown): unknown[] {
   const payload = isJsonMap(body) ? body.payload : undefined;
-  if (!isJsonMap(payload)) throw new RecordReadError('Contacts', 'payload', 'must be a JSON object');
+  if (!isJsonMap(payload))
+    throw new RecordReadError({ record: 'Contacts', key: 'payload', problem: 'must be a JSON object' });
   const contacts = payload.contacts;
-  if (!Array.isArray(contacts)) throw new RecordReadError('Contacts', 'contacts', 'must be a list');
+  if (!Array.isArray(contacts))
+    throw new RecordReadError({ record: 'Contacts', key: 'contacts', problem: 'must be a list' });
   return contacts;
 }
 
@@ -424,7 +426,7 @@ export class TransactionController extends BaseController {
     } finally {
       this.setLoading(false);
     }
-    if (coversPayment(balance, amount, cost)) return { transactionCost: cost, userBalance: balance };
+    if (coversPayment({ balance, amount, cost })) return { transactionCost: cost, userBalance: balance };
     this.showShortBalance(amountText, opponentAccount, cost, balance);
     return {};
   }
@@ -629,7 +631,8 @@ export class TransactionController extends BaseController {
       return [];
     }
     const statements = bodyOf(response).statements;
-    if (!Array.isArray(statements)) throw new RecordReadError('Statements', 'statements', 'must be a list');
+    if (!Array.isArray(statements))
+      throw new RecordReadError({ record: 'Statements', key: 'statements', problem: 'must be a list' });
     return statements.map((entry) => StatementDetail.fromJson(entry));
   }
 }

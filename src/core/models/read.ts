@@ -6,12 +6,13 @@ export type JsonMap = Record<string, unknown>;
 export class RecordReadError extends Error {
   override readonly name = 'RecordReadError';
 
-  constructor(
-    readonly record: string,
-    readonly key: string | undefined,
-    problem: string,
-  ) {
+  readonly record: string;
+  readonly key: string | undefined;
+
+  constructor({ record, key, problem }: { record: string; key: string | undefined; problem: string }) {
     super(key === undefined ? `${record}: ${problem}` : `${record}: "${key}" ${problem}`);
+    this.record = record;
+    this.key = key;
   }
 }
 
@@ -57,7 +58,11 @@ export class FieldReader {
     source: unknown,
   ) {
     if (!isJsonMap(source))
-      throw new RecordReadError(record, undefined, `must be a JSON object, got ${kindOf(source)}`);
+      throw new RecordReadError({
+        record: record,
+        key: undefined,
+        problem: `must be a JSON object, got ${kindOf(source)}`,
+      });
     this.map = source;
   }
 
@@ -68,11 +73,15 @@ export class FieldReader {
   }
 
   private fail(key: string, expected: string, got: unknown): never {
-    throw new RecordReadError(this.record, key, `must be ${expected}, got ${kindOf(got)}`);
+    throw new RecordReadError({
+      record: this.record,
+      key: key,
+      problem: `must be ${expected}, got ${kindOf(got)}`,
+    });
   }
 
   private required<T>(key: string, v: T | undefined): T {
-    if (v === undefined) throw new RecordReadError(this.record, key, 'is required');
+    if (v === undefined) throw new RecordReadError({ record: this.record, key: key, problem: 'is required' });
     return v;
   }
 
@@ -124,7 +133,8 @@ export class FieldReader {
     const text = this.optText(key);
     if (text === undefined) return undefined;
     const date = parseIsoDateTime(text);
-    if (date === undefined) throw new RecordReadError(this.record, key, 'is not an ISO 8601 date-time');
+    if (date === undefined)
+      throw new RecordReadError({ record: this.record, key: key, problem: 'is not an ISO 8601 date-time' });
     return date;
   }
 

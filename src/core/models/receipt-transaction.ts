@@ -39,7 +39,11 @@ function readExtInfo(value: unknown): ExtInfo | undefined {
     return ExtInfo.fromMap(JSON.parse(value));
   } catch (error) {
     if (error instanceof RecordReadError) throw error;
-    throw new RecordReadError('ReceiptTransaction', 'extInfo', 'is text that is not a JSON object');
+    throw new RecordReadError({
+      record: 'ReceiptTransaction',
+      key: 'extInfo',
+      problem: 'is text that is not a JSON object',
+    });
   }
 }
 

@@ -165,15 +165,18 @@ export async function loadFrameReader(formats: 'qr' | 'all'): Promise<FrameReade
   };
 }
 
+export type ScaledDrawing = {
+  canvas: HTMLCanvasElement;
+  source: CanvasImageSource;
+  /** The source's own size. */
+  width: number;
+  height: number;
+  maxSide: number;
+  background?: string;
+};
+
 /** Draws a picture or video frame on `canvas`, its longest side at most `maxSide` pixels. */
-export function drawScaled(
-  canvas: HTMLCanvasElement,
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-  maxSide: number,
-  background?: string,
-): boolean {
+export function drawScaled({ canvas, source, width, height, maxSide, background }: ScaledDrawing): boolean {
   if (width <= 0 || height <= 0) return false;
   const scale = Math.min(1, maxSide / Math.max(width, height));
   canvas.width = Math.max(1, Math.round(width * scale));

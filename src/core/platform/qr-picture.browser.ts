@@ -13,7 +13,9 @@ export function browserQrPicture(): QrPicturePort {
       const bitmap = await createImageBitmap(new Blob([picture.bytes.slice().buffer]));
       try {
         const canvas = document.createElement('canvas');
-        if (!drawScaled(canvas, bitmap, bitmap.width, bitmap.height, MAX_SIDE, '#ffffff')) return undefined;
+        const { width, height } = bitmap;
+        if (!drawScaled({ canvas, source: bitmap, width, height, maxSide: MAX_SIDE, background: '#ffffff' }))
+          return undefined;
         return reader.readPicture(canvas);
       } finally {
         bitmap.close();

@@ -86,7 +86,15 @@ export function browserQrScanner(): QrScannerPort {
         timer = setTimeout(tick, FRAME_INTERVAL_MS);
         try {
           if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
-            if (drawScaled(frame, video, video.videoWidth, video.videoHeight, FRAME_SIDE)) {
+            if (
+              drawScaled({
+                canvas: frame,
+                source: video,
+                width: video.videoWidth,
+                height: video.videoHeight,
+                maxSide: FRAME_SIDE,
+              })
+            ) {
               const text = reader.readFrame(frame, attempt++);
               if (text !== undefined) onCode(text);
             }

@@ -13,17 +13,20 @@ export function twoDecimals(value: number): string {
 
 const cents = (value: number): number => Math.round(value * 100);
 
+/** A payment against the balance; the amount as a number or as the form holds it. */
+export type Payment<Amount extends number | string> = { balance: number; amount: Amount; cost: number };
+
 /**
  * Whether the balance covers amount plus cost. Compared in whole cents, so that binary fractions
  * (0.1 + 0.2) never make an exact balance look short.
  */
-export function coversPayment(balance: number, amount: number, cost: number): boolean {
+export function coversPayment({ balance, amount, cost }: Payment<number>): boolean {
   if (![balance, amount, cost].every(Number.isFinite)) return false;
   return cents(balance) >= cents(amount) + cents(cost);
 }
 
 /** The same test for an amount as the form holds it; an amount that is not a number is never covered. */
-export function coversAmountText(balance: number, amountText: string, cost: number): boolean {
-  const amount = parseDecimal(amountText);
-  return amount !== undefined && coversPayment(balance, amount, cost);
+export function coversAmountText({ balance, amount, cost }: Payment<string>): boolean {
+  const value = parseDecimal(amount);
+  return value !== undefined && coversPayment({ balance, amount: value, cost });
 }

@@ -82,6 +82,6 @@ describe('number forms', () => {
     [0.3, 0.1, 0.2, true],
     [Number.NaN, 1, 1, false],
   ])('balance %d covers %d plus %d: %s', (balance, amount, cost, covered) => {
-    expect(coversPayment(balance, amount, cost)).toBe(covered);
+    expect(coversPayment({ balance, amount, cost })).toBe(covered);
   });
 });

@@ -19,7 +19,7 @@ export function WithdrawConfirmation({
   balance,
   confirming = false,
 }: WithdrawConfirmationProps): ReactNode {
-  const covered = coversAmountText(balance, amount, transactionCost);
+  const covered = coversAmountText({ balance, amount, cost: transactionCost });
   return (
     <ConfirmationFrame
       title="Please confirm withdrawal details before proceeding."

@@ -36,7 +36,7 @@ export function MobileMoneyConfirmation(props: MobileMoneyConfirmationProps): Re
       live = false;
     };
   }, [mobile]);
-  const covered = coversAmountText(props.balance, props.amount, props.cost);
+  const covered = coversAmountText(props);
   const cost = decimalText(props.cost);
   const balance = twoDecimals(props.balance);
   const rows = [

@@ -72,7 +72,7 @@ export async function bankTransferAfterConfirm(
     shortToast(BALANCE_UNREADABLE);
     return;
   }
-  if (!coversPayment(balance, amount, cost ?? 0)) {
+  if (!coversPayment({ balance, amount, cost: cost ?? 0 })) {
     shortToast(BALANCE_SHORT);
     return;
   }

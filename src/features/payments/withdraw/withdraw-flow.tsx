@@ -70,7 +70,7 @@ export async function startWithdrawal(
         setLoading={setLoading}
         transactionCost={transactionCost}
         balance={userBalance}
-        showConfirm={coversPayment(userBalance, amount, transactionCost)}
+        showConfirm={coversPayment({ balance: userBalance, amount, cost: transactionCost })}
       />
     ),
     { kind: 'dialog' },

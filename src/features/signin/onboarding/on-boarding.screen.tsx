@@ -185,7 +185,11 @@ export const StageOne = observer(function StageOne({ account }: { account: Accou
         />
         <TextField
           value={values.idNumber}
-          onChange={(text) => set({ idNumber: filterIdNumber(values.idNumber, text, values.idType) })}
+          onChange={(text) =>
+            set({
+              idNumber: filterIdNumber({ previous: values.idNumber, next: text, idType: values.idType }),
+            })
+          }
           decoration={hinted('ID Number', 'Your National ID Number or Passport Number')}
           autoComplete="off"
           maxLength={ID_NUMBER_MAX}

@@ -97,7 +97,7 @@ describe('the input filters', () => {
     ['at most 12 characters', '12345678901', '1234567890123', '--SELECT--', '123456789012'],
     ['a deletion is left alone', 'AB-12', 'AB12', 'KENYA ID', 'AB12'],
   ])('%s', (_case, before, after, idType, kept) => {
-    expect(filterIdNumber(before, after, idType)).toBe(kept);
+    expect(filterIdNumber({ previous: before, next: after, idType })).toBe(kept);
   });
 });
 

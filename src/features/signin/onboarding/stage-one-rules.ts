@@ -81,7 +81,15 @@ function refusedCharacters(idType: string): RegExp | undefined {
 }
 
 /** The ID number after an edit: the filter of the ID type acts on the newly typed characters only. */
-export function filterIdNumber(previous: string, next: string, idType: string): string {
+export function filterIdNumber({
+  previous,
+  next,
+  idType,
+}: {
+  previous: string;
+  next: string;
+  idType: string;
+}): string {
   const refused = refusedCharacters(idType);
   let result = next;
   if (refused) {
