@@ -3,7 +3,7 @@ import { RootBinding } from '../../../app/root-binding';
 import { snackBars } from '../../../core/messages/snack-bar.store';
 import { acceptedWalletTransfer } from '../../../test-support/code-step';
 import { setUpStandIn } from '../../../test-support/standin';
-import { afterOtpInput } from './after-otp-input';
+import { afterOtpInput, CODE_REFUSED } from './after-otp-input';
 
 const standIn = setUpStandIn();
 
@@ -40,15 +40,27 @@ describe('afterOtpInput', () => {
 
   it.each([
     [
-      'a refusal without a text',
-      { path: '/wallet/confirm/otp/transfer', status: 400, body: { code: 'E400' } },
+      'a server fault',
+      { path: '/wallet/confirm/otp/transfer', status: 500, body: { code: 'E500', msg: 'Internal error' } },
     ],
+    ['an unreadable answer', { path: '/wallet/confirm/otp/transfer', malformed: true }],
     ['no answer at all', { path: '/wallet/confirm/otp/transfer', drop: true }],
-  ])('fails without a message on %s, so the code step stays open', async (_case, fault) => {
+  ])('fails without a message of its own on %s, so the code step stays open', async (_case, fault) => {
     const txId = await acceptedTransfer();
     await standIn.setNextAnswer(fault);
     await expect(afterOtpInput('0000', { txt: txId })).rejects.toThrow();
     expect(snackBars.current).toBeUndefined();
+  });
+
+  it('tells a refusal without a text in plain words and gives back "Error Occurred"', async () => {
+    const txId = await acceptedTransfer();
+    await standIn.setNextAnswer({
+      path: '/wallet/confirm/otp/transfer',
+      status: 400,
+      body: { code: 'E400' },
+    });
+    await expect(afterOtpInput('0000', { txt: txId })).resolves.toBe('Error Occurred');
+    expect(snackBars.current).toMatchObject({ title: 'Invalid Entry', message: CODE_REFUSED });
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -75,6 +75,24 @@ describe('the code step of a payment', () => {
     },
   );
 
+  it.each([
+    ['a server fault', { status: 500, body: { code: 'E5000', msg: 'NullPointerException' } }],
+    ['an unreadable answer', { malformed: true }],
+  ])(
+    'says after %s that the payment may have gone through, and keeps the step open',
+    async (_case, fault) => {
+      const { user } = await atCodeStep();
+      await standIn.setNextAnswer({ path: CONFIRM, ...fault });
+      await enterCode(user);
+      await waitFor(() =>
+        expect(snackBarTexts()).toContainEqual({ title: 'Not confirmed yet', message: CODE_UNANSWERED }),
+      );
+      expect(snackBarTitles()).not.toContain('Otp Error');
+      expect(within(topPage()).getByRole('button', { name: 'Verify Otp' })).toBeEnabled();
+      await waitForTop('/otpScreen');
+    },
+  );
+
   it('left with Back after a wrong code, says the payment waits for its code and nothing of the code', async () => {
     const { user } = await atCodeStep();
     await standIn.setNextAnswer({ path: CONFIRM, delayMs: 300 });

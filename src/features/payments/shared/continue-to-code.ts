@@ -10,7 +10,7 @@ import { forgetHeldPayment, rememberHeldPayment, showPaymentWaitsForCode } from 
 
 export const PAYMENT_CONFIRMED = 'Your payment has been confirmed.';
 export const CODE_UNANSWERED =
-  'No answer came, so the payment may have gone through. Tap Verify Otp to check.';
+  'No clear answer came, so the payment may have gone through. Tap Verify Otp to check.';
 
 /**
  * Opens the code step of a payment the server accepted as `txId`, for the signed-in user's number.
