@@ -1,17 +1,12 @@
-// Money into and out of the wallet, the one-time-code confirmations that follow, the cost query, the
-// reaction to a refused account, and the read-only look-ups: payees, financial contacts, summary and
-// statements.
+// Money into and out of the wallet, the one-time-code confirmations that follow, the cost query and
+// the reaction to a refused account; the read-only look-ups live in `TransactionLookups`.
 import type { HttpResponse } from './http-client';
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, override, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import {
   Account,
-  GlobalContact,
   isJsonMap,
   parseDecimal,
-  RecentContact,
-  RecordReadError,
-  StatementDetail,
   type AirtimePayload,
   type JsonMap,
   type NotificationModel,
@@ -21,7 +16,6 @@ import { withdrawConfirmation } from '../navigation/launchers';
 import { navigator, type Entry } from '../navigation/navigator';
 import { showAccountRefused } from './session-end';
 import { find } from '../registry';
-import { withoutCountryPrefix } from '../utils/kenyan-phone';
 import { coversPayment, decimalText } from '../utils/number-forms';
 import { MessageType } from '../messages/message-type';
 import { showToast } from '../messages/show-toast';
@@ -39,8 +33,12 @@ import {
   type PaymentFailure,
 } from './base.controller';
 import { fetchNoticeList } from './notification.controller';
+import { TransactionLookups } from './transaction-lookups';
 import { Logger, log } from '../log';
 import { messageOf } from '../utils/error-message';
+
+export { normalizePhoneNumber, TransactionLookups } from './transaction-lookups';
+export type { FinancialContact, TransactionSummary } from './transaction-lookups';
 
 /** Payment channels the cost query knows. */
 export type TariffChannel = 'MPESA_ACCOUNT' | 'PESALINK' | 'PAY_BILL' | 'PAY_TILL';
@@ -52,9 +50,6 @@ export type TransactionRead =
   | { kind: 'unanswered' }
   | { kind: 'unreadable' }
   | { kind: 'refused'; status: number; message: string | undefined };
-export type TransactionSummary = { totalTransactions: number; received: number; sent: number };
-/** One financial contact, with exactly these keys. */
-export type FinancialContact = { user_id: string; name: string; account: string };
 
 /** An answer of the server: its status and decoded body. */
 export type ServerAnswer = HttpResponse;
@@ -66,21 +61,6 @@ export const DEPOSIT_NOT_KNOWN =
 /** A refusal, with or without a reason: the user still hears that it failed. */
 function showDepositFailure(serverText: string | undefined): void {
   showToast('Error', serverText ?? DEPOSIT_NOT_DONE, { messageType: MessageType.ERROR, position: 'top' });
-}
-
-function payloadContacts(body: unknown): unknown[] {
-  const payload = isJsonMap(body) ? body.payload : undefined;
-  if (!isJsonMap(payload))
-    throw new RecordReadError({ record: 'Contacts', key: 'payload', problem: 'must be a JSON object' });
-  const contacts = payload.contacts;
-  if (!Array.isArray(contacts))
-    throw new RecordReadError({ record: 'Contacts', key: 'contacts', problem: 'must be a list' });
-  return contacts;
-}
-
-/** The number without its country prefix: "+254", else "254", else a leading "0", removed once. */
-export function normalizePhoneNumber(number: string): string {
-  return withoutCountryPrefix(number);
 }
 
 /** A paybill or till payment as the form gives it. */
@@ -95,38 +75,29 @@ export type MpesaPayment = {
 /** A utility bill payment; the amount as typed. */
 export type UtilityPayment = { billType: string; amount: string; billOrderNumber: string };
 
-export class TransactionController extends BaseController {
+export class TransactionController extends TransactionLookups {
   /** Its name in the registry, which loads this module only when a screen needs it. */
   static readonly registryName = 'TransactionController';
 
-  isLoading = false;
   isSending = false;
   notificationList: NotificationModel[] = [];
   unreadNotifications = 0;
-  recentContacts: GlobalContact[] = [];
-  financialContacts: FinancialContact[] = [];
 
   constructor() {
     super();
     makeObservable(this, {
-      isLoading: observable,
       isSending: observable,
       notificationList: observableShallow,
       unreadNotifications: observable,
-      recentContacts: observableShallow,
-      financialContacts: observableShallow,
-      resetSession: action,
+      resetSession: override,
     });
   }
 
   override resetSession(): void {
     super.resetSession();
-    this.isLoading = false;
     this.isSending = false;
     this.notificationList = [];
     this.unreadNotifications = 0;
-    this.recentContacts = [];
-    this.financialContacts = [];
   }
 
   onInit(): void {
@@ -141,23 +112,9 @@ export class TransactionController extends BaseController {
       .catch((error: unknown) => log('Notice list read failed: ', messageOf(error)));
   }
 
-  private setLoading(value: boolean): void {
-    runInAction(() => (this.isLoading = value));
-  }
-
   private setSending(value: boolean): void {
     runInAction(() => (this.isSending = value));
   }
-
-  /** Starts the reaction to a refused account once, without waiting for it. */
-  private reactTo403(response: ServerAnswer): void {
-    if (response.status !== 403) return;
-    void this.accountStatus().catch((error: unknown) =>
-      log('Account status reaction failed: ', messageOf(error)),
-    );
-  }
-
-  // ---- money movement ----
 
   /**
    * Asks M-Pesa to collect a deposit; the transaction id when the server accepted it. `unknown` hears
@@ -500,7 +457,7 @@ export class TransactionController extends BaseController {
   }
 
   /** After a refused account: the rejected-account screen, or sign-out to the login screen. */
-  async accountStatus(): Promise<void> {
+  override async accountStatus(): Promise<void> {
     const answer = await find(AccountController).checkAccountStatus();
     if (!answer) return;
     const data = bodyOf(answer).data;
@@ -511,128 +468,5 @@ export class TransactionController extends BaseController {
     }
     await find(AuthController).logout();
     showAccountRefused();
-  }
-
-  // ---- look-ups, summary and statements ----
-
-  /** Recent payees matching a number; falls back to the registered name of the number. */
-  async getRecentContactsSent(query: string): Promise<GlobalContact[] | undefined> {
-    if (query === '') return undefined;
-    const number = normalizePhoneNumber(query);
-    const response = await this.request({ missing: 'nothing', what: 'Recent contact search' }, (client) =>
-      client.get(Endpoints.RECENT_CONTACT_NAMES, {
-        params: { queryString: number, pageNumber: 0, pageSize: 10 },
-      }),
-    );
-    if (!response) this.setLoading(false);
-    if (response?.status === 200 && isJsonMap(response.data)) {
-      const contacts = payloadContacts(response.data).map((entry) =>
-        GlobalContact.fromJson(entry, normalizePhoneNumber),
-      );
-      this.setLoading(false);
-      return contacts;
-    }
-    const name = await this.fetchReceiverNameDirect(number);
-    return name === undefined ? undefined : [new GlobalContact({ accountName: name, accountId: number })];
-  }
-
-  async fetchRecentContacts(query: string): Promise<void> {
-    const contacts = await this.getRecentContactsSent(query);
-    if (contacts) runInAction(() => (this.recentContacts = contacts));
-  }
-
-  /** The name registered to a mobile number, or nothing. */
-  async fetchReceiverNameDirect(mobile: string): Promise<string | undefined> {
-    const response = await this.request({ missing: 'nothing', what: 'Receiver name look-up' }, (client) =>
-      client.get(Endpoints.VERIFY_MOBILE, { params: { countryCode: '254', mobileNumber: mobile } }),
-    );
-    if (!response) return undefined;
-    if (response.status === 200) return optText(bodyOf(response).contactName);
-    log(`Receiver name look-up refused: status ${response.status}`);
-    return undefined;
-  }
-
-  /** The user's recent M-Pesa recipients, or nothing. */
-  async getRecentContactsSentToMpesa(): Promise<RecentContact[] | undefined> {
-    const response = await this.request(
-      {
-        missing: 'nothing',
-        transactionId: true,
-        busy: (on) => this.setLoading(on),
-        what: 'Recent M-Pesa recipients',
-      },
-      (client) =>
-        client.get(Endpoints.GET_RECENT_CONTACT, {
-          params: { txType: 'MPESA', pageNumber: 0, pageSize: 25 },
-        }),
-    );
-    if (response?.status !== 200 || !isJsonMap(response.data)) return undefined;
-    return payloadContacts(response.data).map((entry) => RecentContact.fromJson(entry));
-  }
-
-  /** Replaces `financialContacts` with the server's list; fails with a message on every failure. */
-  async fetchAndStoreFinancialContacts(): Promise<void> {
-    try {
-      const response = await this.request({ missing: 'throw', what: 'Financial contacts read' }, (client) =>
-        client.get(Endpoints.FETCH_CONTACTS),
-      );
-      this.reactTo403(response);
-      if (response.status !== 200) throw new Error('Failed to load financial contacts');
-      runInAction(() => (this.financialContacts = []));
-      const payload = bodyOf(response).payload;
-      if (!Array.isArray(payload)) throw new Error('Payload is not a List');
-      const contacts: FinancialContact[] = [];
-      for (const entry of payload) {
-        if (!isJsonMap(entry)) continue;
-        const { user_id, name, account } = entry;
-        if (typeof user_id === 'string' && typeof name === 'string' && typeof account === 'string') {
-          contacts.push({ user_id, name, account });
-        }
-      }
-      runInAction(() => (this.financialContacts = contacts));
-    } catch (error) {
-      throw new Error(`Failed to fetch financial contacts: ${messageOf(error)}`, { cause: error });
-    }
-  }
-
-  /** Counts of the user's transactions, or nothing. */
-  async getTransactionSummary(): Promise<TransactionSummary | undefined> {
-    const response = await this.request(
-      {
-        missing: 'nothing',
-        transactionId: true,
-        busy: (on) => this.setLoading(on),
-        what: 'Transaction summary',
-      },
-      (client) => client.get(Endpoints.GET_TRANSACTION_SUMMARY),
-    );
-    if (!response) return undefined;
-    if (response.status !== 200) {
-      log(`Error fetching transaction summary: HTTP ${response.status}`);
-      return undefined;
-    }
-    const counts = bodyOf(response).transactions;
-    if (!isJsonMap(counts)) return undefined;
-    const { totalTransactions, received, sent } = counts;
-    const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-    if (!whole(totalTransactions) || !whole(received) || !whole(sent)) return undefined;
-    return { totalTransactions, received, sent };
-  }
-
-  /** Statements ready for download; an answer that cannot be read as statements fails the read. */
-  async getAccountStatementNotification(): Promise<StatementDetail[]> {
-    const response = await this.request(
-      { missing: 'nothing', transactionId: true, busy: (on) => this.setLoading(on), what: 'Statements read' },
-      (client) => client.get(Endpoints.GET_STATMENT_NOTIFICATION),
-    );
-    if (!response) return [];
-    if (response.status !== 200) {
-      log(`Failed to fetch statements with status code: ${response.status}`);
-      return [];
-    }
-    const statements = bodyOf(response).statements;
-    if (!Array.isArray(statements))
-      throw new RecordReadError({ record: 'Statements', key: 'statements', problem: 'must be a list' });
-    return statements.map((entry) => StatementDetail.fromJson(entry));
   }
 }
