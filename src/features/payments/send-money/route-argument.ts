@@ -7,6 +7,7 @@ import {
   type QrCodeType,
 } from '../../../core/models';
 import { activateTab } from '../../../core/utils/payment-tabs';
+import type { SendMoneyRouteArgs } from '../../../core/navigation/route-map';
 
 export const WALLET_TAB = 0;
 export const MOBILE_MONEY_TAB = 1;
@@ -31,8 +32,8 @@ function channelOfCode(type: QrCodeType | undefined): string | undefined {
   return type === undefined ? undefined : toShortString(type);
 }
 
-/** Anything that is neither a past transaction nor a scanned code (a deep link's query) counts as none. */
-export function readSendMoneyArgument(argument: unknown): SendMoneyStart {
+/** The screen opened without an argument (by the fallback resolver, say) starts on the wallet tab. */
+export function readSendMoneyArgument(argument: SendMoneyRouteArgs | undefined): SendMoneyStart {
   if (argument instanceof ReceiptTransaction) {
     return { transaction: argument, qrInfo: undefined, tab: activateTab(argument) ?? WALLET_TAB };
   }

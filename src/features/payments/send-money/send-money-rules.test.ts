@@ -3,11 +3,12 @@ import { QrCodeInfo, QrCodeType, ReceiptTransaction } from '../../../core/models
 import { formatName } from './format-name';
 import { SendMoneyForm } from './send-money-form';
 import { readSendMoneyArgument } from './route-argument';
+import type { SendMoneyRouteArgs } from '../../../core/navigation/route-map';
 
 const past = (fields: ConstructorParameters<typeof ReceiptTransaction>[0]): ReceiptTransaction =>
   new ReceiptTransaction(fields);
 
-function formFor(argument: unknown): SendMoneyForm {
+function formFor(argument: SendMoneyRouteArgs | undefined): SendMoneyForm {
   const start = readSendMoneyArgument(argument);
   return new SendMoneyForm(start.transaction, start.qrInfo, start.tab);
 }
@@ -94,10 +95,9 @@ describe('the send-money argument', () => {
     expect(form.mobileMoney.number).toBe('0720333444');
   });
 
-  it.each([
+  it.each<[string, SendMoneyRouteArgs | undefined]>([
     ['a scanned bank code', new QrCodeInfo({ name: 'X', accountNumber: '9', qrCodeType: QrCodeType.BANK })],
     ['a code without a type', new QrCodeInfo({ name: 'X', accountNumber: '9' })],
-    ['a deep link query', { amount: '5' }],
     ['nothing', undefined],
   ])('%s opens the empty wallet tab', (_case, argument) => {
     const form = formFor(argument);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StepperController } from '../../../core/controllers';
 import { User } from '../../../core/models';
 import { entryState, moveOn, readStepperArgs } from './kyc-steps';
+import type { KycRouteArgs } from '../../../core/navigation/route-map';
 
 describe('the stepper arguments', () => {
   it('keeps the registration user and the listed steps', () => {
@@ -13,21 +14,16 @@ describe('the stepper arguments', () => {
     });
   });
 
-  it.each([
+  it.each<[string, KycRouteArgs | undefined, number[]]>([
     [
       'numbers outside the table are dropped, the rest sorted',
-      { activateSteps: [3, 9, 1, -1, 1.5, '2'] },
+      { activateSteps: [3, 9, 1, -1, 1.5, 3] },
       [1, 3],
     ],
-    ['no list shows every step', {}, [0, 1, 2, 3, 4]],
+    ['no arguments (a page of the fallback resolver) shows every step', undefined, [0, 1, 2, 3, 4]],
     ['an empty list shows every step', { activateSteps: [] }, [0, 1, 2, 3, 4]],
-    ['arguments that are not a map', 'steps', [0, 1, 2, 3, 4]],
   ])('%s', (_case, args, steps) => {
     expect(readStepperArgs(args).activateSteps).toEqual(steps);
-  });
-
-  it('takes a user only as a user record', () => {
-    expect(readStepperArgs({ user: { firstName: 'x' }, activateSteps: [1, 3] }).user).toBeUndefined();
   });
 });
 

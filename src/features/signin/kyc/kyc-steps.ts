@@ -1,7 +1,8 @@
 // The KYC steps by number, the stepper's arguments, and how a step hands over to the next one.
 import type { ReactNode } from 'react';
 import type { StepperController } from '../../../core/controllers';
-import { User } from '../../../core/models';
+import type { User } from '../../../core/models';
+import type { KycRouteArgs } from '../../../core/navigation/route-map';
 import {
   CardIcon,
   CardTickIcon,
@@ -40,18 +41,12 @@ export type StepperArgs = { user: User | undefined; activateSteps: readonly numb
  * The route's arguments. Step numbers outside the table are dropped and the rest put in ascending
  * order; a list left empty shows every step.
  */
-export function readStepperArgs(args: unknown): StepperArgs {
-  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const user = map.user instanceof User ? map.user : undefined;
-  const given = Array.isArray(map.activateSteps) ? (map.activateSteps as unknown[]) : [];
-  const steps = [
-    ...new Set(
-      given.filter(
-        (n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < STEPS.length,
-      ),
-    ),
-  ].sort((a, b) => a - b);
-  return { user, activateSteps: steps.length > 0 ? steps : ALL_STEPS };
+export function readStepperArgs(args: KycRouteArgs | undefined): StepperArgs {
+  const given = args?.activateSteps ?? [];
+  const steps = [...new Set(given.filter((n) => Number.isInteger(n) && n >= 0 && n < STEPS.length))].sort(
+    (a, b) => a - b,
+  );
+  return { user: args?.user, activateSteps: steps.length > 0 ? steps : ALL_STEPS };
 }
 
 export type StepProps = {
