@@ -65,14 +65,12 @@ export const UserDetailCard = observer(function UserDetailCard(): ReactNode {
           onClick={toggle}
           aria-label={hidden ? toggleLabel : undefined}
         >
-          <span
-            aria-hidden={hidden || undefined}
-            className={[unreadable ? styles.balanceUnreadable : '', hidden ? styles.hiddenAmount : ''].join(
-              ' ',
-            )}
-          >
-            {balance}
-          </span>
+          {/* A hidden balance is not in the page at all: a mask of the same shape lies under the blur. */}
+          {hidden ? (
+            <span className={styles.hiddenAmount} aria-hidden="true" />
+          ) : (
+            <span className={unreadable ? styles.balanceUnreadable : undefined}>{balance}</span>
+          )}
           {hidden ? <span className={styles.blur} data-testid="balance-blur" /> : null}
         </button>
         <button type="button" className={styles.eyeButton} onClick={toggle} aria-label={toggleLabel}>

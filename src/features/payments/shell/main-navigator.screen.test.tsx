@@ -37,7 +37,9 @@ describe('MainNavigator and the home page', () => {
     const paths = ['/wallet/account/state', '/wallet/balance', '/wallet/transactionhistory', '/wallet/info'];
     const counts = async (): Promise<number[]> => Promise.all(paths.map(requestsTo));
     const user = await openShell();
-    expect(await screen.findByText('Ksh 25,000')).toBeInTheDocument();
+    // The balance starts hidden: the page holds its mask, not its figure.
+    expect(await screen.findByTestId('balance-blur')).toBeInTheDocument();
+    expect(screen.queryByText('Ksh 25,000')).toBeNull();
     // The account controller's own start-up reads the balance once more; its history read is
     // still running when the page asks, so the page's ask is dropped.
     await waitFor(async () => expect(await counts()).toEqual([1, 2, 1, 1]));
