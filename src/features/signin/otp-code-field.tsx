@@ -1,15 +1,8 @@
 // The one-time-code form: four boxes, the resend countdown and the hand-over to the caller's check.
 import { observer } from 'mobx-react-lite';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ClipboardEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AuthController, BaseController } from '../../core/controllers';
+import type { Entry } from '../../core/navigation/navigator';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
 import type { CodeStepArgs } from '../../core/navigation/route-map';
@@ -21,13 +14,12 @@ import { StandardButton } from '../../core/ui/standard-button';
 import { MessageType } from '../../core/messages/message-type';
 import { CODE_STEP_TOPIC, showToast } from '../../core/messages/show-toast';
 import { snackBars } from '../../core/messages/snack-bar.store';
+import { BOXES, CodeBoxes, useCodeBoxes } from './code-boxes';
 import { codeInMessage, minutesAndSeconds } from './sms-code-text';
 import styles from './otp.module.css';
 
-const BOXES = 4;
 const COUNTDOWN_SECONDS = 90;
 const MAX_RESENDS = 5;
-const EMPTY: readonly string[] = ['', '', '', ''];
 
 export const CODE_NOT_ACCEPTED = 'The code was not accepted. Please check it and try again.';
 
@@ -55,36 +47,17 @@ function sentToLine(): string {
   return 'Otp has been sent to your number, Otp will expire after 5 minutes';
 }
 
-export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode {
-  const routeArgs = useRouteArgs('/otpScreen');
-  // Opened by the fallback resolver, the step has no arguments and no check to hand the code to.
-  const [args] = useState<Partial<CodeStepArgs>>(() => routeArgs ?? {});
-  const entry = useRouteEntry();
-  const [auth] = useState(() => find(AuthController));
-  const [digits, setDigits] = useState<readonly string[]>(EMPTY);
+/** The resend countdown: seconds left, and whether a resend may be asked for now. */
+function useResendCountdown(): { remaining: number; canResend: boolean; restart: () => void } {
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [canResend, setCanResend] = useState(false);
-  const inputs = useRef<(HTMLInputElement | null)[]>([]);
-  const digitsRef = useRef(digits);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const secondsLeft = useRef(COUNTDOWN_SECONDS);
-  const resends = useRef(0);
-  const resending = useRef(false);
-  const submitting = useRef(false);
-  const [verifying, setVerifying] = useState(false);
   const live = useRef(true);
-  const [transactionId] = useState(() => transactionIdOf(args));
 
-  const putDigits = useCallback((next: readonly string[]) => {
-    digitsRef.current = next;
-    setDigits(next);
-  }, []);
-
-  const startTimer = useCallback(() => {
+  const count = useCallback(() => {
     clearInterval(timer.current);
     secondsLeft.current = COUNTDOWN_SECONDS;
-    setRemaining(COUNTDOWN_SECONDS);
-    setCanResend(false);
     const own = setInterval(() => {
       if (!live.current) {
         clearInterval(own);
@@ -101,6 +74,50 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     timer.current = own;
   }, []);
 
+  const restart = useCallback(() => {
+    setRemaining(COUNTDOWN_SECONDS);
+    setCanResend(false);
+    count();
+  }, [count]);
+
+  // The first count starts from the initial state; only a resend has one to put back.
+  useEffect(() => {
+    live.current = true;
+    count();
+    return () => {
+      live.current = false;
+      clearInterval(timer.current);
+    };
+  }, [count]);
+
+  return { remaining, canResend, restart };
+}
+
+/** Where an accepted code leads: the caller's route or step, else back off this step. */
+function leaveAccepted(
+  successRoute: CodeStepArgs['successRoute'] | undefined,
+  entry: Entry | undefined,
+): void {
+  if (successRoute === undefined) {
+    if (entry) navigator.remove(entry);
+  } else if (typeof successRoute === 'function') {
+    successRoute();
+  } else {
+    void navigator.offAllNamed(successRoute);
+  }
+}
+
+/** Hands the code to the caller's check once at a time, and tells what the check said. */
+function useCodeCheck(
+  args: Partial<CodeStepArgs>,
+  digits: () => readonly string[],
+  live: RefObject<boolean>,
+): { onOtp: () => Promise<void>; verifying: boolean } {
+  const entry = useRouteEntry();
+  const [auth] = useState(() => find(AuthController));
+  const submitting = useRef(false);
+  const [verifying, setVerifying] = useState(false);
+
   const onOtp = useCallback(async (): Promise<void> => {
     const { callBack, otherPayload, successRoute } = args;
     if (!callBack || submitting.current) return;
@@ -108,10 +125,9 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     setVerifying(true);
     // A new try: what the last one was told no longer stands.
     snackBars.dismiss(CODE_STEP_TOPIC);
-    const code = digitsRef.current.join('');
     let result: unknown;
     try {
-      result = await callBack(code, otherPayload ?? {});
+      result = await callBack(digits().join(''), otherPayload ?? {});
     } catch {
       // No answer reached the check: the step stays as it is, without a message.
       return;
@@ -122,13 +138,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
     if (result === undefined || result === null) {
       // An earlier wrong code's text must not follow the user to the next screen.
       auth.clearCodeError();
-      if (successRoute === undefined) {
-        if (entry) navigator.remove(entry);
-      } else if (typeof successRoute === 'function') {
-        successRoute();
-      } else {
-        void navigator.offAllNamed(successRoute);
-      }
+      leaveAccepted(successRoute, entry);
       return;
     }
     // Left meanwhile: the refusal belongs to a step that is gone.
@@ -138,7 +148,63 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
       position: 'bottom',
       topic: CODE_STEP_TOPIC,
     });
-  }, [args, entry, auth]);
+  }, [args, entry, auth, digits, live]);
+
+  return { onOtp, verifying };
+}
+
+function showResendError(title: string, text: string): void {
+  showToast(title, text, { messageType: MessageType.ERROR, position: 'bottom' });
+}
+
+/** Asks for a new code, at most `MAX_RESENDS` times, and restarts the countdown when sent. */
+function useResend(
+  transactionId: string | undefined,
+  restart: () => void,
+  live: RefObject<boolean>,
+): () => Promise<void> {
+  const [auth] = useState(() => find(AuthController));
+  const resends = useRef(0);
+  const resending = useRef(false);
+
+  return async (): Promise<void> => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      const hash = await BaseController.prefs.getString('otp_hash');
+      if (resends.current > MAX_RESENDS - 1) {
+        showResendError('Resend Limit Reached', 'You have reached the maximum number of resend requests');
+        return;
+      }
+      if (transactionId !== undefined) {
+        await auth.resendOtp(transactionId);
+      } else if (hash) {
+        await auth.resendLoginOtp(hash);
+      } else {
+        showResendError('Resend Error', 'No transaction ID or hash available to resend OTP');
+        return;
+      }
+      if (!live.current) return;
+      resends.current += 1;
+      restart();
+    } finally {
+      resending.current = false;
+    }
+  };
+}
+
+export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode {
+  const routeArgs = useRouteArgs('/otpScreen');
+  // Opened by the fallback resolver, the step has no arguments and no check to hand the code to.
+  const [args] = useState<Partial<CodeStepArgs>>(() => routeArgs ?? {});
+  const [auth] = useState(() => find(AuthController));
+  const [transactionId] = useState(() => transactionIdOf(args));
+  const live = useRef(true);
+  const boxes = useCodeBoxes();
+  const { remaining, canResend, restart } = useResendCountdown();
+  const { onOtp, verifying } = useCodeCheck(args, boxes.current, live);
+  const resendOTP = useResend(transactionId, restart, live);
+  const { putCode } = boxes;
 
   // A new code step: a refusal from an earlier one (a login code, a set-PIN) is not about this code.
   useEffect(() => auth.clearCodeError(), [auth]);
@@ -152,108 +218,25 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
         if (!live.current || message === undefined) return;
         const code = codeInMessage(message);
         if (code === undefined) return;
-        const next = [...EMPTY];
-        for (let i = 0; i < Math.min(BOXES, code.length); i++) next[i] = code[i] ?? '';
-        putDigits(next);
+        putCode(code);
         if (code.length === BOXES) void onOtp();
       });
-    startTimer();
     return () => {
       live.current = false;
       listening.abort();
-      clearInterval(timer.current);
       // Its messages, shown or waiting, must not appear over the screen below.
       snackBars.dismiss(CODE_STEP_TOPIC);
     };
-  }, [onOtp, putDigits, startTimer]);
-
-  const moveFocus = (index: number, text: string): void => {
-    if (text.length === 1 && index < BOXES - 1) inputs.current[index + 1]?.focus();
-    if (text === '' && index > 0) inputs.current[index - 1]?.focus();
-  };
-
-  const onBoxChange = (index: number, typed: string): void => {
-    let entered = typed.replace(/\D/g, '');
-    const next = [...digitsRef.current];
-    const held = next[index] ?? '';
-    // A digit typed into a box that holds one replaces it, wherever the caret stood.
-    if (held !== '' && entered.length === 2 && entered.includes(held)) {
-      entered = entered.startsWith(held) ? entered.slice(1) : entered.slice(0, 1);
-    }
-    if (entered.length <= 1) {
-      next[index] = entered;
-      putDigits(next);
-      moveFocus(index, entered);
-      return;
-    }
-    fillFrom(entered.length >= BOXES ? 0 : index, entered);
-  };
-
-  // A whole code fills the boxes from the first, whichever box it went into; a part of one fills
-  // this box and the ones after it.
-  const fillFrom = (start: number, entered: string): void => {
-    const next = [...digitsRef.current];
-    let last = start;
-    for (let i = 0; i < entered.length && start + i < BOXES; i++) {
-      next[start + i] = entered[i] ?? '';
-      last = start + i;
-    }
-    putDigits(next);
-    inputs.current[last]?.focus();
-  };
-
-  const onBoxPaste = (index: number, event: ClipboardEvent<HTMLInputElement>): void => {
-    const pasted = event.clipboardData.getData('text');
-    const code = codeInMessage(pasted) ?? pasted.replace(/\D/g, '');
-    event.preventDefault();
-    if (code === '') return;
-    if (code.length === 1) onBoxChange(index, code);
-    else fillFrom(code.length >= BOXES ? 0 : index, code);
-  };
-
-  const onBoxKey = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
-    if (event.key === 'Enter') moveFocus(index, digitsRef.current[index] ?? '');
-  };
+  }, [onOtp, putCode]);
 
   const verify = (): void => {
-    if (digitsRef.current.every((digit) => digit.length === 1)) {
+    if (boxes.current().every((digit) => digit.length === 1)) {
       void onOtp();
     } else {
       showToast('OTP Error!!', 'Please enter 4 digit OTP', {
         messageType: MessageType.ERROR,
         position: 'top',
       });
-    }
-  };
-
-  const resendOTP = async (): Promise<void> => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const hash = await BaseController.prefs.getString('otp_hash');
-      if (resends.current > MAX_RESENDS - 1) {
-        showToast('Resend Limit Reached', 'You have reached the maximum number of resend requests', {
-          messageType: MessageType.ERROR,
-          position: 'bottom',
-        });
-        return;
-      }
-      if (transactionId !== undefined) {
-        await auth.resendOtp(transactionId);
-      } else if (hash) {
-        await auth.resendLoginOtp(hash);
-      } else {
-        showToast('Resend Error', 'No transaction ID or hash available to resend OTP', {
-          messageType: MessageType.ERROR,
-          position: 'bottom',
-        });
-        return;
-      }
-      if (!live.current) return;
-      resends.current += 1;
-      startTimer();
-    } finally {
-      resending.current = false;
     }
   };
 
@@ -269,25 +252,7 @@ export const PinCodeTextField = observer(function PinCodeTextField(): ReactNode 
           Change number
         </button>
       ) : null}
-      <div className={styles.boxes} role="group" aria-label="One-time code">
-        {digits.map((digit, index) => (
-          <input
-            key={index}
-            ref={(element) => {
-              inputs.current[index] = element;
-            }}
-            className={styles.box}
-            value={digit}
-            inputMode="numeric"
-            autoComplete={index === 0 ? 'one-time-code' : 'off'}
-            aria-label={`Digit ${index + 1} of ${BOXES}`}
-            onChange={(event) => onBoxChange(index, event.target.value)}
-            onPaste={(event) => onBoxPaste(index, event)}
-            onFocus={(event) => event.target.select()}
-            onKeyDown={(event) => onBoxKey(index, event)}
-          />
-        ))}
-      </div>
+      <CodeBoxes boxes={boxes} />
       <p className={styles.error} aria-live="polite">
         {auth.codeError}
       </p>
