@@ -2,7 +2,7 @@ export { formatAmount, formatWhole } from './format-amount';
 export { prettyName } from './pretty-time';
 export { toCapitalized, toTitleCase } from './string-casing';
 export { activateTab } from './payment-tabs';
-export { rebuildTransactionFrom } from './rebuild-transaction';
+export { canRebuildTransaction, rebuildTransactionFrom } from './rebuild-transaction';
 export { DOWNLOAD_FOLDER } from './media-store';
 export { toShortString } from '../models/qr-code-info';
 export {

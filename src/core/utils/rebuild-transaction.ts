@@ -10,6 +10,19 @@ function openSheet(kind: PaymentSheetKind, transaction: ReceiptTransaction): voi
   if (!openPaymentSheet(kind, transaction)) log(`No ${kind} sheet installed; cannot repeat the payment`);
 }
 
+const REOPENABLE: ReadonlySet<string> = new Set([
+  PaymentChannel.MOBILE_MONEY,
+  PaymentChannel.INTERNAL_TRANSFER,
+  PaymentChannel.PESALINK,
+  PaymentChannel.PAY_BILL,
+  PaymentChannel.PAY_TILL,
+]);
+
+/** Whether the payment has a form to reopen: utility bills and unknown channels have none. */
+export function canRebuildTransaction(transaction: ReceiptTransaction): boolean {
+  return transaction.paymentChannel !== undefined && REOPENABLE.has(transaction.paymentChannel);
+}
+
 export function rebuildTransactionFrom(transaction: ReceiptTransaction): void {
   switch (transaction.paymentChannel) {
     case PaymentChannel.MOBILE_MONEY:

@@ -221,24 +221,26 @@ describe('ViewPdf', () => {
     );
   });
 
-  it.each([
-    ['PESALINK', '/sendMoney'],
-    ['BILL_PAYMENT_SERVICE', undefined],
-    [undefined, undefined],
-  ])('repeats a %s payment by opening %s', async (paymentChannel, route) => {
+  it('repeats a bank payment by opening send money with it', async () => {
     const user = userEvent.setup();
     navigator.reset();
     void navigator.push(() => null, { name: '/receipt-below' });
-    await answerWith({ ...successful, paymentChannel });
+    await answerWith({ ...successful, paymentChannel: 'PESALINK' });
     await openReceipt();
     await user.click(screen.getByRole('button', { name: 'Repeat this payment' }));
-    if (route === undefined) {
-      expect(navigator.stack).toHaveLength(1);
-      return;
-    }
-    expect(navigator.top?.name).toBe(route);
+    expect(navigator.top?.name).toBe('/sendMoney');
     expect((navigator.top?.args as ReceiptTransaction).oppoAccountId).toBe('0123456789012');
   });
+
+  it.each(['BILL_PAYMENT_SERVICE', undefined])(
+    'offers no repeat for a %s payment, which has no form to reopen',
+    async (paymentChannel) => {
+      await answerWith({ ...successful, paymentChannel });
+      await openReceipt();
+      expect(screen.getByRole('button', { name: 'Share receipt' })).toBeEnabled();
+      expect(screen.queryByRole('button', { name: 'Repeat this payment' })).toBeNull();
+    },
+  );
 
   type MemoryMediaStore = typeof standIn.platform.mediaStore;
   const breaks = {

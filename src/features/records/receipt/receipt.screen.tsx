@@ -3,7 +3,7 @@ import { BaseController, TransactionController } from '../../../core/controllers
 import { parseDecimal, type ReceiptTransaction } from '../../../core/models';
 import type { StoredFile } from '../../../core/platform';
 import { ActionButton, DownloadIcon, LoopIcon, MessageType, ShareIcon, showToast } from '../../../core/ui';
-import { readStatus, rebuildTransactionFrom } from '../../../core/utils';
+import { canRebuildTransaction, readStatus, rebuildTransactionFrom } from '../../../core/utils';
 import { FailedTransaction } from './failed-transaction.view';
 import { FileHandleApi } from './file-handle.api';
 import { AppBar } from '../../../core/ui/app-bar';
@@ -23,9 +23,12 @@ type Phase =
   | { kind: 'pending'; record: ReceiptTransaction }
   | { kind: 'shown'; record: ReceiptTransaction };
 
-/** Only money that left the wallet can be paid again; a deposit repeated would pay its sender. */
-function wentOut(record: ReceiptTransaction): boolean {
-  return (parseDecimal(record.amount ?? '') ?? 0) < 0;
+/**
+ * Only money that left the wallet can be paid again (a deposit repeated would pay its sender), and
+ * only where a form can be reopened for it: a button that opens nothing is not offered.
+ */
+function canRepeat(record: ReceiptTransaction): boolean {
+  return (parseDecimal(record.amount ?? '') ?? 0) < 0 && canRebuildTransaction(record);
 }
 
 /**
@@ -164,7 +167,7 @@ function ReceiptViewer({ record }: { record: ReceiptTransaction }): ReactNode {
           onPressed={() => void save()}
         />
         <ActionButton label="Share receipt" icon={<ShareIcon />} onPressed={() => void share()} />
-        {wentOut(record) ? (
+        {canRepeat(record) ? (
           <ActionButton
             label="Repeat this payment"
             icon={<LoopIcon />}
