@@ -1,33 +1,25 @@
-import { makeObservable, observable } from 'mobx';
-import type { JsonMap } from './read';
+import { observeFields, recordOf, type Field, type FieldsOf } from './field-table';
 
-/** The KYC upgrade form that the document steps fill in. */
-export class AccountUpgrade {
-  frontSidePhoto = '';
-  backSidePhoto = '';
-  selfiePhoto = '';
-  kraPin = '';
+// A step left undone stays "" and is not sent.
+const filledIn: Field<string, true> = {
+  read: (r, key) => r.optText(key) ?? '',
+  write: (value) => (value === '' ? undefined : value),
+  empty: () => '',
+  optional: true,
+};
 
-  constructor() {
-    makeObservable(this, {
-      frontSidePhoto: observable,
-      backSidePhoto: observable,
-      selfiePhoto: observable,
-      kraPin: observable,
-    });
-  }
+// In the order the server reads them.
+const upgradeFields = {
+  kraPin: filledIn,
+  frontSidePhoto: filledIn,
+  selfiePhoto: filledIn,
+  backSidePhoto: filledIn,
+};
 
-  /** The upgrade request body: only the filled-in fields, in the order the server reads them. */
-  toMap(): JsonMap {
-    const body: JsonMap = {};
-    if (this.kraPin) body.kraPin = this.kraPin;
-    if (this.frontSidePhoto) body.frontSidePhoto = this.frontSidePhoto;
-    if (this.selfiePhoto) body.selfiePhoto = this.selfiePhoto;
-    if (this.backSidePhoto) body.backSidePhoto = this.backSidePhoto;
-    return body;
-  }
-
-  toJson(): JsonMap {
-    return this.toMap();
+/** The KYC upgrade form that the document steps fill in; its map is the upgrade request body. */
+export class AccountUpgrade extends recordOf('AccountUpgrade', upgradeFields) {
+  constructor(fields: FieldsOf<typeof upgradeFields> = {}) {
+    super(fields);
+    observeFields(this, upgradeFields);
   }
 }
