@@ -46,7 +46,7 @@ export function renderApp<N extends RouteName>(name: N, ...args: RouteArgsParam<
 export function renderScreen(content: () => ReactNode): RenderResult {
   installRoutes();
   RootBinding.dependencies();
-  void navigator.push(() => <p>Below</p>, { name: '/below' });
+  void navigator.push(() => <p>Below</p>);
   void navigator.push(content);
   return drawApp();
 }

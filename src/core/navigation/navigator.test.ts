@@ -96,7 +96,7 @@ describe('Navigator under a lock', () => {
   let nav: Navigator;
   const names = (): (string | undefined)[] => nav.stack.map((entry) => entry.name);
   const lock = (): { entry: Entry; closed: Promise<unknown> } => {
-    const closed = nav.push(() => null, { name: 'lock', lock: true, canPop: () => false });
+    const closed = nav.push(() => null, { name: '/pin', lock: true, canPop: () => false });
     if (!nav.top) throw new Error('no lock');
     return { entry: nav.top, closed };
   };
@@ -114,10 +114,10 @@ describe('Navigator under a lock', () => {
     void nav.offAllNamed('/homeScreen');
     void nav.pushReplacementNamed('/transactionHistory');
     nav.popUntil(() => true);
-    expect(names()).toEqual(['/homeScreen', '/otpScreen', 'lock']);
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', '/pin']);
     // What the lock's own screen opens goes above it at once; a second lock too.
-    void nav.push(() => null, { name: 'help', kind: 'dialog', aboveLock: true });
-    expect(names()).toEqual(['/homeScreen', '/otpScreen', 'lock', 'help']);
+    void nav.push(() => null, { name: '/faqscreen', kind: 'dialog', aboveLock: true });
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', '/pin', '/faqscreen']);
     nav.maybePop();
     expect(nav.locked).toBe(true);
 
@@ -142,7 +142,7 @@ describe('Navigator under a lock', () => {
     const second = lock();
     void nav.pushNamed('/notification');
     nav.remove(second.entry);
-    expect(names()).toEqual(['/homeScreen', '/otpScreen', 'lock']);
+    expect(names()).toEqual(['/homeScreen', '/otpScreen', '/pin']);
     nav.remove(first.entry);
     expect(names()).toEqual(['/homeScreen', '/otpScreen', '/notification']);
   });

@@ -10,14 +10,17 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export type RouteSettings = { name?: string | undefined; arguments?: unknown };
 
+/** A named entry's name: a route of the map, or the root name "/" of the start-up gate. */
+export type EntryName = RouteName | '/';
+
 /** What a route name resolves to: the entry's name and arguments may be dropped by the resolver. */
-export type ResolvedRoute = { name?: string | undefined; args?: unknown; render: () => ReactNode };
+export type ResolvedRoute = { name?: EntryName | undefined; args?: unknown; render: () => ReactNode };
 
 export type RouteResolver = (settings: RouteSettings) => ResolvedRoute;
 
 export type Entry = {
   readonly key: number;
-  readonly name: string | undefined;
+  readonly name: EntryName | undefined;
   readonly args: unknown;
   readonly kind: EntryKind;
   readonly render: () => ReactNode;
@@ -38,7 +41,7 @@ export type PushOptions = {
   canPop?: () => boolean;
   /** Whether a tap beside a dialog or sheet closes it (default true); back still may. */
   barrierDismissible?: boolean;
-  name?: string;
+  name?: EntryName;
   args?: unknown;
   label?: string;
   /** The entry is a lock (see above). */
@@ -95,7 +98,7 @@ export class Navigator {
   }
 
   /** Name of the top entry; undefined for screens pushed without a name. */
-  get currentName(): string | undefined {
+  get currentName(): EntryName | undefined {
     return this.top?.name;
   }
 
@@ -196,7 +199,7 @@ export class Navigator {
     for (const entry of this.stack.splice(0)) entry.settle(undefined);
   }
 
-  private resolve(name: string, args: unknown): ResolvedRoute {
+  private resolve(name: RouteName, args: unknown): ResolvedRoute {
     if (this.resolver) return this.resolver({ name, arguments: args });
     return { name, args, render: () => null };
   }

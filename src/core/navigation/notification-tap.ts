@@ -7,17 +7,18 @@ import { navigator } from './navigator';
 import type { RouteName } from './route-map';
 import { readPayloadValue } from './notification-payload';
 
-const HOME: RouteName = '/homeScreen';
-type NoticePlace = '/homeScreen' | '/transactionHistory' | '/notification' | '/profile';
-const KEPT = 'deeplink';
-
-/** Where a notice may lead: home, the history, the notices and the profile. */
-export const NOTICE_PLACES: ReadonlySet<string> = new Set<NoticePlace>([
+const HOME = '/homeScreen' satisfies RouteName;
+const NOTICE_PLACE_NAMES = [
   HOME,
   '/transactionHistory',
   '/notification',
   '/profile',
-]);
+] as const satisfies readonly RouteName[];
+type NoticePlace = (typeof NOTICE_PLACE_NAMES)[number];
+const KEPT = 'deeplink';
+
+/** Where a notice may lead: home, the history, the notices and the profile. */
+export const NOTICE_PLACES: ReadonlySet<string> = new Set<NoticePlace>(NOTICE_PLACE_NAMES);
 
 function isNoticePlace(path: string): path is NoticePlace {
   return NOTICE_PLACES.has(path);

@@ -69,11 +69,15 @@ export const WalletRouting = {
   },
 };
 
+// The table holds exactly the route map's names.
+const isTableName = (name: string): name is RouteName => named.has(name);
+
 /** Resolves a route name for the navigator: the table first, then the fallback resolver. */
 export function resolveNamedRoute(settings: RouteSettings): ResolvedRoute {
   const name = settings.name ?? '';
-  const route = name === '/' ? table?.root : named.get(name);
-  if (route) return { name, args: settings.arguments, render: page(route) };
+  if (name === '/' && table) return { name, args: settings.arguments, render: page(table.root) };
+  const route = named.get(name);
+  if (route && isTableName(name)) return { name, args: settings.arguments, render: page(route) };
   return WalletRouting.generate(settings);
 }
 

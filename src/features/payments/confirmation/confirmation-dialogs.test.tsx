@@ -16,7 +16,7 @@ const standIn = setUpStandIn();
 
 function showApp(): void {
   navigator.reset();
-  void navigator.push(() => null, { name: '/form' });
+  void navigator.push(() => null);
   render(<NavigatorView />);
 }
 

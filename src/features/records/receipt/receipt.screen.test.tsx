@@ -224,7 +224,7 @@ describe('ViewPdf', () => {
   it('repeats a bank payment by opening send money with it', async () => {
     const user = userEvent.setup();
     navigator.reset();
-    void navigator.push(() => null, { name: '/receipt-below' });
+    void navigator.push(() => null);
     await answerWith({ ...successful, paymentChannel: 'PESALINK' });
     await openReceipt();
     await user.click(screen.getByRole('button', { name: 'Repeat this payment' }));
