@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CodeCheck } from '../../../core/navigation/route-map';
+import { navigator } from '../../../core/navigation/navigator';
 import { configureSettings, settings } from '../../../core/settings';
 import {
   enterCode,
@@ -106,6 +107,20 @@ describe('the code step of a payment', () => {
     expect(await wallet()).toMatchObject({ balance: '25000.00', held: '100.00' });
     expect(await heldMark()).toBeUndefined();
   });
+});
+
+it('closes the confirmation dialog under a code step left with Back, so its payment cannot go twice', async () => {
+  await standIn.signInDemo();
+  const user = userEvent.setup();
+  renderScreen(() => <p>Payment form</p>);
+  act(() => void navigator.push(() => <p>Confirm withdrawal</p>, { kind: 'dialog' }));
+  const txId = await acceptedWalletTransfer();
+  act(() => continueToCode(txId, afterWithdrawOtpInput));
+  await waitForTop('/otpScreen');
+  await user.click(await waitFor(() => within(topPage()).getByRole('button', { name: 'Back' })));
+  await waitFor(() => expect(screen.getByText('Payment form')).toBeVisible());
+  expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+  expect(snackBarTexts()).toEqual([{ title: 'Payment not confirmed', message: PAYMENT_WAITS_FOR_CODE }]);
 });
 
 describe('a payment left at its code step by a reload', () => {

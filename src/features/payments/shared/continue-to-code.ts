@@ -58,6 +58,9 @@ export function continueToCode(txId: string, callBack: CodeCheck = afterOtpInput
     snackBars.dismiss(CODE_STEP_TOPIC);
     void forgetHeldPayment();
     // Only Back returns to the form; a sign-out or a new stack has nothing to tell.
-    if (form && navigator.stack.includes(form)) showPaymentWaitsForCode();
+    if (!form || !navigator.stack.includes(form)) return;
+    // A confirmation dialog whose payment went out cannot send it again: Back leads to the form.
+    if (form.kind === 'dialog') navigator.remove(form);
+    showPaymentWaitsForCode();
   });
 }
