@@ -1,7 +1,7 @@
 // PIN entry on an on-screen keypad: unlock at start-up, the re-lock and every payment's PIN check.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthController, PinResultType } from '../../core/controllers';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AuthController, PinResultType, type PinResult } from '../../core/controllers';
 import { navigator } from '../../core/navigation/navigator';
 import { touchScope } from '../../core/navigation/navigator-view';
 import { useRouteEntry } from '../../core/navigation/route-context';
@@ -54,46 +54,21 @@ function NumberButton({ digit, onPress }: { digit: string; onPress: (digit: stri
   );
 }
 
-export const PinInputScreen = observer(function PinInputScreen({
-  canDismiss = true,
-  goHome = false,
-}: PinInputScreenProps): ReactNode {
-  const routeEntry = useRouteEntry();
-  const [auth] = useState(() => find(AuthController));
-  const [version, setVersion] = useState('');
+/** The four slots and the keypad's moves over them; `current` reads them also in a stale callback. */
+function usePinSlots(): {
+  entry: Entry;
+  current: () => Entry;
+  pressDigit: (digit: string) => void;
+  backspace: () => void;
+  clearPin: () => void;
+} {
   const [entry, setEntryState] = useState<Entry>(CLEARED);
   const entryRef = useRef<Entry>(CLEARED);
-  const [errorText, setErrorText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
-  const [blocked, setBlocked] = useState(false);
-  // The server said so, as opposed to the help key having been used.
-  const [reportedBlocked, setReportedBlocked] = useState(false);
-  const helpKey = useRef<ShakeErrorHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const setEntry = (next: Entry): void => {
     entryRef.current = next;
     setEntryState(next);
   };
-
-  useEffect(() => {
-    let live = true;
-    void platform()
-      .app.getVersion()
-      .then(
-        (text) => live && setVersion(text),
-        () => undefined,
-      );
-    const pending = timers.current;
-    return () => {
-      live = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const clearPin = (): void => setEntry(CLEARED);
 
   const pressDigit = (digit: string): void => {
     const { slots, index } = entryRef.current;
@@ -111,32 +86,137 @@ export const PinInputScreen = observer(function PinInputScreen({
     setEntry({ slots: next, index: index - 1 });
   };
 
-  const openHelp = (): void => {
-    void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog', aboveLock: true });
-  };
+  return { entry, current: () => entryRef.current, pressDigit, backspace, clearPin: () => setEntry(CLEARED) };
+}
 
-  // The screen says so and offers customer care; digits kept in the boxes would look like a PIN in
-  // progress that a tap on OK could still get through.
-  const handlePinBlockedError = (): void => {
-    setBlocked(true);
-    setReportedBlocked(true);
-    clearPin();
-    helpKey.current?.startIntervalShakeAnimation();
-  };
+/** The installed version for the footer, and timers that end with the screen. */
+function useVersionAndTimers(): { version: string; later: (run: () => void, ms: number) => void } {
+  const [version, setVersion] = useState('');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const showPinBlockedDialog = (): void => {
-    setBlocked(true);
-    openHelp();
+  useEffect(() => {
+    let live = true;
+    void platform()
+      .app.getVersion()
+      .then(
+        (text) => live && setVersion(text),
+        () => undefined,
+      );
+    const pending = timers.current;
+    return () => {
+      live = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((run: () => void, ms: number): void => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      helpKey.current?.shake();
-    }, 100);
+      run();
+    }, ms);
     timers.current.add(timer);
-    helpKey.current?.startIntervalShakeAnimation();
-  };
+  }, []);
+
+  return { version, later };
+}
+
+function openHelp(): void {
+  void navigator.push(() => <PinBlockedDialog />, { kind: 'dialog', aboveLock: true });
+}
+
+function PinMessage({
+  reportedBlocked,
+  errorText,
+}: {
+  reportedBlocked: boolean;
+  errorText: string;
+}): ReactNode {
+  return (
+    <div className={styles.error} role="alert">
+      {reportedBlocked ? (
+        <>
+          <span>{PIN_BLOCKED_TEXT}</span>
+          <button type="button" className={styles.careLink} onClick={openHelp}>
+            Contact customer care for pin reset
+          </button>
+        </>
+      ) : (
+        errorText
+      )}
+    </div>
+  );
+}
+
+type KeypadProps = {
+  pressDigit: (digit: string) => void;
+  backspace: () => void;
+  helpKey: RefObject<ShakeErrorHandle | null>;
+  blocked: boolean;
+  onHelp: () => void;
+};
+
+function PinKeypad({ pressDigit, backspace, helpKey, blocked, onHelp }: KeypadProps): ReactNode {
+  return (
+    <div className={styles.keypad}>
+      {ROWS.map((row) => (
+        <div key={row.join('')} className={styles.row}>
+          {row.map((digit) => (
+            <NumberButton key={digit} digit={digit} onPress={pressDigit} />
+          ))}
+        </div>
+      ))}
+      <div className={styles.row}>
+        <ShakeError ref={helpKey} shakeAtIntervals={blocked}>
+          <button
+            type="button"
+            className={`${styles.key} ${styles.help}`}
+            aria-label="PIN blocked? Get help"
+            onClick={onHelp}
+          >
+            ?
+          </button>
+        </ShakeError>
+        <NumberButton digit="0" onPress={pressDigit} />
+        <span className={styles.backspaceSlot}>
+          <span className={styles.blank} aria-hidden="true" />
+          <button
+            type="button"
+            className={styles.backspace}
+            aria-label="Delete last digit"
+            onClick={backspace}
+          >
+            <BackspaceIcon size={24} />
+          </button>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+type PinCheck = {
+  submit: () => Promise<void>;
+  loading: boolean;
+  errorText: string;
+  reportedBlocked: boolean;
+};
+
+/** Sends a full PIN once at a time; an accepted one leaves, a refused one says why and empties the slots. */
+function usePinCheck(
+  current: () => Entry,
+  clearPin: () => void,
+  onBlocked: () => void,
+  leave: (answer: PinResult['message']) => void,
+): PinCheck {
+  const [auth] = useState(() => find(AuthController));
+  const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  // The server said so, as opposed to the help key having been used.
+  const [reportedBlocked, setReportedBlocked] = useState(false);
 
   const submit = async (): Promise<void> => {
-    const pin = entryRef.current.slots.join('');
+    const pin = current().slots.join('');
     if (loadingRef.current) return;
     if (!isFullPin(pin)) {
       setErrorText(PIN_FOUR_DIGITS);
@@ -146,7 +226,7 @@ export const PinInputScreen = observer(function PinInputScreen({
     setReportedBlocked(false);
     loadingRef.current = true;
     setLoading(true);
-    let result: Awaited<ReturnType<AuthController['validateUserPinOverlay']>>;
+    let result: PinResult;
     try {
       result = await auth.validateUserPinOverlay(pin);
     } finally {
@@ -155,18 +235,57 @@ export const PinInputScreen = observer(function PinInputScreen({
     }
     if (result.pinResultType === PinResultType.OK) {
       clearPin();
-      if (goHome) void navigator.pushNamed('/homeScreen');
-      else if (routeEntry) navigator.remove(routeEntry, result.message);
+      leave(result.message);
       return;
     }
     const message = typeof result.message === 'string' ? result.message : '';
     if (message.includes('Pin Blocked')) {
-      handlePinBlockedError();
+      setReportedBlocked(true);
+      onBlocked();
       return;
     }
     setErrorText(message);
     clearPin();
   };
+
+  return { submit, loading, errorText, reportedBlocked };
+}
+
+export const PinInputScreen = observer(function PinInputScreen({
+  canDismiss = true,
+  goHome = false,
+}: PinInputScreenProps): ReactNode {
+  const routeEntry = useRouteEntry();
+  const { version, later } = useVersionAndTimers();
+  const { entry, current, pressDigit, backspace, clearPin } = usePinSlots();
+  const [blocked, setBlocked] = useState(false);
+  const helpKey = useRef<ShakeErrorHandle>(null);
+
+  // The screen says so and offers customer care; digits kept in the boxes would look like a PIN in
+  // progress that a tap on OK could still get through.
+  const handlePinBlockedError = (): void => {
+    setBlocked(true);
+    clearPin();
+    helpKey.current?.startIntervalShakeAnimation();
+  };
+
+  const showPinBlockedDialog = (): void => {
+    setBlocked(true);
+    openHelp();
+    later(() => helpKey.current?.shake(), 100);
+    helpKey.current?.startIntervalShakeAnimation();
+  };
+
+  const leave = (answer: PinResult['message']): void => {
+    if (goHome) void navigator.pushNamed('/homeScreen');
+    else if (routeEntry) navigator.remove(routeEntry, answer);
+  };
+  const { submit, loading, errorText, reportedBlocked } = usePinCheck(
+    current,
+    clearPin,
+    handlePinBlockedError,
+    leave,
+  );
 
   return (
     <main className={styles.page} {...touchScope}>
@@ -183,51 +302,14 @@ export const PinInputScreen = observer(function PinInputScreen({
           <p className={styles.srOnly} aria-live="polite">
             {`${entry.index} of ${PIN_LENGTH} digits entered`}
           </p>
-          <div className={styles.error} role="alert">
-            {reportedBlocked ? (
-              <>
-                <span>{PIN_BLOCKED_TEXT}</span>
-                <button type="button" className={styles.careLink} onClick={openHelp}>
-                  Contact customer care for pin reset
-                </button>
-              </>
-            ) : (
-              errorText
-            )}
-          </div>
-          <div className={styles.keypad}>
-            {ROWS.map((row) => (
-              <div key={row.join('')} className={styles.row}>
-                {row.map((digit) => (
-                  <NumberButton key={digit} digit={digit} onPress={pressDigit} />
-                ))}
-              </div>
-            ))}
-            <div className={styles.row}>
-              <ShakeError ref={helpKey} shakeAtIntervals={blocked}>
-                <button
-                  type="button"
-                  className={`${styles.key} ${styles.help}`}
-                  aria-label="PIN blocked? Get help"
-                  onClick={showPinBlockedDialog}
-                >
-                  ?
-                </button>
-              </ShakeError>
-              <NumberButton digit="0" onPress={pressDigit} />
-              <span className={styles.backspaceSlot}>
-                <span className={styles.blank} aria-hidden="true" />
-                <button
-                  type="button"
-                  className={styles.backspace}
-                  aria-label="Delete last digit"
-                  onClick={backspace}
-                >
-                  <BackspaceIcon size={24} />
-                </button>
-              </span>
-            </div>
-          </div>
+          <PinMessage reportedBlocked={reportedBlocked} errorText={errorText} />
+          <PinKeypad
+            pressDigit={pressDigit}
+            backspace={backspace}
+            helpKey={helpKey}
+            blocked={blocked}
+            onHelp={showPinBlockedDialog}
+          />
           <div className={styles.ok}>
             <StandardButton label="OK" onPressed={() => void submit()} isLoading={loading} />
           </div>
