@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController, BaseController } from '../../core/controllers';
 import { signedOutReason } from '../../core/controllers/session-end';
-import { navigator } from '../../core/navigation/navigator';
+import { navigator, type Entry } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';
 import type { CodeCheck, CodeStepArgs } from '../../core/navigation/route-map';
 import { platform } from '../../core/platform';
@@ -37,45 +37,16 @@ function makeCodeCallback(auth: AuthController): CodeCheck {
   };
 }
 
-export const LoginScreen = observer(function LoginScreen(): ReactNode {
-  const [auth] = useState(() => find(AuthController));
-  const [codeCallback] = useState(() => makeCodeCallback(auth));
-  const [phone, setPhone] = useState('');
+/** Whether the phone is online, as the reachability watch says. */
+function useOnline(): boolean {
   const [online, setOnline] = useState(true);
+  useEffect(() => platform().reachability.watch((value) => setOnline(value)), []);
+  return online;
+}
+
+/** The end of a waiting period, fixed by the first waiting message this screen sees. */
+function useWaitEnd(auth: AuthController): number | undefined {
   const [waitEnd, setWaitEnd] = useState<number | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const routeArgs = useRouteArgs('/login');
-  const ownEntry = useRouteEntry();
-  const [refusal, setRefusal] = useState(() => signedOutReason(routeArgs));
-  const busy = useRef(false);
-  const live = useRef(true);
-  const registerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // The registration that follows "User not Found" is for a user who waits on this screen: any touch,
-  // key or input here, or another screen on top, calls it off.
-  const cancelRegister = useCallback((): void => {
-    clearTimeout(registerTimer.current);
-    registerTimer.current = undefined;
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    const stopWatch = platform().reachability.watch((value) => setOnline(value));
-    const stopCovered = reaction(
-      () => navigator.top === ownEntry,
-      (onTop) => {
-        if (!onTop) cancelRegister();
-      },
-    );
-    return () => {
-      live.current = false;
-      stopWatch();
-      stopCovered();
-      cancelRegister();
-    };
-  }, [ownEntry, cancelRegister]);
-
-  // The end of a waiting period is fixed by the first waiting message this screen sees.
   useEffect(
     () =>
       reaction(
@@ -89,25 +60,96 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
       ),
     [auth],
   );
+  return waitEnd;
+}
 
-  const login = async (): Promise<void> => {
+/**
+ * The registration that follows "User not Found" is for a user who waits on this screen: any touch,
+ * key or input here, or another screen on top, calls it off (`cancel`).
+ */
+function useRegisterOffer(ownEntry: Entry | undefined): { offer: () => void; cancel: () => void } {
+  const registerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const cancel = useCallback((): void => {
+    clearTimeout(registerTimer.current);
+    registerTimer.current = undefined;
+  }, []);
+
+  useEffect(() => {
+    const stopCovered = reaction(
+      () => navigator.top === ownEntry,
+      (onTop) => {
+        if (!onTop) cancel();
+      },
+    );
+    return () => {
+      stopCovered();
+      cancel();
+    };
+  }, [ownEntry, cancel]);
+
+  const offer = (): void => {
+    void platform().toast.show({
+      text: "Don't have an Account!! Please register first",
+      duration: 'short',
+      position: 'bottom',
+      background: plainToastColors.orange,
+      color: plainToastColors.text,
+      fontSize: 16,
+    });
+    // One registration screen at most, and only over this screen while the user has not acted.
+    if (registerTimer.current !== undefined || navigator.top !== ownEntry) return;
+    registerTimer.current = setTimeout(() => {
+      registerTimer.current = undefined;
+      if (navigator.top === ownEntry && !navigator.stack.some((e) => e.name === '/createAccount')) {
+        void navigator.pushNamed('/createAccount');
+      }
+    }, REGISTER_DELAY_MS);
+  };
+
+  return { offer, cancel };
+}
+
+function showOffline(): void {
+  showToast('Internet Connection!!', 'Please check your internet connection and try again!', {
+    messageType: MessageType.Internet,
+    position: 'top',
+  });
+}
+
+/** Asks for a login code once at a time; an accepted number goes on to the code step. */
+function useLogin(
+  auth: AuthController,
+  refuse: (text: string) => void,
+  unknownUser: () => void,
+): { login: (phone: string, online: boolean) => Promise<void>; sending: boolean } {
+  const [codeCallback] = useState(() => makeCodeCallback(auth));
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const login = async (phone: string, online: boolean): Promise<void> => {
     if (busy.current) return;
     if (!online) {
-      showToast('Internet Connection!!', 'Please check your internet connection and try again!', {
-        messageType: MessageType.Internet,
-        position: 'top',
-      });
+      showOffline();
       return;
     }
     if (phone.trim() === '') return;
     // The nine digits of any written form; anything else is refused here, never cut to fit.
     const reading = readKenyanMobile(phone);
     if (reading.problem !== undefined) {
-      setRefusal(reading.problem);
+      refuse(reading.problem);
       return;
     }
     const number = reading.subscriber;
-    setRefusal('');
+    refuse('');
     busy.current = true;
     setSending(true);
     let result: { hash: string } | undefined;
@@ -121,28 +163,10 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
     }
     if (!live.current) return;
     if (!result) {
-      if (auth.loginError.includes('User not Found')) {
-        void platform().toast.show({
-          text: "Don't have an Account!! Please register first",
-          duration: 'short',
-          position: 'bottom',
-          background: plainToastColors.orange,
-          color: plainToastColors.text,
-          fontSize: 16,
-        });
-        // One registration screen at most, and only over this screen while the user has not acted.
-        if (registerTimer.current === undefined && navigator.top === ownEntry) {
-          registerTimer.current = setTimeout(() => {
-            registerTimer.current = undefined;
-            if (navigator.top === ownEntry && !navigator.stack.some((e) => e.name === '/createAccount')) {
-              void navigator.pushNamed('/createAccount');
-            }
-          }, REGISTER_DELAY_MS);
-        }
-      } else if (!asksToWait(auth.loginError)) {
-        // Every other refusal is said on the screen: the server's own words, or a plain sentence.
-        setRefusal(auth.loginError.trim() === '' ? LOGIN_NOT_SENT : auth.loginError);
-      }
+      if (auth.loginError.includes('User not Found')) unknownUser();
+      // Every other refusal is said on the screen: the server's own words, or a plain sentence.
+      else if (!asksToWait(auth.loginError))
+        refuse(auth.loginError.trim() === '' ? LOGIN_NOT_SENT : auth.loginError);
       return;
     }
     const args: CodeStepArgs = { callBack: codeCallback, number, successRoute: '/homeScreen' };
@@ -150,12 +174,26 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
     void navigator.pushNamed('/otpScreen', args).then(() => auth.forgetLoginHash());
   };
 
+  return { login, sending };
+}
+
+export const LoginScreen = observer(function LoginScreen(): ReactNode {
+  const [auth] = useState(() => find(AuthController));
+  const [phone, setPhone] = useState('');
+  const online = useOnline();
+  const waitEnd = useWaitEnd(auth);
+  const routeArgs = useRouteArgs('/login');
+  const ownEntry = useRouteEntry();
+  const [refusal, setRefusal] = useState(() => signedOutReason(routeArgs));
+  const register = useRegisterOffer(ownEntry);
+  const { login, sending } = useLogin(auth, setRefusal, register.offer);
+
   return (
     <main
       className={styles.page}
-      onPointerDownCapture={cancelRegister}
-      onKeyDownCapture={cancelRegister}
-      onInputCapture={cancelRegister}
+      onPointerDownCapture={register.cancel}
+      onKeyDownCapture={register.cancel}
+      onInputCapture={register.cancel}
     >
       <BubleBackground implyleading={false}>
         <div className={styles.column}>
@@ -171,7 +209,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
           </p>
           <StandardButton
             label="Login"
-            onPressed={() => void login()}
+            onPressed={() => void login(phone, online)}
             isLoading={auth.isLoading && sending}
           />
           <div className={styles.createRow}>
