@@ -132,25 +132,67 @@ type FamilyProps = {
   problem?: string;
 };
 
-function PhotoCaptureStep({ family, store, problem = '' }: FamilyProps): ReactNode {
-  // ID pictures and the selfie are never captured by screenshots or shown in recent apps.
-  useSecureWindow();
-  const { state, connection, openAt } = useCamera(family.cameraIndex);
+/** The box that stands in for the preview until the camera runs: a spinner, or why it does not. */
+function CameraWaiting({
+  family,
+  state,
+  retry,
+}: {
+  family: Family;
+  state: CameraState;
+  retry: () => void;
+}): ReactNode {
+  const message = CAMERA_PROBLEMS[state];
+  return (
+    <div
+      className={family.spinnerInBox ? styles.spinnerBox : styles.spinnerCentre}
+      style={family.spinnerInBox ? { height: h(500) } : undefined}
+    >
+      {message ? (
+        <div className={styles.cameraProblemBox}>
+          <p role="alert" className={styles.cameraProblem}>
+            {message}
+          </p>
+          {state === 'refused' || state === 'failed' ? (
+            // Asks for the camera again: the permission prompt shows where the phone allows it.
+            <button type="button" className={styles.retry} onClick={retry}>
+              Try again
+            </button>
+          ) : null}
+        </div>
+      ) : (
+        <Spinner label={`Starting the camera for the ${family.label}`} tone="accent" />
+      )}
+    </div>
+  );
+}
+
+/** The torch switch; a refusal of the camera puts it back. */
+function useTorch(connection: CameraConnection | undefined): { torch: boolean; toggleTorch: () => void } {
   const [torch, setTorch] = useState(false);
+  const toggleTorch = (): void => {
+    if (!connection) return;
+    const on = !torch;
+    setTorch(on);
+    connection.setFlashMode(on ? 'torch' : 'off').catch((error: unknown) => {
+      log('Torch refused: ', error);
+      setTorch(!on);
+    });
+  };
+  return { torch, toggleTorch };
+}
+
+/** The picture taken, as base64, and its cropping. */
+function usePicture(): {
+  picture: string;
+  captured: boolean;
+  cropController: ReturnType<typeof createCropController>;
+  takePicture: (camera: CameraConnection) => Promise<void>;
+  crop: () => Promise<void>;
+} {
   const [picture, setPicture] = useState('');
   const [captured, setCaptured] = useState(false);
   const [cropController] = useState(createCropController);
-  const [cameraSwitch, setCameraSwitch] = useState(false);
-  const [storing, setStoring] = useState(false);
-  const busy = useRef(false);
-  const problemLine = useRef<HTMLParagraphElement>(null);
-
-  // Below "Next" the line can fall under the fold of a small phone: bring it into view.
-  useEffect(() => {
-    const line = problemLine.current;
-    // jsdom has no scrolling.
-    if (problem !== '' && line?.scrollIntoView) line.scrollIntoView({ block: 'nearest' });
-  }, [problem]);
 
   const takePicture = async (camera: CameraConnection): Promise<void> => {
     camera.setFocusMode('auto').catch((error: unknown) => log('Focus mode refused: ', error));
@@ -163,6 +205,71 @@ function PhotoCaptureStep({ family, store, problem = '' }: FamilyProps): ReactNo
       log('Error taking picture: ', error);
     }
   };
+
+  const crop = async (): Promise<void> => {
+    try {
+      const bytes = await cropController.crop();
+      if (bytes) setPicture(bytesToBase64(bytes));
+    } catch (error) {
+      log('Crop failed: ', error);
+    }
+  };
+
+  return { picture, captured, cropController, takePicture, crop };
+}
+
+/** The torch key, and the switch between the cameras where the step has one. */
+function CameraCorners({
+  torch,
+  toggleTorch,
+  flip,
+}: {
+  torch: boolean;
+  toggleTorch: () => void;
+  flip: (() => void) | undefined;
+}): ReactNode {
+  return (
+    <>
+      <button
+        type="button"
+        className={`${styles.corner} ${styles.right}`}
+        aria-label="Torch"
+        aria-pressed={torch}
+        onClick={toggleTorch}
+      >
+        {torch ? <FlashOnIcon size={26} /> : <FlashOffIcon size={26} />}
+      </button>
+      {flip ? (
+        <button
+          type="button"
+          className={`${styles.corner} ${styles.left}`}
+          aria-label="Switch camera"
+          onClick={flip}
+        >
+          <FlipCameraIcon size={26} />
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+function PhotoCaptureStep({ family, store, problem = '' }: FamilyProps): ReactNode {
+  // ID pictures and the selfie are never captured by screenshots or shown in recent apps.
+  useSecureWindow();
+  const { state, connection, openAt } = useCamera(family.cameraIndex);
+  const { torch, toggleTorch } = useTorch(connection);
+  const { picture, captured, cropController, takePicture, crop } = usePicture();
+  const [cameraSwitch, setCameraSwitch] = useState(false);
+  const [storing, setStoring] = useState(false);
+  const busy = useRef(false);
+  const problemLine = useRef<HTMLParagraphElement>(null);
+
+  // Below "Next" the line can fall under the fold of a small phone: bring it into view.
+  useEffect(() => {
+    const line = problemLine.current;
+    // jsdom has no scrolling.
+    if (problem !== '' && line?.scrollIntoView) line.scrollIntoView({ block: 'nearest' });
+  }, [problem]);
 
   const next = async (): Promise<void> => {
     if (busy.current) return;
@@ -180,54 +287,13 @@ function PhotoCaptureStep({ family, store, problem = '' }: FamilyProps): ReactNo
     }
   };
 
-  const toggleTorch = (): void => {
-    if (!connection) return;
-    const on = !torch;
-    setTorch(on);
-    connection.setFlashMode(on ? 'torch' : 'off').catch((error: unknown) => {
-      log('Torch refused: ', error);
-      setTorch(!on);
-    });
-  };
-
   const flip = (): void => {
     openAt(cameraSwitch ? 1 : 0);
     setCameraSwitch(!cameraSwitch);
   };
 
-  const crop = async (): Promise<void> => {
-    try {
-      const bytes = await cropController.crop();
-      if (bytes) setPicture(bytesToBase64(bytes));
-    } catch (error) {
-      log('Crop failed: ', error);
-    }
-  };
-
   if (state !== 'ready' || !connection) {
-    const message = CAMERA_PROBLEMS[state];
-    return (
-      <div
-        className={family.spinnerInBox ? styles.spinnerBox : styles.spinnerCentre}
-        style={family.spinnerInBox ? { height: h(500) } : undefined}
-      >
-        {message ? (
-          <div className={styles.cameraProblemBox}>
-            <p role="alert" className={styles.cameraProblem}>
-              {message}
-            </p>
-            {state === 'refused' || state === 'failed' ? (
-              // Asks for the camera again: the permission prompt shows where the phone allows it.
-              <button type="button" className={styles.retry} onClick={() => openAt(family.cameraIndex)}>
-                Try again
-              </button>
-            ) : null}
-          </div>
-        ) : (
-          <Spinner label={`Starting the camera for the ${family.label}`} tone="accent" />
-        )}
-      </div>
-    );
+    return <CameraWaiting family={family} state={state} retry={() => openAt(family.cameraIndex)} />;
   }
 
   return (
@@ -244,25 +310,7 @@ function PhotoCaptureStep({ family, store, problem = '' }: FamilyProps): ReactNo
             onCrop={() => void crop()}
           />
         ) : null}
-        <button
-          type="button"
-          className={`${styles.corner} ${styles.right}`}
-          aria-label="Torch"
-          aria-pressed={torch}
-          onClick={toggleTorch}
-        >
-          {torch ? <FlashOnIcon size={26} /> : <FlashOffIcon size={26} />}
-        </button>
-        {family.flip ? (
-          <button
-            type="button"
-            className={`${styles.corner} ${styles.left}`}
-            aria-label="Switch camera"
-            onClick={flip}
-          >
-            <FlipCameraIcon size={26} />
-          </button>
-        ) : null}
+        <CameraCorners torch={torch} toggleTorch={toggleTorch} flip={family.flip ? flip : undefined} />
       </div>
       <button
         type="button"
