@@ -1,8 +1,15 @@
-// Screens of this feature.
-export { Profile } from './profile/profile.screen';
-export { TransactionHistory } from './history/transaction-history.screen';
-export { FAQScreen } from './faq/faq.screen';
-export { NotificationScreen } from './notices/notification.screen';
+// Screens of this feature; each one's code loads when it is first shown, so opening the history
+// brings no notice sanitiser, FAQ, support or profile code.
+import { later } from '../../core/navigation/later';
+
+export const Profile = later(async () => (await import('./profile/profile.screen')).Profile);
+export const TransactionHistory = later(
+  async () => (await import('./history/transaction-history.screen')).TransactionHistory,
+);
+export const FAQScreen = later(async () => (await import('./faq/faq.screen')).FAQScreen);
+export const NotificationScreen = later(
+  async () => (await import('./notices/notification.screen')).NotificationScreen,
+);
 // Shown by the navigator shell: the Chat tab's page and the update prompt over its body.
-export { ChatScreen } from './support/chat.screen';
-export { UpdateAppDialog } from './faq/update-app.dialog';
+export const ChatScreen = later(async () => (await import('./support/chat.screen')).ChatScreen);
+export const UpdateAppDialog = later(async () => (await import('./faq/update-app.dialog')).UpdateAppDialog);
