@@ -36,6 +36,25 @@ export default tseslint.config(
     },
   },
   {
+    // The controllers' index re-exports all six: app code that imported it would load every
+    // controller with its first screen. Tests and tools may use it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/controllers$|^\\.\\./controllers$|^\\.$',
+              message: 'Import a controller from its own module (core/controllers/<name>.controller).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app writes to the console only through src/core/log.ts, which masks; the stand-in may
     // print its demo sign-in. A loose secret handed to the logger is caught here, as the logger
     // can mask only what it recognises.

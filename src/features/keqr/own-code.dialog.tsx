@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AccountController, BaseController } from '../../core/controllers';
+import { AccountController } from '../../core/controllers/account.controller';
+import { BaseController } from '../../core/controllers/base.controller';
 import { platform } from '../../core/platform';
 import { find } from '../../core/registry';
 import { readAmount, type AmountRules } from '../../core/utils/amount-input';

@@ -2,7 +2,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthController, BaseController } from '../../core/controllers';
+import { AuthController } from '../../core/controllers/auth.controller';
+import { BaseController } from '../../core/controllers/base.controller';
 import { signedOutReason } from '../../core/controllers/session-end';
 import { navigator, type Entry } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';

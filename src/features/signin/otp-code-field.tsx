@@ -1,7 +1,8 @@
 // The one-time-code form: four boxes, the resend countdown and the hand-over to the caller's check.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AuthController, BaseController } from '../../core/controllers';
+import { AuthController } from '../../core/controllers/auth.controller';
+import { BaseController } from '../../core/controllers/base.controller';
 import type { Entry } from '../../core/navigation/navigator';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../core/navigation/route-context';

@@ -1,6 +1,6 @@
 // Changing the PIN: the old one and the new one twice. The server judges the old PIN.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AuthController } from '../../core/controllers';
+import { AuthController } from '../../core/controllers/auth.controller';
 import { NO_ANSWER_TEXT } from '../../core/controllers/base.controller';
 import { navigator } from '../../core/navigation/navigator';
 import { useRouteEntry } from '../../core/navigation/route-context';

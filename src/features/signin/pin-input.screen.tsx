@@ -1,7 +1,8 @@
 // PIN entry on an on-screen keypad: unlock at start-up, the re-lock and every payment's PIN check.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AuthController, PinResultType, type PinResult } from '../../core/controllers';
+import { AuthController } from '../../core/controllers/auth.controller';
+import { PinResultType, type PinResult } from '../../core/controllers/base.controller';
 import { navigator } from '../../core/navigation/navigator';
 import { touchScope } from '../../core/navigation/navigator-view';
 import { useRouteEntry } from '../../core/navigation/route-context';

@@ -1,7 +1,7 @@
 // The set-PIN form: the PIN twice, checked for a match here and judged by the server.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { AuthController } from '../../core/controllers';
+import { AuthController } from '../../core/controllers/auth.controller';
 import { find } from '../../core/registry';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { loadAssetImage } from '../../core/ui/load-asset-image';

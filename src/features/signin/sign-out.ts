@@ -1,4 +1,4 @@
-import { AccountController } from '../../core/controllers';
+import { AccountController } from '../../core/controllers/account.controller';
 import type { LoginRouteArgs } from '../../core/navigation/route-map';
 import { log } from '../../core/log';
 import { navigator } from '../../core/navigation/navigator';

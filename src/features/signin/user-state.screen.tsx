@@ -1,7 +1,7 @@
 // The start-up gate: shows, as its own content, the screen that the stored user and one server
 // question lead to. It never navigates, so the route stays "/userState".
 import { useEffect, useState, type ReactNode } from 'react';
-import { BaseController } from '../../core/controllers';
+import { BaseController } from '../../core/controllers/base.controller';
 import type { User } from '../../core/models';
 import { later } from '../../core/navigation/later';
 import { LazyRoute } from '../../core/navigation/lazy-route';

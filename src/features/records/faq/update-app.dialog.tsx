@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type ReactNode } from 'react';
-import { AccountController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';
 import { find } from '../../../core/registry';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
-import { AccountController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
 import type { Transaction } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';

@@ -1,7 +1,7 @@
 // The in-app notices of the user: the first page, read marks, and each notice opened in a sheet.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { NotificationController } from '../../../core/controllers';
+import { NotificationController } from '../../../core/controllers/notification.controller';
 import type { NotificationElement } from '../../../core/models';
 import { find } from '../../../core/registry';
 import { images } from '../../../core/ui';

@@ -2,7 +2,8 @@
 // upgrade, terms and sign-out.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, BaseController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
 import { ChangePinForm } from '../../../core/navigation/launchers';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';

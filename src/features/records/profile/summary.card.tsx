@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TransactionController } from '../../../core/controllers';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { find } from '../../../core/registry';
 import { formatWhole } from '../../../core/utils/format-amount';
 import styles from './profile.module.css';

@@ -1,5 +1,5 @@
 // The receipt's read of its transaction: the record, or a sentence that says why there is none.
-import type { TransactionController } from '../../../core/controllers';
+import type { TransactionController } from '../../../core/controllers/transaction.controller';
 import { ReceiptTransaction } from '../../../core/models';
 import { log } from '../../../core/log';
 import { messageOf } from '../../../core/utils/error-message';

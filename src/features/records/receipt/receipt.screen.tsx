@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BaseController, TransactionController } from '../../../core/controllers';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { parseDecimal, type ReceiptTransaction } from '../../../core/models';
 import type { StoredFile } from '../../../core/platform';
 import { ActionButton, DownloadIcon, LoopIcon, MessageType, ShareIcon, showToast } from '../../../core/ui';

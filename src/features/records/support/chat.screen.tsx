@@ -1,6 +1,6 @@
 // The Chat tab: the latest account statement, the ways to reach customer care and the social pages.
 import { useEffect, useState, type ReactNode } from 'react';
-import { TransactionController } from '../../../core/controllers';
+import { TransactionController } from '../../../core/controllers/transaction.controller';
 import type { StatementDetail } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { platform } from '../../../core/platform';

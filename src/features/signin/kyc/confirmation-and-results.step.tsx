@@ -1,7 +1,8 @@
 // The closing step: the account's state, and for a wallet account the upload of the documents.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, AccountType, BaseController } from '../../../core/controllers';
+import { AccountController, AccountType } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
 import { find } from '../../../core/registry';
 import styles from './kyc.module.css';
 

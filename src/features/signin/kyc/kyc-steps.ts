@@ -1,6 +1,6 @@
 // The KYC steps by number, the stepper's arguments, and how a step hands over to the next one.
 import type { ReactNode } from 'react';
-import type { StepperController } from '../../../core/controllers';
+import type { StepperController } from '../../../core/controllers/stepper.controller';
 import type { User } from '../../../core/models';
 import type { KycRouteArgs } from '../../../core/navigation/route-map';
 import {

@@ -3,7 +3,9 @@
 // selfie of a registration, signs the user up).
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, BaseController, StepperController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
+import { StepperController } from '../../../core/controllers/stepper.controller';
 import { SIGN_UP_NOT_SENT } from '../../../core/controllers/account.controller';
 import type { User } from '../../../core/models';
 import { CameraAccessRefusedError, platform, type CameraConnection } from '../../../core/platform';

@@ -1,7 +1,8 @@
 // KRA PIN step: the tax number of an account upgrade (nothing to do with the wallet PIN).
 import { runInAction } from 'mobx';
 import { useState, type ReactNode } from 'react';
-import { AccountController, StepperController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { StepperController } from '../../../core/controllers/stepper.controller';
 import { find } from '../../../core/registry';
 import { TextField } from '../../../core/ui/text-field';
 import { moveOn, type StepProps } from './kyc-steps';

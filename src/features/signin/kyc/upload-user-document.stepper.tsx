@@ -3,7 +3,8 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccountController, AccountType, StepperController } from '../../../core/controllers';
+import { AccountController, AccountType } from '../../../core/controllers/account.controller';
+import { StepperController } from '../../../core/controllers/stepper.controller';
 import { navigator } from '../../../core/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '../../../core/navigation/route-context';
 import { find } from '../../../core/registry';

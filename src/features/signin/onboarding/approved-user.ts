@@ -1,6 +1,7 @@
 // An account approved after sign-in: the stored user still has no wallet, which the start-up gate
 // reads as "pending". The balance answer names the new wallet, so the stored user gets it.
-import { AccountController, BaseController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
 import { Wallet } from '../../../core/models';
 import { find } from '../../../core/registry';
 

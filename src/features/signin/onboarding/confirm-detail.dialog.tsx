@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { AccountController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
 import { reasonIn } from '../../../core/controllers/answers';
 import { isJsonMap, type User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';

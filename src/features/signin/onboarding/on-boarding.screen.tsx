@@ -3,7 +3,8 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { AccountController, BaseController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
 import { localIsoDate, User } from '../../../core/models';
 import { platform } from '../../../core/platform';
 import { plainToastColors } from '../../../core/platform/toast';

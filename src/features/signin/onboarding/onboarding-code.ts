@@ -1,6 +1,7 @@
 // The registration code step, opened after the sign-up and again from the pending screen while the
 // code is still unconfirmed, and the way back from it when the code went to a wrong number.
-import { AuthController, BaseController } from '../../../core/controllers';
+import { AuthController } from '../../../core/controllers/auth.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
 import { User } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';

@@ -4,7 +4,9 @@
 // visitor can go back to login.
 import useEmblaCarousel from 'embla-carousel-react';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController, AuthController, BaseController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
+import { AuthController } from '../../../core/controllers/auth.controller';
+import { BaseController } from '../../../core/controllers/base.controller';
 import { isJsonMap } from '../../../core/models';
 import { navigator } from '../../../core/navigation/navigator';
 import { find } from '../../../core/registry';

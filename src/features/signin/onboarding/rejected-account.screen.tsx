@@ -1,6 +1,6 @@
 // Tells the user that onboarding was rejected, with the server's reasons.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountController } from '../../../core/controllers';
+import { AccountController } from '../../../core/controllers/account.controller';
 import { isJsonMap } from '../../../core/models';
 import { AppBar } from '../../../core/ui/app-bar';
 import { signOutToLogin } from '../sign-out';
