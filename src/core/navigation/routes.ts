@@ -25,11 +25,13 @@ export type RouteTable = {
   readonly otp: ScreenRoute;
 };
 
+const CODE_STEP = '/otpScreen' satisfies RouteName;
+
 const named = new Map<string, ScreenRoute>();
 let table: RouteTable | undefined;
 
 /** The installed route table, in its order. */
-export const routes: ReadonlyMap<string, ScreenRoute> = named;
+export const routes = named as ReadonlyMap<RouteName, ScreenRoute>;
 
 /** The path of a route name read as a URI: scheme and host, query and fragment dropped. */
 export function routePath(name: string): string {
@@ -64,7 +66,7 @@ export const WalletRouting = {
 
   /** A full-screen page for a name outside the table; it carries no name and no arguments. */
   generate(settings: RouteSettings): ResolvedRoute {
-    const route = settings.name === '/otpScreen' ? table?.otp : WalletRouting.resolveRoute(settings);
+    const route = settings.name === CODE_STEP ? table?.otp : WalletRouting.resolveRoute(settings);
     return { render: route ? page(route) : () => null };
   },
 };

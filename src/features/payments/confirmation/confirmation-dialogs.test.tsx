@@ -195,6 +195,15 @@ describe('the mobile-money confirmation', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  const UNKNOWN_NUMBER_PAYMENT = {
+    amount: '50',
+    note: undefined,
+    onConfirm: () => undefined,
+    mobile: '0799999991',
+    cost: 0,
+    balance: 500,
+  };
+
   // Each search answer is held a moment, so that "Loading..." is seen however fast the machine.
   it.each([
     ['a number neither look-up knows', {}, 'Unknown'],
@@ -207,14 +216,7 @@ describe('the mobile-money confirmation', () => {
     await standIn.signInDemo();
     await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', delayMs: 300, ...fault });
     showApp();
-    await buildMobileMoneyConfirmationScreen({
-      amount: '50',
-      note: undefined,
-      onConfirm: () => undefined,
-      mobile: '0799999991',
-      cost: 0,
-      balance: 500,
-    });
+    await buildMobileMoneyConfirmationScreen(UNKNOWN_NUMBER_PAYMENT);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(within(dialog).getByText(shown)).toBeInTheDocument());
@@ -225,14 +227,7 @@ describe('the mobile-money confirmation', () => {
     await standIn.signInDemo();
     await standIn.setNextAnswer({ path: '/wallet/transaction/recentContact/search', status: 500, body: {} });
     showApp();
-    await buildMobileMoneyConfirmationScreen({
-      amount: '50',
-      note: undefined,
-      onConfirm: () => undefined,
-      mobile: '0799999991',
-      cost: 0,
-      balance: 500,
-    });
+    await buildMobileMoneyConfirmationScreen(UNKNOWN_NUMBER_PAYMENT);
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(within(dialog).getByText('Unknown')).toBeInTheDocument());
     await standIn.quiet();
