@@ -46,6 +46,130 @@ const DEPOSIT_AMOUNT: AmountRules = {
 
 type Touched = { otherNumber: boolean; amount: boolean };
 
+/** What keeps the form from going on, as a toast's title and text; nothing when it may. */
+function depositProblem(
+  ownNumber: boolean,
+  other: string,
+  reading: ReturnType<typeof readAmount>,
+): [string, string] | undefined {
+  if (!ownNumber && other === '') return ['Mpesa Number is required', 'Please enter an Mpesa Number'];
+  if (!reading.ok) {
+    const tooSmall = reading.reason === 'minimum' || reading.reason === 'empty';
+    return ['Invalid Amount', tooSmall ? `Amount must be greater than ${MINIMUM_AMOUNT}` : reading.message];
+  }
+  // No Kenyan mobile number, so no nine digits for the request; the field already says why.
+  if (!ownNumber && !isMpesaNumber(other)) return ['Invalid Number', 'Mpesa Number invalid'];
+  return undefined;
+}
+
+/** False when an earlier deposit may have started: it is then followed (`follow`) or the user told. */
+async function noEarlierDeposit(follow: (txId: string) => void): Promise<boolean> {
+  const lost = unansweredDeposit();
+  if (!lost) return true;
+  const search = await findUnansweredDeposit(lost);
+  if (search.kind === 'unchecked') {
+    errorToast('Deposit not confirmed yet', DEPOSIT_NOT_CHECKED);
+    return false;
+  }
+  forgetUnansweredDeposit();
+  if (search.kind === 'none') return true;
+  follow(search.txId);
+  return false;
+}
+
+/** Asks for the deposit; one without an answer is noted, so that the next one looks for it first. */
+function sendDeposit(
+  transactions: TransactionController,
+  amount: number,
+  phone: string,
+): Promise<string | undefined> {
+  const sentAt = Date.now();
+  return transactions.loadWalletFromMpesa(amount, phone, () => {
+    noteUnansweredDeposit({ amount, mpesaNumber: phone.slice(-SUBSCRIBER_LENGTH), sentAt });
+  });
+}
+
+type DepositInput = {
+  ownNumber: boolean;
+  other: string;
+  amount: string;
+  transactions: TransactionController;
+  follow: (txId: string) => void;
+};
+
+/** The deposit's steps: the form's checks, an earlier deposit without an answer, the PIN, the request. */
+async function depositSteps({ ownNumber, other, amount, transactions, follow }: DepositInput): Promise<void> {
+  const reading = readAmount(amount, DEPOSIT_AMOUNT);
+  let pin: unknown;
+  try {
+    const problem = depositProblem(ownNumber, other, reading);
+    if (problem) {
+      errorToast(...problem);
+      return;
+    }
+    if (!(await noEarlierDeposit(follow))) return;
+    pin = await navigator.pushNamed('/pin');
+  } catch (error) {
+    log('Deposit confirmation failed: ', error);
+    errorToast(`Amount must be greater than ${MINIMUM_AMOUNT}`, 'Please enter amount to deposit');
+    return;
+  }
+  // PIN entry left without a correct PIN: nothing is sent. (`depositProblem` let only a read amount by.)
+  if (pin === undefined || pin === null || !reading.ok) return;
+  const phone = ownNumber ? (BaseController.user?.mobile ?? '') : (mpesaSubscriber(other) ?? other);
+  const txId = await sendDeposit(transactions, reading.value, phone);
+  if (!txId) return;
+  follow(txId);
+}
+
+type SourceProps = {
+  group: string;
+  ownNumber: boolean;
+  choose: (own: boolean) => void;
+  otherNumber: string;
+  typeOther: (text: string) => void;
+  showError: boolean;
+};
+
+/** Own number or another one, with the other number's field. */
+function SourceChoice({
+  group,
+  ownNumber,
+  choose,
+  otherNumber,
+  typeOther,
+  showError,
+}: SourceProps): ReactNode {
+  return (
+    <>
+      <NumberChoice
+        group={group}
+        checked={ownNumber}
+        onSelect={() => choose(true)}
+        title={`From +254${BaseController.user?.mobile ?? ''}`}
+        subtitle="The number has to be a safaricom number"
+      />
+      <NumberChoice
+        group={group}
+        checked={!ownNumber}
+        onSelect={() => choose(false)}
+        title="Using a different mpesa number"
+      />
+      {ownNumber ? null : (
+        <TextField
+          value={otherNumber}
+          onChange={typeOther}
+          decoration={commonInputDecoration('Different Mpesa number')}
+          error={showError ? otherNumberError(otherNumber) : undefined}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+        />
+      )}
+    </>
+  );
+}
+
 /** Load the wallet from the user's own or another M-Pesa number. */
 export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNode {
   const transactions = find(TransactionController);
@@ -62,68 +186,11 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
     checkPayment(txId);
   };
 
-  /** False when an earlier deposit may have started: it is then followed or the user told. */
-  const noEarlierDeposit = async (): Promise<boolean> => {
-    const lost = unansweredDeposit();
-    if (!lost) return true;
-    const search = await findUnansweredDeposit(lost);
-    if (search.kind === 'unchecked') {
-      errorToast('Deposit not confirmed yet', DEPOSIT_NOT_CHECKED);
-      return false;
-    }
-    forgetUnansweredDeposit();
-    if (search.kind === 'none') return true;
-    follow(search.txId);
-    return false;
-  };
-
   const onChangeMyNo = (value: boolean | undefined): void => setOwnNumber(value ?? true);
   const touch = (key: keyof Touched): void => setTouched((old) => ({ ...old, [key]: true }));
 
   const deposit = (): void =>
-    run(async () => {
-      const other = otherNumber;
-      const reading = readAmount(amount, DEPOSIT_AMOUNT);
-      let pin: unknown;
-      try {
-        if (!ownNumber && other === '') {
-          errorToast('Mpesa Number is required', 'Please enter an Mpesa Number');
-          return;
-        }
-        if (!reading.ok) {
-          const tooSmall = reading.reason === 'minimum' || reading.reason === 'empty';
-          errorToast(
-            'Invalid Amount',
-            tooSmall ? `Amount must be greater than ${MINIMUM_AMOUNT}` : reading.message,
-          );
-          return;
-        }
-        // No Kenyan mobile number, so no nine digits for the request; the field already says why.
-        if (!ownNumber && !isMpesaNumber(other)) {
-          errorToast('Invalid Number', 'Mpesa Number invalid');
-          return;
-        }
-        if (!(await noEarlierDeposit())) return;
-        pin = await navigator.pushNamed('/pin');
-      } catch (error) {
-        log('Deposit confirmation failed: ', error);
-        errorToast(`Amount must be greater than ${MINIMUM_AMOUNT}`, 'Please enter amount to deposit');
-        return;
-      }
-      // PIN entry left without a correct PIN: nothing is sent.
-      if (pin === undefined || pin === null) return;
-      const phone = ownNumber ? (BaseController.user?.mobile ?? '') : (mpesaSubscriber(other) ?? other);
-      const sentAt = Date.now();
-      const txId = await transactions.loadWalletFromMpesa(reading.value, phone, () => {
-        noteUnansweredDeposit({
-          amount: reading.value,
-          mpesaNumber: phone.slice(-SUBSCRIBER_LENGTH),
-          sentAt,
-        });
-      });
-      if (!txId) return;
-      follow(txId);
-    });
+    run(() => depositSteps({ ownNumber, other: otherNumber, amount, transactions, follow }));
 
   return (
     <form
@@ -135,33 +202,17 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
         deposit();
       }}
     >
-      <NumberChoice
+      <SourceChoice
         group={group}
-        checked={ownNumber}
-        onSelect={() => onChangeMyNo(true)}
-        title={`From +254${BaseController.user?.mobile ?? ''}`}
-        subtitle="The number has to be a safaricom number"
+        ownNumber={ownNumber}
+        choose={onChangeMyNo}
+        otherNumber={otherNumber}
+        typeOther={(text) => {
+          setOtherNumber(asciiDigits(text));
+          touch('otherNumber');
+        }}
+        showError={touched.otherNumber}
       />
-      <NumberChoice
-        group={group}
-        checked={!ownNumber}
-        onSelect={() => onChangeMyNo(false)}
-        title="Using a different mpesa number"
-      />
-      {ownNumber ? null : (
-        <TextField
-          value={otherNumber}
-          onChange={(text) => {
-            setOtherNumber(asciiDigits(text));
-            touch('otherNumber');
-          }}
-          decoration={commonInputDecoration('Different Mpesa number')}
-          error={touched.otherNumber ? otherNumberError(otherNumber) : undefined}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-        />
-      )}
       <TextField
         value={amount}
         onChange={(text) => {
