@@ -21,45 +21,16 @@ function tellUploadProblem(message: string): void {
   showToast('Upload', message, { messageType: MessageType.ERROR, position: 'top' });
 }
 
-/** Reads a KE-QR code from the camera or a gallery picture and hands it on to the payment it names. */
-export function QRScanView(): ReactNode {
-  const entry = useRouteEntry();
-  const [controller, setController] = useState<QrScannerController | undefined>(undefined);
-  const [, setLastRead] = useState<string | undefined>(undefined);
+/** The torch and camera-flip keys over the scanner; a second press while one runs does nothing. */
+function useCameraKeys(controller: QrScannerController | undefined): {
+  torchOn: boolean;
+  backCamera: boolean;
+  toggleTorch: () => Promise<void>;
+  flipCamera: () => Promise<void>;
+} {
   const [torchOn, setTorchOn] = useState(false);
   const [backCamera, setBackCamera] = useState(true);
-  // Why the last code the camera read cannot be paid; scanning goes on.
-  const [cameraProblem, setCameraProblem] = useState<string | undefined>(undefined);
-  // Cameras report a code many times a second; only the first valid one is handed on.
-  const handedOver = useRef(false);
-  const busy = useRef({ torch: false, flip: false, upload: false });
-
-  /** True once the code has been handed on. */
-  const handOver = (scanned: Exclude<ScannedCode, { kind: 'refused' }>): boolean => {
-    if (handedOver.current) return true;
-    // Nothing is opened from under another screen (a re-lock PIN entry, say).
-    if (!entry || navigator.top !== entry) return false;
-    handedOver.current = true;
-    if (scanned.kind === 'sendMoney') {
-      void navigator.pushReplacementNamed('/sendMoney', scanned.info);
-    } else {
-      navigator.remove(entry);
-      rebuildTransactionFrom(scanned.transaction);
-    }
-    return true;
-  };
-
-  const onCode = (code: string): void => {
-    setLastRead(code);
-    if (handedOver.current) return;
-    const scanned = readScannedCode(code);
-    if (scanned.kind === 'refused') setCameraProblem(REASONS[scanned.reason]);
-    else handOver(scanned);
-  };
-
-  const onPermissionSet = (granted: boolean): void => {
-    log(`${new Date().toISOString()} _onPermissionSet ${String(granted)}`);
-  };
+  const busy = useRef({ torch: false, flip: false });
 
   const toggleTorch = async (): Promise<void> => {
     if (busy.current.torch) return;
@@ -87,25 +58,76 @@ export function QRScanView(): ReactNode {
     }
   };
 
+  return { torchOn, backCamera, toggleTorch, flipCamera };
+}
+
+/** Hands a code read from a gallery picture to `take`; tells the user why when there is none. */
+async function readPicture(
+  take: (scanned: Exclude<ScannedCode, { kind: 'refused' }>) => void,
+): Promise<void> {
+  try {
+    const picture = await platform().gallery.pickImage();
+    if (!picture) return;
+    const text = await platform().qrPicture.decode(picture);
+    if (text === undefined) {
+      tellUploadProblem('No QR code could be read in this picture.');
+      return;
+    }
+    const scanned = readScannedCode(text);
+    if (scanned.kind === 'refused') tellUploadProblem(REASONS[scanned.reason]);
+    else take(scanned);
+  } catch (error) {
+    log('The picture could not be read as a payment code: ', error);
+    tellUploadProblem('This picture could not be read.');
+  }
+}
+
+function onPermissionSet(granted: boolean): void {
+  log(`${new Date().toISOString()} _onPermissionSet ${String(granted)}`);
+}
+
+/** Reads a KE-QR code from the camera or a gallery picture and hands it on to the payment it names. */
+export function QRScanView(): ReactNode {
+  const entry = useRouteEntry();
+  const [controller, setController] = useState<QrScannerController | undefined>(undefined);
+  const [, setLastRead] = useState<string | undefined>(undefined);
+  const { torchOn, backCamera, toggleTorch, flipCamera } = useCameraKeys(controller);
+  // Why the last code the camera read cannot be paid; scanning goes on.
+  const [cameraProblem, setCameraProblem] = useState<string | undefined>(undefined);
+  // Cameras report a code many times a second; only the first valid one is handed on.
+  const handedOver = useRef(false);
+  const uploading = useRef(false);
+
+  /** True once the code has been handed on. */
+  const handOver = (scanned: Exclude<ScannedCode, { kind: 'refused' }>): boolean => {
+    if (handedOver.current) return true;
+    // Nothing is opened from under another screen (a re-lock PIN entry, say).
+    if (!entry || navigator.top !== entry) return false;
+    handedOver.current = true;
+    if (scanned.kind === 'sendMoney') {
+      void navigator.pushReplacementNamed('/sendMoney', scanned.info);
+    } else {
+      navigator.remove(entry);
+      rebuildTransactionFrom(scanned.transaction);
+    }
+    return true;
+  };
+
+  const onCode = (code: string): void => {
+    setLastRead(code);
+    if (handedOver.current) return;
+    const scanned = readScannedCode(code);
+    if (scanned.kind === 'refused') setCameraProblem(REASONS[scanned.reason]);
+    else handOver(scanned);
+  };
+
   const uploadAndScanImage = async (): Promise<void> => {
-    if (busy.current.upload || handedOver.current) return;
-    busy.current.upload = true;
+    if (uploading.current || handedOver.current) return;
+    uploading.current = true;
     try {
-      const picture = await platform().gallery.pickImage();
-      if (!picture) return;
-      const text = await platform().qrPicture.decode(picture);
-      if (text === undefined) {
-        tellUploadProblem('No QR code could be read in this picture.');
-        return;
-      }
-      const scanned = readScannedCode(text);
-      if (scanned.kind === 'refused') tellUploadProblem(REASONS[scanned.reason]);
-      else handOver(scanned);
-    } catch (error) {
-      log('The picture could not be read as a payment code: ', error);
-      tellUploadProblem('This picture could not be read.');
+      await readPicture(handOver);
     } finally {
-      busy.current.upload = false;
+      uploading.current = false;
     }
   };
 
