@@ -1,28 +1,12 @@
-import type { JsonMap } from './read';
+import { recordOf, required, text, type FieldsOf } from './field-table';
 
-export type AirtimePayloadFields = { mobileNumber: string; networkProvider: string; amount: string };
+const airtimeFields = {
+  mobileNumber: required(text),
+  networkProvider: required(text),
+  amount: required(text),
+};
+
+export type AirtimePayloadFields = FieldsOf<typeof airtimeFields>;
 
 /** The request body of an airtime purchase. */
-export class AirtimePayload {
-  mobileNumber: string;
-  networkProvider: string;
-  amount: string;
-
-  constructor(fields: AirtimePayloadFields) {
-    this.mobileNumber = fields.mobileNumber;
-    this.networkProvider = fields.networkProvider;
-    this.amount = fields.amount;
-  }
-
-  toMap(): JsonMap {
-    return { mobileNumber: this.mobileNumber, networkProvider: this.networkProvider, amount: this.amount };
-  }
-
-  toJson(): JsonMap {
-    return this.toMap();
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+export class AirtimePayload extends recordOf('AirtimePayload', airtimeFields) {}
