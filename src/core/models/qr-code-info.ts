@@ -1,4 +1,4 @@
-import type { JsonMap } from './read';
+import { onWire, optional, recordOf, text, type FieldsOf } from './field-table';
 
 /** The kind of payee a scanned payment code names. Values are the members' text forms. */
 export const QrCodeType = {
@@ -13,38 +13,21 @@ export function toShortString(type: QrCodeType): string {
   return type.slice(type.lastIndexOf('.') + 1);
 }
 
-export type QrCodeInfoFields = {
-  name?: string;
-  accountNumber?: string;
-  amount?: string;
-  qrCodeType?: QrCodeType;
+const qrFields = {
+  name: text,
+  accountNumber: text,
+  amount: text,
+  // Written by the member's name alone; an unknown name reads as absent.
+  qrCodeType: onWire(
+    'qr_code_type',
+    optional((r, key) => {
+      const name = r.optText(key);
+      return Object.values(QrCodeType).find((type) => toShortString(type) === name);
+    }, toShortString),
+  ),
 };
 
+export type QrCodeInfoFields = FieldsOf<typeof qrFields>;
+
 /** What the scanner hands to the send-money screen. */
-export class QrCodeInfo {
-  name?: string;
-  accountNumber?: string;
-  amount?: string;
-  qrCodeType?: QrCodeType;
-
-  constructor(fields: QrCodeInfoFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  toMap(): JsonMap {
-    return {
-      name: this.name ?? null,
-      accountNumber: this.accountNumber ?? null,
-      amount: this.amount ?? null,
-      qr_code_type: this.qrCodeType === undefined ? null : toShortString(this.qrCodeType),
-    };
-  }
-
-  toJson(): JsonMap {
-    return this.toMap();
-  }
-
-  toRawJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+export class QrCodeInfo extends recordOf('QrCodeInfo', qrFields) {}

@@ -74,27 +74,44 @@ const readWritten: [string, (map: unknown) => { toJson(): unknown }, string][] =
   ],
 ];
 
-// Request bodies the app builds itself, as the server receives them.
-const built: [string, { toJson(): unknown }, string][] = [
+// Request bodies the app builds itself, as the server receives them; each reads back from its own body.
+const built: [string, { toJson(): unknown }, (map: unknown) => { toJson(): unknown }, string][] = [
   [
     'PayPayload',
-    new PayPayload({ bankCode: '46', receiverName: 'JUMA K', receiverAccount: '0100300', amount: '250' }),
+    new PayPayload({
+      bankCode: '46',
+      receiverName: 'JUMA K',
+      receiverAccount: '0100300',
+      amount: '250',
+    }),
+    (m) => PayPayload.fromJson(m),
     '{"bankCode":"46","receiverName":"JUMA K","receiverAccount":"0100300","currencyCode":null,"amount":"250",' +
       '"remarks":null,"otpType":null,"payeeMobileForNotification":null}',
   ],
   [
     'AirtimePayload',
-    new AirtimePayload({ mobileNumber: '712345678', networkProvider: 'SAFARICOM', amount: '50' }),
+    new AirtimePayload({
+      mobileNumber: '712345678',
+      networkProvider: 'SAFARICOM',
+      amount: '50',
+    }),
+    (m) => AirtimePayload.fromJson(m),
     '{"mobileNumber":"712345678","networkProvider":"SAFARICOM","amount":"50"}',
   ],
   [
     'QrCodeInfo',
-    new QrCodeInfo({ name: 'SHOP', accountNumber: '0100300', qrCodeType: QrCodeType.MOBILE_MONEY }),
+    new QrCodeInfo({
+      name: 'SHOP',
+      accountNumber: '0100300',
+      qrCodeType: QrCodeType.MOBILE_MONEY,
+    }),
+    (m) => QrCodeInfo.fromJson(m),
     '{"name":"SHOP","accountNumber":"0100300","amount":null,"qr_code_type":"MOBILE_MONEY"}',
   ],
   [
     'RegisterData',
     RegisterData.fromUser(User.fromRawJson(STORED_USER)),
+    (m) => RegisterData.fromJson(m),
     '{"firstName":"amina","middleName":"","lastName":"otieno","address":"Nairobi","gender":"FEMALE",' +
       '"countryCode":254,"mobile":"712345678","idType":"KENYA ID","idNumber":"12345678",' +
       `"birthday":"${new Date(Date.UTC(1990, 4, 1)).getDate() === 1 ? '1990-05-01' : '1990-04-30'}",` +
@@ -102,7 +119,11 @@ const built: [string, { toJson(): unknown }, string][] = [
   ],
   [
     'AccountUpgrade',
-    Object.assign(new AccountUpgrade(), { backSidePhoto: 'YmFjaw==', kraPin: 'A123456789Z' }),
+    Object.assign(new AccountUpgrade(), {
+      backSidePhoto: 'YmFjaw==',
+      kraPin: 'A123456789Z',
+    }),
+    (m) => AccountUpgrade.fromJson(m),
     '{"kraPin":"A123456789Z","backSidePhoto":"YmFjaw=="}',
   ],
 ];
@@ -112,8 +133,9 @@ describe('wire forms', () => {
     expect(JSON.stringify(read(JSON.parse(wire)).toJson())).toBe(wire);
   });
 
-  it.each(built)('%s is sent as the server expects it', (_name, record, wire) => {
+  it.each(built)('%s is sent as the server expects it', (_name, record, read, wire) => {
     expect(JSON.stringify(record.toJson())).toBe(wire);
+    expect(JSON.stringify(read(JSON.parse(wire)).toJson())).toBe(wire);
   });
 
   it('gives each record its own empty lists', () => {
