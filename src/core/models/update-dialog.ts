@@ -1,66 +1,28 @@
-import { FieldReader } from './read';
+import { bool, checked, nested, recordOf, text, type FieldsOf } from './field-table';
 
-export type UpdateDialogDataFields = {
-  action?: string;
-  canSkip?: boolean;
-  message?: string;
-  title?: string;
+const dataFields = {
+  action: text,
+  canSkip: bool,
+  message: text,
+  title: text,
+  accounType: checked(text),
+  kycType: checked(text),
 };
 
+export type UpdateDialogDataFields = FieldsOf<typeof dataFields>;
+
 /** What the update prompt offers. */
-export class UpdateDialogData {
-  action?: string;
-  canSkip?: boolean;
-  message?: string;
-  title?: string;
-
-  constructor(fields: UpdateDialogDataFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(map: unknown): UpdateDialogData {
-    const r = new FieldReader('UpdateDialog.Data', map);
-    const data = new UpdateDialogData({
-      action: r.optText('action'),
-      canSkip: r.optBool('canSkip'),
-      message: r.optText('message'),
-      title: r.optText('title'),
-    });
-    // Checked but not kept.
-    r.optText('accounType');
-    r.optText('kycType');
-    return data;
-  }
-
-  static fromMap(map: unknown): UpdateDialogData {
-    return UpdateDialogData.fromJson(map);
-  }
-}
+export class UpdateDialogData extends recordOf('UpdateDialog.Data', dataFields) {}
 
 export { UpdateDialogData as Data };
 
-export type UpdateDialogFields = {
-  data?: UpdateDialogData;
-  message?: string;
+const dialogFields = {
+  data: nested(UpdateDialogData),
+  success: checked(bool),
+  message: text,
 };
 
-/** The account-information answer; read only. */
-export class UpdateDialog {
-  data?: UpdateDialogData;
-  message?: string;
+export type UpdateDialogFields = FieldsOf<typeof dialogFields>;
 
-  constructor(fields: UpdateDialogFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(map: unknown): UpdateDialog {
-    const r = new FieldReader('UpdateDialog', map);
-    const data = r.optObject('data', (m) => UpdateDialogData.fromJson(m));
-    r.optBool('success');
-    return new UpdateDialog({ data, message: r.optText('message') });
-  }
-
-  static fromMap(map: unknown): UpdateDialog {
-    return UpdateDialog.fromJson(map);
-  }
-}
+/** The account-information answer. */
+export class UpdateDialog extends recordOf('UpdateDialog', dialogFields) {}
