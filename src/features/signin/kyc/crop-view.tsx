@@ -6,6 +6,7 @@ import {
   useState,
   type KeyboardEvent,
   type PointerEvent,
+  type RefObject,
   type ReactNode,
   type WheelEvent,
 } from 'react';
@@ -51,13 +52,35 @@ type Props = {
 const KEY_STEP = 0.02;
 const ZOOM_STEP = 1.1;
 
-/** Give it a new key for a new picture: its crop area starts afresh. */
-export function CropView({ label, picture, aspectRatio, controller, onCrop }: Props): ReactNode {
-  const url = pictureUrl(picture);
+type Point = { x: number; y: number };
+
+function apart(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+/** The crop area after a key: arrows move it, plus and minus resize it; nothing for other keys. */
+function keyedRect(key: string, rect: Rect, size: Size, aspectRatio: number): Rect | undefined {
+  const step = KEY_STEP * size.width;
+  const moves: Record<string, [number, number]> = {
+    ArrowLeft: [-step, 0],
+    ArrowRight: [step, 0],
+    ArrowUp: [0, -step],
+    ArrowDown: [0, step],
+  };
+  const move = moves[key];
+  if (move) return moveRect(rect, move[0], move[1], size);
+  if (key === '+' || key === '=') return zoomRect(rect, ZOOM_STEP, size, aspectRatio);
+  if (key === '-') return zoomRect(rect, 1 / ZOOM_STEP, size, aspectRatio);
+  return undefined;
+}
+
+/** The picture's size once measured, and the crop area over it, first laid out from its size. */
+function usePictureRect(
+  url: string,
+  aspectRatio: number,
+): { size: Size | undefined; rect: Rect | undefined; setRect: (rect: Rect) => void } {
   const [size, setSize] = useState<Size | undefined>(undefined);
   const [rect, setRect] = useState<Rect | undefined>(undefined);
-  const stage = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   useEffect(() => {
     let live = true;
@@ -74,10 +97,22 @@ export function CropView({ label, picture, aspectRatio, controller, onCrop }: Pr
     };
   }, [url, aspectRatio]);
 
-  useEffect(
-    () => controller.attach(async () => (size && rect ? cropToPng(url, pixelRect(rect, size)) : undefined)),
-    [controller, url, size, rect],
-  );
+  return { size, rect, setRect };
+}
+
+/** One finger drags the crop area, two pinch it; moves are scaled from screen to picture pixels. */
+function useDragAndPinch(
+  stage: RefObject<HTMLDivElement | null>,
+  size: Size | undefined,
+  rect: Rect | undefined,
+  setRect: (rect: Rect) => void,
+  aspectRatio: number,
+): {
+  onPointerDown: (event: PointerEvent<HTMLButtonElement>) => void;
+  onPointerMove: (event: PointerEvent) => void;
+  onPointerEnd: (event: PointerEvent) => void;
+} {
+  const pointers = useRef(new Map<number, Point>());
 
   /** Picture pixels per screen pixel. */
   const perScreenPixel = (): number => {
@@ -98,12 +133,11 @@ export function CropView({ label, picture, aspectRatio, controller, onCrop }: Pr
       setRect(moveRect(rect, (event.clientX - before.x) * scale, (event.clientY - before.y) * scale, size));
     } else if (seen.size === 2) {
       const other = [...seen.entries()].find(([id]) => id !== event.pointerId)?.[1];
-      if (other) {
-        const apart = (a: { x: number; y: number }, b: { x: number; y: number }): number =>
-          Math.hypot(a.x - b.x, a.y - b.y);
-        const was = apart(before, other);
-        const now = apart({ x: event.clientX, y: event.clientY }, other);
-        if (was > 0) setRect(zoomRect(rect, now / was, size, aspectRatio));
+      const was = other ? apart(before, other) : 0;
+      if (other && was > 0) {
+        setRect(
+          zoomRect(rect, apart({ x: event.clientX, y: event.clientY }, other) / was, size, aspectRatio),
+        );
       }
     }
     seen.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -111,30 +145,37 @@ export function CropView({ label, picture, aspectRatio, controller, onCrop }: Pr
   const onPointerEnd = (event: PointerEvent): void => {
     pointers.current.delete(event.pointerId);
   };
+  return { onPointerDown, onPointerMove, onPointerEnd };
+}
+
+/** Give it a new key for a new picture: its crop area starts afresh. */
+export function CropView({ label, picture, aspectRatio, controller, onCrop }: Props): ReactNode {
+  const url = pictureUrl(picture);
+  const { size, rect, setRect } = usePictureRect(url, aspectRatio);
+  const stage = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () => controller.attach(async () => (size && rect ? cropToPng(url, pixelRect(rect, size)) : undefined)),
+    [controller, url, size, rect],
+  );
+
+  const { onPointerDown, onPointerMove, onPointerEnd } = useDragAndPinch(
+    stage,
+    size,
+    rect,
+    setRect,
+    aspectRatio,
+  );
   const onWheel = (event: WheelEvent): void => {
     if (!size || !rect || event.deltaY === 0) return;
     setRect(zoomRect(rect, event.deltaY < 0 ? ZOOM_STEP : 1 / ZOOM_STEP, size, aspectRatio));
   };
   const onKeyDown = (event: KeyboardEvent): void => {
     if (!size || !rect) return;
-    const step = KEY_STEP * size.width;
-    const moves: Record<string, [number, number]> = {
-      ArrowLeft: [-step, 0],
-      ArrowRight: [step, 0],
-      ArrowUp: [0, -step],
-      ArrowDown: [0, step],
-    };
-    const move = moves[event.key];
-    if (move) {
-      event.preventDefault();
-      setRect(moveRect(rect, move[0], move[1], size));
-    } else if (event.key === '+' || event.key === '=') {
-      event.preventDefault();
-      setRect(zoomRect(rect, ZOOM_STEP, size, aspectRatio));
-    } else if (event.key === '-') {
-      event.preventDefault();
-      setRect(zoomRect(rect, 1 / ZOOM_STEP, size, aspectRatio));
-    }
+    const next = keyedRect(event.key, rect, size, aspectRatio);
+    if (!next) return;
+    event.preventDefault();
+    setRect(next);
   };
 
   const percent = (value: number, of: number): string => `${(value / of) * 100}%`;
