@@ -109,6 +109,32 @@ describe('amounts', () => {
     await context.close();
   });
 
+  it('shows a DStv bill\'s fee in its dialog before the PIN, and pays "1,500" as KES 1,500 plus that fee', async () => {
+    const before = await balanceCents();
+    const { context, page } = await openSignedIn(browser, undefined, { hasTouch: true });
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Pay', exact: true })
+      .tap();
+    await page.getByRole('button', { name: /^Pay for DSTV/ }).tap();
+    const bill = page.locator('[data-route="/dstvScreen"]');
+    await bill.getByLabel('Enter DSTV SmartCard Number').fill('7012345678');
+    await bill.getByLabel('Amount').fill('1,500');
+    await bill.getByRole('button', { name: 'Renew DSTV' }).tap();
+    const dialog = topDialog(page);
+    await dialog.getByText('KES 1,500.00', { exact: true }).waitFor();
+    await dialog.getByText('KES 15.0', { exact: true }).waitFor();
+    await dialog.getByText('444900', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/dstv-confirmation-fee.png` });
+    await dialog.getByRole('button', { name: 'Confirm' }).tap();
+    await enterPin(page);
+    await enterCode(page);
+    await page.getByText('Account Balance').waitFor();
+    expect(before - (await balanceCents())).toBe(150_000 + 1_500);
+    expect(await requests('/wallet/tarrif/cost')).toHaveLength(1);
+    await context.close();
+  });
+
   it('refuses "-5", "0" and "1e6" in the wallet form before any dialog or request', async () => {
     const { context, page } = await openSignedIn(browser, undefined, { hasTouch: true });
     await openScreen(page, 'Send');

@@ -194,6 +194,7 @@ describe('bills', () => {
     await shoot(page, 'dstv');
     expect(await axe(page)).toEqual([]);
     await bill.getByRole('button', { name: 'Renew DSTV' }).click();
+    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
     await enterPin(page);
     await enterCode(page);
     await expectHomeAlone(page);

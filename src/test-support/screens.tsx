@@ -107,6 +107,12 @@ export async function findConfirmation(): Promise<HTMLElement> {
   });
 }
 
+/** A confirmation dialog's rows under its title, label and value in turn. */
+export function confirmationRows(dialog: HTMLElement): string[] {
+  const rows = dialog.querySelector('h2')?.nextElementSibling;
+  return [...(rows?.querySelectorAll('span, p') ?? [])].map((node) => node.textContent);
+}
+
 /** Types the PIN on the real PIN entry keypad and taps OK. */
 /**
  * The page the user sees: the last page of the stack that is not hidden. Role queries within it

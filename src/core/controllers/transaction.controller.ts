@@ -41,7 +41,7 @@ export { normalizePhoneNumber, TransactionLookups } from './transaction-lookups'
 export type { FinancialContact, TransactionSummary } from './transaction-lookups';
 
 /** Payment channels the cost query knows. */
-export type TariffChannel = 'MPESA_ACCOUNT' | 'PESALINK' | 'PAY_BILL' | 'PAY_TILL';
+export type TariffChannel = 'MPESA_ACCOUNT' | 'PESALINK' | 'PAY_BILL' | 'PAY_TILL' | 'BILL_PAYMENT_SERVICE';
 
 export type TransactionDetails = { transactionCost: number; userBalance: number };
 /** The receipt's read: the transaction's "data" map, or why there is none. */
@@ -420,16 +420,18 @@ export class TransactionController extends TransactionLookups {
   }
 
   /**
-   * The fee the server gives for a payment that has no cost query of its own (bank, paybill, till),
-   * shown in its confirmation; nothing when the server gives none, and the server still decides.
+   * The fee the server gives for a payment that has no cost query of its own (bank, paybill, till,
+   * bills), shown in its confirmation; nothing when the server gives none. `refused` hears the
+   * server's reason when it refused the query with one.
    */
   async getTransactionCost(
     amount: number,
     opponentAccount: string,
     channel: TariffChannel,
+    refused?: (reason: string) => void,
   ): Promise<number | undefined> {
     try {
-      return await this.askTariff(decimalText(amount), opponentAccount, channel);
+      return await this.askTariff(decimalText(amount), opponentAccount, channel, refused);
     } catch (error) {
       log('Cost read failed: ', messageOf(error));
       return undefined;

@@ -1,9 +1,10 @@
 // The bill screens differ only in these texts, the payee number shown and the bill type sent.
+import type { ConfirmationRow } from '../confirmation';
 
 export type BillPayee = {
   title: string;
-  /** Shown only; never sent. */
-  payeeLine: string;
+  /** The payee line and the dialog's first row; shown only, never sent. */
+  payee: ConfirmationRow;
   accountLabel: string;
   accountHint: string;
   amountHint: string;
@@ -16,7 +17,7 @@ export type BillPayee = {
 
 export const DSTV: BillPayee = {
   title: 'DSTV Subscription Renewal',
-  payeeLine: 'Business Number: 444900',
+  payee: { label: 'Business Number:', value: '444900' },
   accountLabel: 'Enter DSTV SmartCard Number',
   accountHint: 'Enter DSTV SmartCard Number',
   amountHint: 'Amount',
@@ -27,7 +28,7 @@ export const DSTV: BillPayee = {
 
 export const GOTV: BillPayee = {
   title: 'GOtv Subscription Renewal',
-  payeeLine: 'Business Number: 423655',
+  payee: { label: 'Business Number:', value: '423655' },
   accountLabel: 'Enter GOtv IUC Number',
   accountHint: 'Enter GOtv IUC Number',
   amountHint: 'Amount',
@@ -38,7 +39,7 @@ export const GOTV: BillPayee = {
 
 export const KWESE: BillPayee = {
   title: 'Kwese Subscription Renewal',
-  payeeLine: 'Business Number: 733444',
+  payee: { label: 'Business Number:', value: '733444' },
   accountLabel: 'Enter Kwese Account Number',
   accountHint: 'Kwese Account Number',
   amountHint: 'Amount to pay',
@@ -49,7 +50,7 @@ export const KWESE: BillPayee = {
 
 export const STARTIMES: BillPayee = {
   title: 'Startimes Subscription Renewal',
-  payeeLine: 'Business Number: 585858',
+  payee: { label: 'Business Number:', value: '585858' },
   accountLabel: 'Startimes SmartCard Number',
   accountHint: 'Startimes SmartCard Number',
   amountHint: 'Amount',
@@ -61,7 +62,7 @@ export const STARTIMES: BillPayee = {
 // Water goes as "6"; "4" and "5" belong to no screen.
 export const WATER: BillPayee = {
   title: 'Water Bill Payment',
-  payeeLine: 'Paybill Number: XXXXX',
+  payee: { label: 'Paybill Number:', value: 'XXXXX' },
   accountLabel: 'Water Account Number',
   accountHint: 'Water Account Number',
   amountHint: 'Amount',

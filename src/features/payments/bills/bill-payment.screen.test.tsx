@@ -1,10 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { setUpStandIn } from '../../../test-support/standin';
+import { BALANCE_SHORT } from '../shared/balance-check';
 import { PAYMENT_NOT_DONE, PAYMENT_OUTCOME_UNKNOWN } from '../shared/payment-failure';
-import { enterCode, enterPin, renderApp, snackBarTexts, waitForTop } from '../../../test-support/screens';
+import {
+  confirmationRows,
+  enterCode,
+  enterPin,
+  findConfirmation,
+  renderApp,
+  snackBarTexts,
+  stackNames,
+  waitForTop,
+} from '../../../test-support/screens';
 import { TransferScreen } from './transfer.screen';
 import type { RouteName } from '../../../core/navigation/route-map';
 
@@ -26,13 +36,26 @@ async function pay(user: UserEvent, account: string, amount: string, button = 'R
   await user.click(screen.getByRole('button', { name: button }));
 }
 
+/** Fills the form, taps its button and confirms the dialog that shows the fee. */
+async function payConfirmed(
+  user: UserEvent,
+  account: string,
+  amount: string,
+  button = 'Renew DSTV',
+): Promise<void> {
+  await pay(user, account, amount, button);
+  await user.click(within(await findConfirmation()).getByRole('button', { name: 'Confirm' }));
+}
+
 const payments = (): ReturnType<typeof standIn.requestLog> => standIn.requestLog('/wallet/pay/utility');
+const costQueries = (): ReturnType<typeof standIn.requestLog> => standIn.requestLog('/wallet/tarrif/cost');
+const toasts = (): string[] => standIn.platform.toast.shown.map((toast) => toast.text);
 
 describe('bill screens', () => {
   it('shows its button busy while the payment is on its way, and a tap meanwhile sends nothing', async () => {
     const user = await open('/dstvScreen', 'Renew DSTV');
     await standIn.setNextAnswer({ path: '/wallet/pay/utility', delayMs: 1500 });
-    await pay(user, '7012345678', '150');
+    await payConfirmed(user, '7012345678', '150');
     await enterPin(user);
     const button = await screen.findByRole('button', { name: 'Renew DSTV' });
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
@@ -54,11 +77,11 @@ describe('bill screens', () => {
     expect(await standIn.requestLog('/wallet/confirm/otp/transfer')).toHaveLength(1);
   });
 
-  it.each<[RouteName, string, string, string, string, string]>([
+  it.each<[RouteName, string, [string, string], string, string, string]>([
     [
       '/dstvScreen',
       'DSTV Subscription Renewal',
-      'Business Number: 444900',
+      ['Business Number:', '444900'],
       'Enter DSTV SmartCard Number',
       'Renew DSTV',
       '0',
@@ -66,7 +89,7 @@ describe('bill screens', () => {
     [
       '/gotvScreen',
       'GOtv Subscription Renewal',
-      'Business Number: 423655',
+      ['Business Number:', '423655'],
       'Enter GOtv IUC Number',
       'Renew GOtv',
       '1',
@@ -74,7 +97,7 @@ describe('bill screens', () => {
     [
       '/kweseScreen',
       'Kwese Subscription Renewal',
-      'Business Number: 733444',
+      ['Business Number:', '733444'],
       'Enter Kwese Account Number',
       'Renew Kwese',
       '2',
@@ -82,7 +105,7 @@ describe('bill screens', () => {
     [
       '/startimeScreen',
       'Startimes Subscription Renewal',
-      'Business Number: 585858',
+      ['Business Number:', '585858'],
       'Startimes SmartCard Number',
       'Renew Startimes',
       '3',
@@ -90,23 +113,37 @@ describe('bill screens', () => {
     [
       '/waterScreen',
       'Water Bill Payment',
-      'Paybill Number: XXXXX',
+      ['Paybill Number:', 'XXXXX'],
       'Water Account Number',
       'Pay Water Bill',
       '6',
     ],
   ])(
-    '%s pays its bill type with the account and amount as typed',
-    async (route, title, payeeLine, accountLabel, button, billType) => {
+    '%s shows its fee before the PIN and pays its bill type with the account and amount as typed',
+    async (route, title, payee, accountLabel, button, billType) => {
       const user = await open(route, button);
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-      expect(screen.getByText(payeeLine)).toBeInTheDocument();
+      expect(screen.getByText(payee.join(' '))).toBeInTheDocument();
       await user.type(screen.getByLabelText(accountLabel), 'SC-00123');
-      await pay(user, '', '150', button);
+      await pay(user, '', '1500', button);
+      const dialog = await findConfirmation();
+      expect(confirmationRows(dialog)).toEqual([
+        ...payee,
+        'Account Number:',
+        'SC-00123',
+        'Amount:',
+        'KES 1,500.00',
+        'Transaction Cost:',
+        'KES 15.0',
+      ]);
+      expect((await costQueries()).map((entry) => entry.query)).toEqual([
+        { amount: '1500.0', opponentAccount: 'SC-00123', channel: 'BILL_PAYMENT_SERVICE' },
+      ]);
+      await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
       await enterPin(user);
       await waitForTop('/otpScreen');
       expect((await payments()).map((entry) => entry.body)).toEqual([
-        { billOrderNumber: 'SC-00123', billType, amount: '150' },
+        { billOrderNumber: 'SC-00123', billType, amount: '1500' },
       ]);
       expect(navigator.top?.args).toMatchObject({ number: '712345678', successRoute: '/homeScreen' });
     },
@@ -114,7 +151,7 @@ describe('bill screens', () => {
 
   it('confirms the code of a DStv payment and goes home', async () => {
     const user = await open('/dstvScreen', 'Renew DSTV');
-    await pay(user, '7012345678', '150');
+    await payConfirmed(user, '7012345678', '150');
     await enterPin(user);
     await waitForTop('/otpScreen');
     await enterCode(user);
@@ -151,7 +188,7 @@ describe('bill screens', () => {
 
   it('sends nothing when PIN entry is left with back', async () => {
     const user = await open('/dstvScreen', 'Renew DSTV');
-    await pay(user, '7012345678', '150');
+    await payConfirmed(user, '7012345678', '150');
     await waitForTop('/pin');
     navigator.maybePop();
     await waitForTop('/dstvScreen');
@@ -159,13 +196,77 @@ describe('bill screens', () => {
     expect(await payments()).toEqual([]);
   });
 
-  it('opens PIN entry once however often the button is tapped', async () => {
+  it('asks the fee once and opens one dialog and one PIN entry however often the button is tapped', async () => {
     const user = await open('/dstvScreen', 'Renew DSTV');
+    await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', delayMs: 300 });
     const button = screen.getByRole('button', { name: 'Renew DSTV' });
     await pay(user, '7012345678', '150');
     await user.click(button);
+    const dialog = await findConfirmation();
+    await user.click(button);
+    await user.dblClick(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitForTop('/pin');
-    expect(navigator.stack.filter((entry) => entry.name === '/pin')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/dstvScreen', '/pin']);
+    expect(await costQueries()).toHaveLength(1);
+  });
+
+  it('Cancel keeps the form as typed and sends nothing', async () => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await pay(user, '7012345678', '150');
+    await user.click(within(await findConfirmation()).getByRole('button', { name: 'Cancel' }));
+    const button = screen.getByRole('button', { name: 'Renew DSTV' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    expect(stackNames()).toEqual(['/dstvScreen']);
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('150');
+    await standIn.quiet();
+    expect(await payments()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'refused with its reason',
+      { status: 400, body: { success: false, message: 'Tariff not found' } },
+      'Tariff not found',
+    ],
+    [
+      'not successful',
+      { status: 200, body: { success: false, message: 'Tariff unavailable' } },
+      'Tariff unavailable',
+    ],
+    // A server fault's own text may be a stack trace: never shown.
+    [
+      'failed',
+      { status: 500, body: { message: 'NullPointerException at Tariff.java:42' } },
+      PAYMENT_NOT_DONE,
+    ],
+    ['unreadable', { malformed: true }, PAYMENT_NOT_DONE],
+    ['not answered', { drop: true }, PAYMENT_NOT_DONE],
+  ])('a fee query %s says why, opens no dialog and keeps the form', async (_kind, fault, message) => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await standIn.setNextAnswer({ path: '/wallet/tarrif/cost', ...fault });
+    await pay(user, '7012345678', '150');
+    await waitFor(() => expect(snackBarTexts()).toEqual([{ title: 'Invalid Entry', message }]));
+    expect(stackNames()).toEqual(['/dstvScreen']);
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('150');
+    await standIn.quiet();
+    expect(await payments()).toEqual([]);
+  });
+
+  // The demo balance is 25,000 and the fee above 20,000 is 45.
+  it.each([
+    ['amount and fee equal the balance', '24955', undefined],
+    ['amount and fee are one shilling above it', '24956', BALANCE_SHORT],
+  ])('checks the balance before PIN entry when %s', async (_case, amount, toast) => {
+    const user = await open('/dstvScreen', 'Renew DSTV');
+    await payConfirmed(user, '7012345678', amount);
+    if (toast) {
+      await waitFor(() => expect(toasts()).toEqual([toast]));
+      await standIn.quiet();
+      expect(stackNames()).toEqual(['/dstvScreen']);
+    } else {
+      await waitForTop('/pin');
+      expect(toasts()).toEqual([]);
+    }
   });
 
   it.each([
@@ -188,7 +289,7 @@ describe('bill screens', () => {
   ])('tells the user of %s and keeps the form', async (_kind, fault, toast) => {
     const user = await open('/dstvScreen', 'Renew DSTV');
     await standIn.setNextAnswer({ path: '/wallet/pay/utility', ...fault });
-    await pay(user, '7012345678', '150');
+    await payConfirmed(user, '7012345678', '150');
     await enterPin(user);
     await waitFor(() => expect(snackBarTexts()).toContainEqual(toast));
     expect(navigator.currentName).toBe('/dstvScreen');
@@ -200,7 +301,7 @@ describe('bill screens', () => {
     ['/waterScreen', 'Pay Water Bill', 'Error Occurred'],
   ])('%s (%s) answers a refused code with %j after the server text', async (route, button, failure) => {
     const user = await open(route, button);
-    await pay(user, '7012345678', '150', button);
+    await payConfirmed(user, '7012345678', '150', button);
     await enterPin(user);
     await waitForTop('/otpScreen');
     await enterCode(user, '1111');

@@ -28,7 +28,7 @@ export function BillPaymentScreen({ payee }: { payee: BillPayee }): ReactNode {
         }}
       >
         <img className={styles.logo} src={images.logo} alt="Tavilko Wallet logo" />
-        <p className={styles.payeeLine}>{payee.payeeLine}</p>
+        <p className={styles.payeeLine}>{`${payee.payee.label} ${payee.payee.value}`}</p>
         <TextField
           value={account}
           onChange={setAccount}

@@ -1,4 +1,5 @@
-// The road of a bill payment: checks, PIN, utility payment request, one-time code.
+// The road of a bill payment: checks, fee, confirmation, balance, PIN, utility payment request,
+// one-time code.
 import { judgePayment } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
@@ -6,9 +7,12 @@ import { find } from '../../../core/registry';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { readAmount, type AmountRules } from '../../../core/utils/amount-input';
+import { buildBillConfirmationScreen } from '../confirmation';
 import { codeCallback } from '../shared/after-otp-input';
+import { balanceCovers } from '../shared/balance-check';
 import { continueToCode } from '../shared/continue-to-code';
-import { showPaymentOutcome } from '../shared/payment-failure';
+import { askFee, showPaymentOutcome } from '../shared/payment-failure';
+import { confirmThen } from '../shared/single-flight';
 import type { BillPayee } from './bill-payees';
 
 export const MINIMUM_AMOUNT = 10;
@@ -36,6 +40,33 @@ export async function submitBillPayment(
     return;
   }
   if (account === '') return;
+  // The fee is charged with the bill, so the user sees it before the PIN.
+  const cost = await askFee(find(TransactionController), {
+    amount: amount.value,
+    account,
+    channel: 'BILL_PAYMENT_SERVICE',
+  });
+  if (cost === undefined) return;
+  await confirmThen(
+    (onConfirm) =>
+      buildBillConfirmationScreen({
+        payee: payee.payee,
+        accountNumber: account,
+        amount: amount.text,
+        onConfirm,
+        cost,
+      }),
+    () => payAfterConfirm(payee, account, amount, cost),
+  );
+}
+
+async function payAfterConfirm(
+  payee: BillPayee,
+  account: string,
+  amount: { value: number; text: string },
+  cost: number,
+): Promise<void> {
+  if (!(await balanceCovers({ amount: amount.value, cost }))) return;
   const pin = await navigator.pushNamed('/pin');
   // PIN entry left without a correct PIN: nothing is sent.
   if (pin === undefined || pin === null) return;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator-view';
+import { confirmationRows } from '../../../test-support/screens';
 import { setUpStandIn } from '../../../test-support/standin';
 import {
   buildBankConfirmationScreen,
@@ -21,9 +22,7 @@ function showApp(): void {
 }
 
 async function rowsOf(): Promise<string[]> {
-  const dialog = await screen.findByRole('dialog');
-  const rows = dialog.querySelector('h2')?.nextElementSibling;
-  return [...(rows?.querySelectorAll('span, p') ?? [])].map((node) => node.textContent);
+  return confirmationRows(await screen.findByRole('dialog'));
 }
 
 type Open = (onConfirm: () => void, note: string | undefined) => Promise<void>;

@@ -1,4 +1,4 @@
-// The paybill, till, bank and wallet dialogs: their rows over the one payment confirmation. Each
+// The paybill, till, bill, bank and wallet dialogs: their rows over the one payment confirmation. Each
 // completes when its dialog has closed; Confirm closes it and then runs the action, once.
 import { formatAmount } from '../../../core/utils/format-amount';
 import { decimalText } from '../../../core/utils/number-forms';
@@ -61,6 +61,22 @@ export function buildTillConfirmationScreen(shown: TillConfirmation): Promise<vo
     ...costRows(shown.cost),
   ];
   return showClosing(rows, shown.note, shown.onConfirm, 0.55);
+}
+
+export type BillConfirmation = Omit<ConfirmationBasics, 'note'> & {
+  /** The biller as its screen names it, such as "Business Number:" "444900". */
+  payee: ConfirmationRow;
+  accountNumber: string;
+};
+
+export function buildBillConfirmationScreen(shown: BillConfirmation): Promise<void> {
+  const rows = [
+    shown.payee,
+    { label: 'Account Number:', value: shown.accountNumber },
+    amountRow(shown.amount),
+    ...costRows(shown.cost),
+  ];
+  return showClosing(rows, undefined, shown.onConfirm, 0.55);
 }
 
 type ReceiverConfirmation = Omit<ConfirmationBasics, 'cost'> & {

@@ -1,5 +1,6 @@
 export {
   buildBankConfirmationScreen,
+  buildBillConfirmationScreen,
   buildPaybillConfirmationScreen,
   buildTavilkoWalletConfirmationScreen,
   buildTillConfirmationScreen,

@@ -3,6 +3,7 @@
 // outcome is not known yet. The form stays as it was.
 import type { PaymentFailure } from '../../../core/controllers/base.controller';
 import type {
+  TariffChannel,
   TransactionController,
   TransactionDetails,
 } from '../../../core/controllers/transaction.controller';
@@ -62,4 +63,23 @@ export async function askCost(
   // The short-balance dialog is the one empty answer that has already told the user why.
   if (navigator.top === before) showPaymentFailure(reason);
   return undefined;
+}
+
+/**
+ * The fee of a payment whose dialog must show it before the PIN. Nothing when the query fails; the
+ * user is then told so, in the server's words when it gave a reason.
+ */
+export async function askFee(
+  controller: TransactionController,
+  payment: { amount: number; account: string; channel: TariffChannel },
+): Promise<number | undefined> {
+  let reason: string | undefined;
+  const cost = await controller.getTransactionCost(
+    payment.amount,
+    payment.account,
+    payment.channel,
+    (text) => (reason = text),
+  );
+  if (cost === undefined) showPaymentFailure(reason);
+  return cost;
 }
