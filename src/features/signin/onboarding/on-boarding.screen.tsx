@@ -97,6 +97,87 @@ const hinted = (label: string, hint: string): ReturnType<typeof commonInputDecor
   hintText: hint,
 });
 
+type RowsProps = { values: StageOneValues; set: (changes: Partial<StageOneValues>) => void };
+
+/** The names as on the ID, and the gender. */
+function NameRows({ values, set }: RowsProps): ReactNode {
+  return (
+    <>
+      <div className={styles.row}>
+        <TextField
+          value={values.firstName}
+          onChange={(firstName) => set({ firstName })}
+          decoration={hinted('First Name', 'As it appears on National ID')}
+          autoComplete="given-name"
+        />
+        <TextField
+          value={values.middleName}
+          onChange={(middleName) => set({ middleName })}
+          decoration={hinted('Middle Name(Optional)', 'If exists as on National ID')}
+          autoComplete="additional-name"
+        />
+      </div>
+      <div className={styles.row}>
+        <TextField
+          value={values.lastName}
+          onChange={(lastName) => set({ lastName })}
+          decoration={hinted('Last Name', 'As it appears on National ID')}
+          autoComplete="family-name"
+        />
+        <ChoiceField
+          label="Gender"
+          options={GENDER_LIST}
+          value={(GENDER_LIST as readonly string[]).includes(values.gender) ? values.gender : SELECT}
+          onChange={(gender) => set({ gender })}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The ID's type and number, and the phone number after the fixed country code. */
+function IdAndPhoneRows({ values, set }: RowsProps): ReactNode {
+  return (
+    <>
+      <div className={styles.row}>
+        <ChoiceField
+          label="ID Type"
+          options={ID_TYPE_LIST}
+          value={isIdTypeChoice(values.idType) ? values.idType : SELECT}
+          onChange={(idType) => set({ idType })}
+        />
+        <TextField
+          value={values.idNumber}
+          onChange={(text) =>
+            set({
+              idNumber: filterIdNumber({ previous: values.idNumber, next: text, idType: values.idType }),
+            })
+          }
+          decoration={hinted('ID Number', 'Your National ID Number or Passport Number')}
+          autoComplete="off"
+          maxLength={ID_NUMBER_MAX}
+          inputMode={values.idType === 'KENYA ID' ? 'numeric' : 'text'}
+        />
+      </div>
+      <div className={styles.row}>
+        <div className={styles.twoFifths}>
+          <TextField value={values.countryCode} readOnly decoration={commonInputDecoration('Country Code')} />
+        </div>
+        <div className={styles.threeFifths}>
+          <TextField
+            value={values.phone}
+            onChange={(text) => set({ phone: filterPhone(text) })}
+            decoration={hinted('Phone Number', 'I.e 7XXXXXXXX')}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
 export const StageOne = observer(function StageOne({ account }: { account: AccountController }): ReactNode {
   const [values, setValues] = useState<StageOneValues>(() => prefill(BaseController.user));
   const [connected, setConnected] = useState(true);
@@ -149,69 +230,8 @@ export const StageOne = observer(function StageOne({ account }: { account: Accou
       <p className={styles.error} aria-live="polite">
         {account.errorMessage}
       </p>
-      <div className={styles.row}>
-        <TextField
-          value={values.firstName}
-          onChange={(firstName) => set({ firstName })}
-          decoration={hinted('First Name', 'As it appears on National ID')}
-          autoComplete="given-name"
-        />
-        <TextField
-          value={values.middleName}
-          onChange={(middleName) => set({ middleName })}
-          decoration={hinted('Middle Name(Optional)', 'If exists as on National ID')}
-          autoComplete="additional-name"
-        />
-      </div>
-      <div className={styles.row}>
-        <TextField
-          value={values.lastName}
-          onChange={(lastName) => set({ lastName })}
-          decoration={hinted('Last Name', 'As it appears on National ID')}
-          autoComplete="family-name"
-        />
-        <ChoiceField
-          label="Gender"
-          options={GENDER_LIST}
-          value={(GENDER_LIST as readonly string[]).includes(values.gender) ? values.gender : SELECT}
-          onChange={(gender) => set({ gender })}
-        />
-      </div>
-      <div className={styles.row}>
-        <ChoiceField
-          label="ID Type"
-          options={ID_TYPE_LIST}
-          value={isIdTypeChoice(values.idType) ? values.idType : SELECT}
-          onChange={(idType) => set({ idType })}
-        />
-        <TextField
-          value={values.idNumber}
-          onChange={(text) =>
-            set({
-              idNumber: filterIdNumber({ previous: values.idNumber, next: text, idType: values.idType }),
-            })
-          }
-          decoration={hinted('ID Number', 'Your National ID Number or Passport Number')}
-          autoComplete="off"
-          maxLength={ID_NUMBER_MAX}
-          inputMode={values.idType === 'KENYA ID' ? 'numeric' : 'text'}
-        />
-      </div>
-      <div className={styles.row}>
-        <div className={styles.twoFifths}>
-          <TextField value={values.countryCode} readOnly decoration={commonInputDecoration('Country Code')} />
-        </div>
-        <div className={styles.threeFifths}>
-          <TextField
-            value={values.phone}
-            onChange={(text) => set({ phone: filterPhone(text) })}
-            decoration={hinted('Phone Number', 'I.e 7XXXXXXXX')}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-          />
-        </div>
-      </div>
+      <NameRows values={values} set={set} />
+      <IdAndPhoneRows values={values} set={set} />
       <DateOfBirthField value={values.dateOfBirth} onOpen={() => openDateOfBirthPicker(chooseDate)} />
       <div className={styles.submit}>
         <StandardButton label="Submit" onPressed={submit} isLoading={false} />
