@@ -139,22 +139,22 @@ class CarouselBoundary extends Component<{ page: number; children: ReactNode }, 
   }
 }
 
-export function PendingScreen(): ReactNode {
+/** The carousel's page, turning on by itself every `SLIDE_MS`. */
+function useTurningPage(): [number, (page: number) => void] {
   const [page, setPage] = useState(0);
-  const codeNotConfirmed = useCodeNotConfirmed();
-  const leaving = useRef(false);
-  // Both ways out sign the user out: the first tap counts.
-  const leaveOnce = (leave: () => Promise<void>): void => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void leave();
-  };
-
   useEffect(() => {
     const timer = setInterval(() => setPage((current) => nextPage(current)), SLIDE_MS);
     return () => clearInterval(timer);
   }, []);
 
+  return [page, setPage];
+}
+
+/**
+ * Asks for the account's state every `POLL_MS`, one question at a time; an approved account goes
+ * on to the start-up gate.
+ */
+function usePollForApproval(): void {
   useEffect(() => {
     const account = find(AccountController);
     let open = true;
@@ -193,6 +193,20 @@ export function PendingScreen(): ReactNode {
     const timer = setInterval(() => void checkAccount(), POLL_MS);
     return stop;
   }, []);
+}
+
+export function PendingScreen(): ReactNode {
+  const [page, setPage] = useTurningPage();
+  const codeNotConfirmed = useCodeNotConfirmed();
+  const leaving = useRef(false);
+  // Both ways out sign the user out: the first tap counts.
+  const leaveOnce = (leave: () => Promise<void>): void => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void leave();
+  };
+
+  usePollForApproval();
 
   return (
     <div className={styles.page}>
