@@ -52,12 +52,23 @@ export function claimConsoleError(pattern: RegExp): void {
  */
 export async function launchBrowser(args: string[] = []): Promise<Browser> {
   const { executablePath, env } = inject('browserLaunch');
-  const browser = await chromium.launch({
-    executablePath,
-    env: { ...process.env, ...env },
-    headless: true,
-    args: [...BASE_ARGS, ...args],
-  });
+  const launch = (): Promise<Browser> =>
+    chromium.launch({
+      executablePath,
+      env: { ...process.env, ...env },
+      headless: true,
+      args: [...BASE_ARGS, ...args],
+    });
+  let browser: Browser;
+  try {
+    browser = await launch();
+  } catch (error) {
+    // The headless shell now and then dies while starting on a loaded machine (a crash before its
+    // first page); that is no finding of a test, so it is started once more.
+    if (!(error instanceof Error) || !/has been closed|exited|SIGSEGV|SIGKILL/.test(error.message))
+      throw error;
+    browser = await launch();
+  }
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...options) => {
     const context = await newContext(...options);
