@@ -92,6 +92,47 @@ function Entry({
   );
 }
 
+/** The account and other entries, with the installed version under them. */
+function EntriesCard({ version }: { version: string }): ReactNode {
+  return (
+    <div className={styles.card}>
+      <h2 className={styles.section}>Accounts</h2>
+      <ul className={styles.entries}>
+        <Entry
+          image={images.passChange}
+          title="Change Pin"
+          subtitle="Change to a pin  you have not used recently"
+          subtitleClass={styles.lightSubtitle}
+          onTap={openChangePin}
+        />
+        <Entry
+          image={images.profile}
+          title="KYC - Account Upgrade"
+          subtitle="Upgrade Account for more better experience "
+          onTap={() => void navigator.pushNamed('/kyc', { activateSteps: [...ALL_KYC_STEPS] })}
+        />
+      </ul>
+      <h2 className={styles.section}>Others</h2>
+      <ul className={styles.entries}>
+        <Entry
+          image={images.faq}
+          title="FAQ's"
+          subtitle="Frequently Asked Question"
+          onTap={() => undefined}
+        />
+        <Entry
+          image={images.terms}
+          title="Terms"
+          subtitle="Terms and Conditions"
+          subtitleClass={styles.smallSubtitle}
+          onTap={() => void navigator.push(() => <TermsAndConditionsScreen />)}
+        />
+      </ul>
+      <p className={styles.version}>App Version: {version}</p>
+    </div>
+  );
+}
+
 export const Profile = observer(function Profile(): ReactNode {
   const [account] = useState(() => find(AccountController));
   const [version, setVersion] = useState('');
@@ -145,41 +186,7 @@ export const Profile = observer(function Profile(): ReactNode {
         </div>
       </div>
       <div className={styles.lower}>
-        <div className={styles.card}>
-          <h2 className={styles.section}>Accounts</h2>
-          <ul className={styles.entries}>
-            <Entry
-              image={images.passChange}
-              title="Change Pin"
-              subtitle="Change to a pin  you have not used recently"
-              subtitleClass={styles.lightSubtitle}
-              onTap={openChangePin}
-            />
-            <Entry
-              image={images.profile}
-              title="KYC - Account Upgrade"
-              subtitle="Upgrade Account for more better experience "
-              onTap={() => void navigator.pushNamed('/kyc', { activateSteps: [...ALL_KYC_STEPS] })}
-            />
-          </ul>
-          <h2 className={styles.section}>Others</h2>
-          <ul className={styles.entries}>
-            <Entry
-              image={images.faq}
-              title="FAQ's"
-              subtitle="Frequently Asked Question"
-              onTap={() => undefined}
-            />
-            <Entry
-              image={images.terms}
-              title="Terms"
-              subtitle="Terms and Conditions"
-              subtitleClass={styles.smallSubtitle}
-              onTap={() => void navigator.push(() => <TermsAndConditionsScreen />)}
-            />
-          </ul>
-          <p className={styles.version}>App Version: {version}</p>
-        </div>
+        <EntriesCard version={version} />
         <button type="button" className={styles.logout} onClick={logout}>
           <span className={styles.logoutIcon}>
             <LogoutIcon size={25} />
