@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AccountController } from '../../core/controllers/account.controller';
 import { BaseController } from '../../core/controllers/base.controller';
 import { platform } from '../../core/platform';
@@ -66,14 +66,80 @@ function buildCode(accountId: string | undefined, amount: string): Built {
   }
 }
 
-/** The user's own wallet as a KE-QR code, optionally with an amount, shared as a picture. */
-export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactNode {
-  const [accountController] = useState(() => find(AccountController));
+/** The typed amount, its check, and the switch between typing it and showing the code. */
+function useAmountEntry(): {
+  typed: string;
+  setTyped: (text: string) => void;
+  amountError: string | undefined;
+  amount: string;
+  entryMode: boolean;
+  toggleMode: () => void;
+} {
   const [typed, setTyped] = useState('');
   const [amountError, setAmountError] = useState<string | undefined>();
   // The amount the code carries: empty, or the digits the reader gave for what was typed.
   const [amount, setAmount] = useState('');
   const [entryMode, setEntryMode] = useState(false);
+
+  const toggleMode = (): void => {
+    if (entryMode && typed.trim() !== '') {
+      const reading = readAmount(typed, CODE_AMOUNT);
+      if (!reading.ok) {
+        setAmountError(reading.message);
+        return;
+      }
+      setAmount(reading.text);
+    }
+    setAmountError(undefined);
+    setEntryMode((mode) => !mode);
+  };
+
+  return { typed, setTyped, amountError, amount, entryMode, toggleMode };
+}
+
+type ContentProps = {
+  entryMode: boolean;
+  typed: string;
+  setTyped: (text: string) => void;
+  amountError: string | undefined;
+  built: Built | undefined;
+  codeKey: RefObject<HTMLCanvasElement | null>;
+};
+
+/** The amount field while one is typed, else the code (or why there is none). */
+function CodeOrEntry({ entryMode, typed, setTyped, amountError, built, codeKey }: ContentProps): ReactNode {
+  return (
+    <div key={entryMode ? 'entry' : 'code'} className={styles.fade}>
+      {entryMode ? (
+        <div className={styles.amountField}>
+          <TextField
+            value={typed}
+            onChange={setTyped}
+            decoration={amountDecoration}
+            error={amountError}
+            inputMode="numeric"
+            name="amount"
+          />
+        </div>
+      ) : (
+        <div className={styles.boundary}>
+          {built && 'code' in built ? (
+            <QrPicture data={built.code} canvasRef={codeKey} />
+          ) : (
+            <p role="alert" className={styles.problem}>
+              {built?.problem}
+            </p>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The user's own wallet as a KE-QR code, optionally with an amount, shared as a picture. */
+export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactNode {
+  const [accountController] = useState(() => find(AccountController));
+  const { typed, setTyped, amountError, amount, entryMode, toggleMode } = useAmountEntry();
   const [shareEnabled] = useState(true);
   const sharing = useRef(false);
   const codeKey = useRef<HTMLCanvasElement | null>(null);
@@ -93,19 +159,6 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
     });
   };
 
-  const toggleMode = (): void => {
-    if (entryMode && typed.trim() !== '') {
-      const reading = readAmount(typed, CODE_AMOUNT);
-      if (!reading.ok) {
-        setAmountError(reading.message);
-        return;
-      }
-      setAmount(reading.text);
-    }
-    setAmountError(undefined);
-    setEntryMode((mode) => !mode);
-  };
-
   let firstAction: ReactNode;
   if (!entryMode && amount !== '') {
     firstAction = <span className={styles.amount}>{amountLabel(amount)}</span>;
@@ -123,30 +176,14 @@ export const CustomAlertDialog2 = observer(function CustomAlertDialog2(): ReactN
         Scan QR code to transfer
       </h2>
       <div className={styles.content}>
-        <div key={entryMode ? 'entry' : 'code'} className={styles.fade}>
-          {entryMode ? (
-            <div className={styles.amountField}>
-              <TextField
-                value={typed}
-                onChange={setTyped}
-                decoration={amountDecoration}
-                error={amountError}
-                inputMode="numeric"
-                name="amount"
-              />
-            </div>
-          ) : (
-            <div className={styles.boundary}>
-              {built && 'code' in built ? (
-                <QrPicture data={built.code} canvasRef={codeKey} />
-              ) : (
-                <p role="alert" className={styles.problem}>
-                  {built?.problem}
-                </p>
-              )}
-            </div>
-          )}
-        </div>
+        <CodeOrEntry
+          entryMode={entryMode}
+          typed={typed}
+          setTyped={setTyped}
+          amountError={amountError}
+          built={built}
+          codeKey={codeKey}
+        />
       </div>
       <div className={styles.actions}>
         {firstAction}
