@@ -34,24 +34,81 @@ const FRAME_INTERVAL_MS = 150;
 /** Frames are read at most this wide or high. */
 const FRAME_SIDE = 800;
 
+/** The camera's stream, with the permission answer told; nothing when there is no camera to use. */
+async function firstStream(
+  facing: CameraFacing,
+  onPermission: (granted: boolean) => void,
+): Promise<MediaStream | undefined> {
+  // Absent outside secure contexts, whatever the DOM types say.
+  if (!('mediaDevices' in navigator) || typeof navigator.mediaDevices.getUserMedia !== 'function') {
+    log('No camera access in this browser');
+    return undefined;
+  }
+  try {
+    const stream = await openStream(facing);
+    onPermission(true);
+    return stream;
+  } catch (error) {
+    if (isPermissionRefusal(error)) onPermission(false);
+    else log('Camera could not start: ', error);
+    return undefined;
+  }
+}
+
+function hostedVideo(host: HTMLElement): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.setAttribute('aria-hidden', 'true');
+  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+  host.appendChild(video);
+  return video;
+}
+
+/** Reads the preview every `FRAME_INTERVAL_MS` and hands each code found to `onCode`; gives the stop. */
+function readFrames(
+  video: HTMLVideoElement,
+  reader: FrameReader,
+  onCode: (text: string) => void,
+): () => void {
+  const frame = document.createElement('canvas');
+  let stopped = false;
+  let attempt = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tick = (): void => {
+    if (stopped) return;
+    // Scheduled first, so that a stop from inside onCode clears it.
+    timer = setTimeout(tick, FRAME_INTERVAL_MS);
+    try {
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+      const drawn = drawScaled({
+        canvas: frame,
+        source: video,
+        width: video.videoWidth,
+        height: video.videoHeight,
+        maxSide: FRAME_SIDE,
+      });
+      if (!drawn) return;
+      const text = reader.readFrame(frame, attempt++);
+      if (text !== undefined) onCode(text);
+    } catch (error) {
+      log('A camera frame could not be read: ', error);
+    }
+  };
+  tick();
+  return () => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Browser form: getUserMedia into a video element whose frames zxing reads; zxing loads on first use. */
 export function browserQrScanner(): QrScannerPort {
   return {
     start: async ({ host, facing, onCode, onPermission }) => {
-      // Absent outside secure contexts, whatever the DOM types say.
-      if (!('mediaDevices' in navigator) || typeof navigator.mediaDevices.getUserMedia !== 'function') {
-        log('No camera access in this browser');
-        return undefined;
-      }
-      let stream: MediaStream | undefined;
-      try {
-        stream = await openStream(facing);
-      } catch (error) {
-        if (isPermissionRefusal(error)) onPermission(false);
-        else log('Camera could not start: ', error);
-        return undefined;
-      }
-      onPermission(true);
+      let stream = await firstStream(facing, onPermission);
+      if (!stream) return undefined;
 
       let reader: FrameReader;
       try {
@@ -61,50 +118,16 @@ export function browserQrScanner(): QrScannerPort {
         throw error;
       }
 
-      const video = document.createElement('video');
-      video.muted = true;
-      video.playsInline = true;
-      video.autoplay = true;
-      video.setAttribute('aria-hidden', 'true');
-      Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
-      host.appendChild(video);
-      const frame = document.createElement('canvas');
-
+      const video = hostedVideo(host);
       let stopped = false;
       let current = facing;
       let torch = false;
-      let attempt = 0;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-
       const show = (media: MediaStream): void => {
         video.srcObject = media;
         video.play().catch(() => undefined);
       };
-      const tick = (): void => {
-        if (stopped) return;
-        // Scheduled first, so that a stop from inside onCode clears it.
-        timer = setTimeout(tick, FRAME_INTERVAL_MS);
-        try {
-          if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
-            if (
-              drawScaled({
-                canvas: frame,
-                source: video,
-                width: video.videoWidth,
-                height: video.videoHeight,
-                maxSide: FRAME_SIDE,
-              })
-            ) {
-              const text = reader.readFrame(frame, attempt++);
-              if (text !== undefined) onCode(text);
-            }
-          }
-        } catch (error) {
-          log('A camera frame could not be read: ', error);
-        }
-      };
       show(stream);
-      tick();
+      const stopReading = readFrames(video, reader, onCode);
 
       return {
         toggleTorch: async () => {
@@ -136,7 +159,7 @@ export function browserQrScanner(): QrScannerPort {
         },
         stop: async () => {
           stopped = true;
-          if (timer !== undefined) clearTimeout(timer);
+          stopReading();
           release(stream);
           stream = undefined;
           video.srcObject = null;
