@@ -3,6 +3,7 @@
 import { log } from '../log';
 import type { CameraPort } from './camera';
 import { CameraAccessRefusedError } from './camera-refusal';
+import { previewVideo } from './preview-video';
 
 function isAccessRefusal(error: unknown): boolean {
   return error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
@@ -95,61 +96,64 @@ async function stillOf(track: MediaStreamTrack, video: HTMLVideoElement): Promis
 
 const HIGH_PRESET = { width: { ideal: 1280 }, height: { ideal: 720 } };
 
+/** The video cameras, with their ids; asks for the permission once when the browser hides them. */
+async function listCameras(): Promise<{ id: string; label: string }[]> {
+  const devices = mediaDevices();
+  if (!devices) return [];
+  const list = async (): Promise<MediaDeviceInfo[]> =>
+    (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+  let cameras = await list();
+  // Before the permission is given, browsers hide the ids: ask once, then list again.
+  if (cameras.length > 0 && cameras.every((c) => c.deviceId === '')) {
+    try {
+      stopTracks(await devices.getUserMedia({ video: true, audio: false }));
+    } catch (error) {
+      log('Camera access refused: ', error);
+      if (isAccessRefusal(error)) throw new CameraAccessRefusedError('Camera access refused');
+      return [];
+    }
+    cameras = await list();
+  }
+  return cameras
+    .filter((c) => c.deviceId !== '')
+    .map((c, index) => ({ id: c.deviceId, label: c.label || `Camera ${index + 1}` }));
+}
+
+/** The camera's stream playing in a preview video, with its video track. */
+async function playingCamera(
+  id: string,
+): Promise<{ stream: MediaStream; track: MediaStreamTrack; video: HTMLVideoElement }> {
+  const devices = mediaDevices();
+  if (!devices) throw new Error('No camera access in this browser');
+  let stream: MediaStream;
+  try {
+    stream = await devices.getUserMedia({ audio: false, video: { deviceId: { exact: id }, ...HIGH_PRESET } });
+  } catch (error) {
+    if (isAccessRefusal(error)) throw new CameraAccessRefusedError('Camera access refused');
+    throw error;
+  }
+  const track = stream.getVideoTracks()[0];
+  if (!track) {
+    stopTracks(stream);
+    throw new Error('The camera gave no video');
+  }
+  const video = previewVideo('contain');
+  video.srcObject = stream;
+  try {
+    await video.play();
+  } catch (error) {
+    stopTracks(stream);
+    throw error;
+  }
+  return { stream, track, video };
+}
+
 /** Browser form: getUserMedia for the preview, ImageCapture (or a video frame) for the still. */
 export function browserCamera(): CameraPort {
   return {
-    availableCameras: async () => {
-      const devices = mediaDevices();
-      if (!devices) return [];
-      const list = async (): Promise<MediaDeviceInfo[]> =>
-        (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
-      let cameras = await list();
-      // Before the permission is given, browsers hide the ids: ask once, then list again.
-      if (cameras.length > 0 && cameras.every((c) => c.deviceId === '')) {
-        try {
-          stopTracks(await devices.getUserMedia({ video: true, audio: false }));
-        } catch (error) {
-          log('Camera access refused: ', error);
-          if (isAccessRefusal(error)) throw new CameraAccessRefusedError('Camera access refused');
-          return [];
-        }
-        cameras = await list();
-      }
-      return cameras
-        .filter((c) => c.deviceId !== '')
-        .map((c, index) => ({ id: c.deviceId, label: c.label || `Camera ${index + 1}` }));
-    },
+    availableCameras: listCameras,
     open: async (camera) => {
-      const devices = mediaDevices();
-      if (!devices) throw new Error('No camera access in this browser');
-      let stream: MediaStream;
-      try {
-        stream = await devices.getUserMedia({
-          audio: false,
-          video: { deviceId: { exact: camera.id }, ...HIGH_PRESET },
-        });
-      } catch (error) {
-        if (isAccessRefusal(error)) throw new CameraAccessRefusedError('Camera access refused');
-        throw error;
-      }
-      const track = stream.getVideoTracks()[0];
-      if (!track) {
-        stopTracks(stream);
-        throw new Error('The camera gave no video');
-      }
-      const video = document.createElement('video');
-      video.muted = true;
-      video.playsInline = true;
-      video.autoplay = true;
-      video.setAttribute('aria-hidden', 'true');
-      Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
-      video.srcObject = stream;
-      try {
-        await video.play();
-      } catch (error) {
-        stopTracks(stream);
-        throw error;
-      }
+      const { stream, track, video } = await playingCamera(camera.id);
       let disposed = false;
       return {
         preview: (host) => {

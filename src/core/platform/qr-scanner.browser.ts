@@ -3,6 +3,7 @@
 import { log } from '../log';
 import { loadFrameReader, type FrameReader, drawScaled } from './qr-frame-reader';
 import type { CameraFacing, QrScannerPort } from './qr-scanner';
+import { previewVideo } from './preview-video';
 
 function isPermissionRefusal(error: unknown): boolean {
   return (
@@ -56,12 +57,7 @@ async function firstStream(
 }
 
 function hostedVideo(host: HTMLElement): HTMLVideoElement {
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.autoplay = true;
-  video.setAttribute('aria-hidden', 'true');
-  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+  const video = previewVideo('cover');
   host.appendChild(video);
   return video;
 }
