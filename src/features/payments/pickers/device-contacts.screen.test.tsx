@@ -95,9 +95,11 @@ describe('device-contact pickers: list and search', () => {
     Object.assign(contacts, { contacts: BOOK, permission: status, answer });
     renderApp('/contact');
     const user = userEvent.setup();
+    // The screen first: with no request expected, the count holds before the screen is there.
+    const search = await screen.findByRole('searchbox', { name: 'Search' });
     await waitFor(() => expect(contacts.requests).toBe(requests));
-    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'x');
-    await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
+    await user.type(search, 'x');
+    await user.clear(search);
     await waitFor(() => expect(contacts.reads).toBe(reads));
     if (reads === 0) expect(screen.getByText('No contacts available')).toBeInTheDocument();
     else expect(rowTitles()).toHaveLength(4);
