@@ -64,25 +64,32 @@ function isCheck(entry: Field<unknown> | Check): entry is Check {
  * must not redeclare a table field (a class field declaration would reset it after the base set it).
  */
 export function recordOf<T extends FieldTable>(name: string, table: T): RecordClass<T> {
-  const entries = Object.entries(table);
+  // Worked out once per table: a history page reads every row through these.
+  const kept: { key: string; wire: string; field: Field<unknown> }[] = [];
+  const steps: ((r: FieldReader, fields: JsonMap) => void)[] = [];
+  for (const [key, entry] of Object.entries(table)) {
+    if (isCheck(entry)) {
+      steps.push((r) => entry.check(r, key));
+      continue;
+    }
+    const wire = entry.wireName ?? key;
+    kept.push({ key, wire, field: entry });
+    if (entry.read) steps.push((r, fields) => (fields[key] = entry.read?.(r, wire)));
+  }
 
   class TableRecord {
     constructor(fields: Partial<JsonMap> = {}) {
       const self = this as unknown as JsonMap;
-      for (const [key, entry] of entries) {
-        if (isCheck(entry)) continue;
+      for (const { key, field } of kept) {
         const value = fields[key];
-        self[key] = value === undefined ? entry.empty?.() : value;
+        self[key] = value === undefined ? field.empty?.() : value;
       }
     }
 
     static fromMap(this: new (fields: JsonMap) => unknown, map: unknown): unknown {
       const r = new FieldReader(name, map);
       const fields: JsonMap = {};
-      for (const [key, entry] of entries) {
-        if (isCheck(entry)) entry.check(r, key);
-        else if (entry.read) fields[key] = entry.read(r, entry.wireName ?? key);
-      }
+      for (const step of steps) step(r, fields);
       return new this(fields);
     }
 
@@ -93,10 +100,9 @@ export function recordOf<T extends FieldTable>(name: string, table: T): RecordCl
     toMap(): JsonMap {
       const self = this as unknown as JsonMap;
       const map: JsonMap = {};
-      for (const [key, entry] of entries) {
-        if (isCheck(entry) || !entry.write) continue;
-        const value = entry.write(self[key]);
-        if (value !== undefined) map[entry.wireName ?? key] = value;
+      for (const { key, wire, field } of kept) {
+        const value = field.write?.(self[key]);
+        if (value !== undefined) map[wire] = value;
       }
       return map;
     }
