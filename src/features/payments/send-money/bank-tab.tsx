@@ -174,6 +174,67 @@ function _showBottomSheet(fields: BankFields): void {
   void navigator.push(() => <BankPickerSheet fields={fields} />, { kind: 'sheet', label: 'Select Bank' });
 }
 
+/** Read-only: a tap on it or on its arrow opens the bank list. */
+function BankNameField({
+  value,
+  error,
+  open,
+}: {
+  value: string;
+  error: string | undefined;
+  open: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.bankField}>
+      <TextField
+        value={value}
+        decoration={commonInputDecoration('Select Bank Name')}
+        error={error}
+        readOnly
+        onClick={open}
+      />
+      <button type="button" className={styles.dropDown} aria-label="Choose the bank" onClick={open}>
+        <DropDownIcon />
+      </button>
+    </div>
+  );
+}
+
+/** Asks for the fee, shows the confirmation, and sends what the form held when the user confirmed. */
+async function confirmBankTransfer(
+  fields: BankFields,
+  amount: { text: string; value: number },
+): Promise<void> {
+  // What goes out is what the form held when the user confirmed.
+  const payload = bankPayload({
+    bankCode: find(StaticController).selectedBankCode,
+    receiverName: fields.receiverName,
+    receiverAccount: fields.receiverAccount,
+    currency: fields.currency,
+    amount: amount.text,
+    note: fields.note.text,
+  });
+  const cost = await find(TransactionController).getTransactionCost(
+    amount.value,
+    fields.receiverAccount,
+    'PESALINK',
+  );
+  await confirmThen(
+    (onConfirm) =>
+      buildBankConfirmationScreen({
+        amount: amount.text,
+        bankName: fields.bankName,
+        currency: fields.currency,
+        note: fields.note.on ? fields.note.text : undefined,
+        onConfirm,
+        receiverAccount: fields.receiverAccount,
+        receiverName: fields.receiverName,
+        cost,
+      }),
+    () => bankTransferAfterConfirm(payload, amount.value, cost),
+  );
+}
+
 /** The bank transfer tab: bank, receiver, amount, note, Confirm. */
 export const SendToOtherBanks = observer(function SendToOtherBanks({
   fields,
@@ -201,34 +262,7 @@ export const SendToOtherBanks = observer(function SendToOtherBanks({
         showSnackBarWithValidationMessage(FILL_ALL_FIELDS);
         return;
       }
-      // What goes out is what the form held when the user confirmed.
-      const payload = bankPayload({
-        bankCode: find(StaticController).selectedBankCode,
-        receiverName: fields.receiverName,
-        receiverAccount: fields.receiverAccount,
-        currency: fields.currency,
-        amount: amount.text,
-        note: fields.note.text,
-      });
-      const cost = await find(TransactionController).getTransactionCost(
-        amount.value,
-        fields.receiverAccount,
-        'PESALINK',
-      );
-      await confirmThen(
-        (onConfirm) =>
-          buildBankConfirmationScreen({
-            amount: amount.text,
-            bankName: fields.bankName,
-            currency: fields.currency,
-            note: fields.note.on ? fields.note.text : undefined,
-            onConfirm,
-            receiverAccount: fields.receiverAccount,
-            receiverName: fields.receiverName,
-            cost,
-          }),
-        () => bankTransferAfterConfirm(payload, amount.value, cost),
-      );
+      await confirmBankTransfer(fields, amount);
     });
 
   return (
@@ -241,18 +275,11 @@ export const SendToOtherBanks = observer(function SendToOtherBanks({
         confirm();
       }}
     >
-      <div className={styles.bankField}>
-        <TextField
-          value={fields.bankName}
-          decoration={commonInputDecoration('Select Bank Name')}
-          error={display.shown('bankName', checks.bankName, { whileTyping: true })}
-          readOnly
-          onClick={openBanks}
-        />
-        <button type="button" className={styles.dropDown} aria-label="Choose the bank" onClick={openBanks}>
-          <DropDownIcon />
-        </button>
-      </div>
+      <BankNameField
+        value={fields.bankName}
+        error={display.shown('bankName', checks.bankName, { whileTyping: true })}
+        open={openBanks}
+      />
       <TextField
         value={fields.receiverName}
         onChange={(text) => set('receiverName', text)}
