@@ -132,7 +132,7 @@ type SourceProps = {
 };
 
 /** Own number or another one, with the other number's field. */
-function SourceChoice({
+const SourceChoice = observer(function SourceChoice({
   group,
   ownNumber,
   choose,
@@ -168,7 +168,7 @@ function SourceChoice({
       )}
     </>
   );
-}
+});
 
 /** Load the wallet from the user's own or another M-Pesa number. */
 export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNode {

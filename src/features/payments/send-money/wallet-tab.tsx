@@ -39,6 +39,63 @@ function checkWallet(fields: WalletFields): { checks: Checks; amount: AmountRead
   return { checks, amount };
 }
 
+/** The receiver's name, with the key that picks a payee (name and account). */
+const ReceiverNameRow = observer(function ReceiverNameRow({
+  fields,
+  error,
+}: {
+  fields: WalletFields;
+  error: string | undefined;
+}): ReactNode {
+  return (
+    <div className={styles.nameRow}>
+      <TextField
+        value={fields.receiverName}
+        onChange={(text) => fields.set('receiverName', text)}
+        decoration={hint('Receiver full name')}
+        error={error}
+        autoComplete="off"
+      />
+      <button
+        type="button"
+        className={styles.person}
+        aria-label="Choose the receiver"
+        onClick={() =>
+          showPayeePicker((payee) => {
+            fields.set('receiverName', payee.name);
+            fields.set('receiverAccount', payee.account);
+          })
+        }
+      >
+        <PersonIcon />
+      </button>
+    </div>
+  );
+});
+
+/** Shows the confirmation, and sends what the form held when the user confirmed. */
+async function confirmTransfer(fields: WalletFields, amountText: string): Promise<void> {
+  // What goes out is what the form held when the user confirmed.
+  const payload = walletPayload({
+    receiverName: fields.receiverName,
+    receiverAccount: fields.receiverAccount,
+    amount: amountText,
+    note: fields.note.text,
+  });
+  await confirmThen(
+    (onConfirm) =>
+      buildTavilkoWalletConfirmationScreen({
+        amount: amountText,
+        currency: fields.currency,
+        note: fields.note.on ? fields.note.text : undefined,
+        onConfirm,
+        receiverAccount: fields.receiverAccount,
+        receiverName: fields.receiverName,
+      }),
+    () => transferAfterPin(payload),
+  );
+}
+
 /** The wallet-to-wallet tab: receiver, amount, note, Confirm. */
 export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
   fields,
@@ -63,25 +120,7 @@ export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
         showSnackBarWithValidationMessage(FILL_ALL_FIELDS);
         return;
       }
-      // What goes out is what the form held when the user confirmed.
-      const payload = walletPayload({
-        receiverName: fields.receiverName,
-        receiverAccount: fields.receiverAccount,
-        amount: amount.text,
-        note: fields.note.text,
-      });
-      await confirmThen(
-        (onConfirm) =>
-          buildTavilkoWalletConfirmationScreen({
-            amount: amount.text,
-            currency: fields.currency,
-            note: fields.note.on ? fields.note.text : undefined,
-            onConfirm,
-            receiverAccount: fields.receiverAccount,
-            receiverName: fields.receiverName,
-          }),
-        () => transferAfterPin(payload),
-      );
+      await confirmTransfer(fields, amount.text);
     });
 
   return (
@@ -94,28 +133,7 @@ export const SendToTavilkoWallet = observer(function SendToTavilkoWallet({
         confirm();
       }}
     >
-      <div className={styles.nameRow}>
-        <TextField
-          value={fields.receiverName}
-          onChange={(text) => fields.set('receiverName', text)}
-          decoration={hint('Receiver full name')}
-          error={shown('receiverName')}
-          autoComplete="off"
-        />
-        <button
-          type="button"
-          className={styles.person}
-          aria-label="Choose the receiver"
-          onClick={() =>
-            showPayeePicker((payee) => {
-              fields.set('receiverName', payee.name);
-              fields.set('receiverAccount', payee.account);
-            })
-          }
-        >
-          <PersonIcon />
-        </button>
-      </div>
+      <ReceiverNameRow fields={fields} error={shown('receiverName')} />
       <TextField
         value={fields.receiverAccount}
         onChange={(text) => fields.set('receiverAccount', text)}
