@@ -87,6 +87,39 @@ const NameLine = observer(function NameLine({ fields }: { fields: MobileMoneyFie
   );
 });
 
+type NumberProps = { fields: MobileMoneyFields; error: string | undefined; touch: () => void };
+
+/** The M-Pesa number, the key that picks a recent recipient, and the receiver's name under them. */
+const NumberWithName = observer(function NumberWithName({ fields, error, touch }: NumberProps): ReactNode {
+  return (
+    <div>
+      <div className={sendMoneyStyles.nameRow}>
+        <TextField
+          value={fields.number}
+          onChange={(text) => {
+            touch();
+            onPhoneNumberChanged(fields, asciiDigits(text));
+          }}
+          decoration={commonInputDecoration('Enter M-Pesa Number')}
+          error={error}
+          type="tel"
+          inputMode="tel"
+          autoComplete="off"
+        />
+        <button
+          type="button"
+          className={sendMoneyStyles.person}
+          aria-label="Choose the receiver"
+          onClick={() => void navigator.push(() => <MpesaPayeePicker fields={fields} />, { kind: 'sheet' })}
+        >
+          <PersonIcon />
+        </button>
+      </div>
+      <NameLine fields={fields} />
+    </div>
+  );
+});
+
 /** The mobile-money tab: M-Pesa number with the receiver's name, amount, note, Send Money. */
 export const SendToMobileMoney = observer(function SendToMobileMoney({
   fields,
@@ -131,31 +164,11 @@ export const SendToMobileMoney = observer(function SendToMobileMoney({
         send();
       }}
     >
-      <div>
-        <div className={sendMoneyStyles.nameRow}>
-          <TextField
-            value={fields.number}
-            onChange={(text) => {
-              display.touch('number');
-              onPhoneNumberChanged(fields, asciiDigits(text));
-            }}
-            decoration={commonInputDecoration('Enter M-Pesa Number')}
-            error={display.shown('number', checks.number)}
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-          />
-          <button
-            type="button"
-            className={sendMoneyStyles.person}
-            aria-label="Choose the receiver"
-            onClick={() => void navigator.push(() => <MpesaPayeePicker fields={fields} />, { kind: 'sheet' })}
-          >
-            <PersonIcon />
-          </button>
-        </div>
-        <NameLine fields={fields} />
-      </div>
+      <NumberWithName
+        fields={fields}
+        error={display.shown('number', checks.number)}
+        touch={() => display.touch('number')}
+      />
       <TextField
         value={CURRENCY}
         decoration={commonInputDecoration(CURRENCY)}
