@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { navigator } from '../../../core/navigation/navigator';
@@ -7,13 +7,12 @@ import { find } from '../../../core/registry';
 import { commonInputDecoration } from '../../../core/ui/input-decoration';
 import { StandardButton } from '../../../core/ui/standard-button';
 import { TextField } from '../../../core/ui/text-field';
-import { asciiDigits } from '../../../core/utils/kenyan-phone';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { useSingleFlight } from '../shared/single-flight';
 import { amountError, readAmount, type AmountRules } from '../../../core/utils/amount-input';
 import { isMpesaNumber, mpesaSubscriber } from '../shared/mpesa-form-rules';
-import { NumberChoice } from '../shared/number-choice';
+import { OwnOrOtherNumber } from '../shared/number-choice';
 import { SUBSCRIBER_LENGTH } from '../../../core/utils/kenyan-phone';
 import { checkPayment } from './check-payment';
 import {
@@ -122,54 +121,6 @@ async function depositSteps({ ownNumber, other, amount, transactions, follow }: 
   follow(txId);
 }
 
-type SourceProps = {
-  group: string;
-  ownNumber: boolean;
-  choose: (own: boolean) => void;
-  otherNumber: string;
-  typeOther: (text: string) => void;
-  showError: boolean;
-};
-
-/** Own number or another one, with the other number's field. */
-const SourceChoice = observer(function SourceChoice({
-  group,
-  ownNumber,
-  choose,
-  otherNumber,
-  typeOther,
-  showError,
-}: SourceProps): ReactNode {
-  return (
-    <>
-      <NumberChoice
-        group={group}
-        checked={ownNumber}
-        onSelect={() => choose(true)}
-        title={`From +254${BaseController.user?.mobile ?? ''}`}
-        subtitle="The number has to be a safaricom number"
-      />
-      <NumberChoice
-        group={group}
-        checked={!ownNumber}
-        onSelect={() => choose(false)}
-        title="Using a different mpesa number"
-      />
-      {ownNumber ? null : (
-        <TextField
-          value={otherNumber}
-          onChange={typeOther}
-          decoration={commonInputDecoration('Different Mpesa number')}
-          error={showError ? otherNumberError(otherNumber) : undefined}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-        />
-      )}
-    </>
-  );
-});
-
 /** Load the wallet from the user's own or another M-Pesa number. */
 export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNode {
   const transactions = find(TransactionController);
@@ -178,7 +129,6 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
   const [amount, setAmount] = useState('');
   const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
   const run = useSingleFlight();
-  const group = useId();
   /** A started deposit: the form empties and the checking dialog follows it. */
   const follow = (txId: string): void => {
     setAmount('');
@@ -202,16 +152,17 @@ export const LoadFromMpesaCard = observer(function LoadFromMpesaCard(): ReactNod
         deposit();
       }}
     >
-      <SourceChoice
-        group={group}
+      <OwnOrOtherNumber
         ownNumber={ownNumber}
         choose={onChangeMyNo}
+        ownTitle={`From +254${BaseController.user?.mobile ?? ''}`}
         otherNumber={otherNumber}
-        typeOther={(text) => {
-          setOtherNumber(asciiDigits(text));
+        typeOther={(digits) => {
+          setOtherNumber(digits);
           touch('otherNumber');
         }}
-        showError={touched.otherNumber}
+        otherLabel="Different Mpesa number"
+        otherError={touched.otherNumber ? otherNumberError(otherNumber) : undefined}
       />
       <TextField
         value={amount}

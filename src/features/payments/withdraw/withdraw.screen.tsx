@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { asciiDigits } from '../../../core/utils/kenyan-phone';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseController } from '../../../core/controllers/base.controller';
 import { TransactionController } from '../../../core/controllers/transaction.controller';
 import { FaqPage } from '../../../core/navigation/launchers';
@@ -18,7 +17,7 @@ import { PullToRefresh } from '../shared/pull-to-refresh';
 import { useSingleFlight } from '../shared/single-flight';
 import { amountError, readAmount } from '../../../core/utils/amount-input';
 import { isMpesaNumber } from '../shared/mpesa-form-rules';
-import { NumberChoice } from '../shared/number-choice';
+import { OwnOrOtherNumber } from '../shared/number-choice';
 import { AppBar } from '../../../core/ui/app-bar';
 import { startWithdrawal, WITHDRAW_AMOUNT } from './withdraw-flow';
 import styles from './withdraw.module.css';
@@ -79,7 +78,6 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
   const [touched, setTouched] = useState<Touched>({ otherNumber: false, amount: false });
   const [validated, setValidated] = useState(false);
   const run = useSingleFlight();
-  const group = useId();
   const ownMobile = BaseController.user?.mobile ?? '';
 
   const onChangeMyNo = (value: boolean | undefined): void =>
@@ -117,30 +115,15 @@ export const ChooseMpesaNumber = observer(function ChooseMpesaNumber({
         withdraw();
       }}
     >
-      <NumberChoice
-        group={group}
-        checked={form.ownNumber}
-        onSelect={() => onChangeMyNo(true)}
-        title={`To +254${ownMobile}`}
-        subtitle="The number has to be a safaricom number"
+      <OwnOrOtherNumber
+        ownNumber={form.ownNumber}
+        choose={onChangeMyNo}
+        ownTitle={`To +254${ownMobile}`}
+        otherNumber={form.otherNumber}
+        typeOther={edit('otherNumber')}
+        otherLabel="Mpesa Number"
+        otherError={shown('otherNumber', otherNumberError(form.otherNumber))}
       />
-      <NumberChoice
-        group={group}
-        checked={!form.ownNumber}
-        onSelect={() => onChangeMyNo(false)}
-        title="Using a different mpesa number"
-      />
-      {form.ownNumber ? null : (
-        <TextField
-          value={form.otherNumber}
-          onChange={(text) => edit('otherNumber')(asciiDigits(text))}
-          decoration={commonInputDecoration('Mpesa Number')}
-          error={shown('otherNumber', otherNumberError(form.otherNumber))}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-        />
-      )}
       <TextField
         value={form.amount}
         onChange={edit('amount')}
