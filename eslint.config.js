@@ -55,6 +55,31 @@ export default tseslint.config(
     },
   },
   {
+    // Code the login screen loads: the models index would bring every record class (the receipt's,
+    // the notices'...) into the start-up script, whoever uses them.
+    files: [
+      'src/core/controllers/{answers,auth.controller,base.controller,session-end,session-store,token-refresh}.ts',
+      'src/core/utils/number-forms.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/controllers$|^\\.\\./controllers$|^\\.$',
+              message: 'Import a controller from its own module (core/controllers/<name>.controller).',
+            },
+            {
+              regex: '(^|/)models$',
+              message: 'Import a model from its own module (core/models/<name>) in code the login loads.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app writes to the console only through src/core/log.ts, which masks; the stand-in may
     // print its demo sign-in. A loose secret handed to the logger is caught here, as the logger
     // can mask only what it recognises.

@@ -1,5 +1,5 @@
 // Reading the server's answers: bodies, texts and the JSON decoding of the app's client.
-import { isJsonMap, type JsonMap } from '../models';
+import { isJsonMap, type JsonMap } from '../models/read';
 
 /** An answer body that is a JSON object, or an empty one. */
 export function bodyOf(response: { data?: unknown }): JsonMap {

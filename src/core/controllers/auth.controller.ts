@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { HttpResponse } from './http-client';
 import { Endpoints } from '../api/endpoints';
-import { User } from '../models';
+import { User } from '../models/user';
 import { navigator } from '../navigation/navigator';
 import { platform } from '../platform';
 import { settings } from '../settings';

@@ -2,7 +2,8 @@
 // token refresh, and, for the whole app, the signed-in user, the PIN transaction window and sign-out.
 import { Endpoints } from '../api/endpoints';
 import { log, logVersionOnce } from '../log';
-import { isJsonMap, type JsonMap, type User } from '../models';
+import { isJsonMap, type JsonMap } from '../models/read';
+import type { User } from '../models/user';
 import { platform } from '../platform';
 import type { PreferencesPort } from '../platform';
 import { isUnreadable, optText, textOf } from './answers';

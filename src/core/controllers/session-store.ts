@@ -1,7 +1,8 @@
 // The app-wide session: the signed-in user, the PIN transaction window and the stores that keep them.
 import { observable, observableRef, runInAction } from 'mobx';
 import { forgetSessionLines, forgetSessionValues, log, maskEverywhere } from '../log';
-import { isJsonMap, User } from '../models';
+import { isJsonMap } from '../models/read';
+import { User } from '../models/user';
 import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
 import { resetSessions } from '../registry';

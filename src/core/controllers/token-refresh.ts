@@ -1,6 +1,7 @@
 // Renewing the session after a 403: one refresh per refresh token, and the refused request sent again.
 import { Endpoints } from '../api/endpoints';
-import { isJsonMap, type User } from '../models';
+import { isJsonMap } from '../models/read';
+import type { User } from '../models/user';
 import { bodyOf, optText } from './answers';
 import { plainClient, type HttpResponse, type SentRequest } from './http-client';
 import { readTokens, sessionUser, storeWritesDone } from './session-store';

@@ -1,5 +1,5 @@
 // Number forms shared by the confirmation dialogs and the cost query.
-import { parseDecimal } from '../models';
+import { parseDecimal } from '../models/read';
 
 /** Shortest decimal form that keeps at least one decimal digit: 15 gives "15.0", 27.5 gives "27.5". */
 export function decimalText(value: number): string {
