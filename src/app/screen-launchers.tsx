@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { log } from '../core/log';
 import { LazyRoute } from '../core/navigation/lazy-route';
 import type { Launchers } from '../core/navigation/launchers';
+import { later } from '../core/navigation/later';
 import { navigator } from '../core/navigation/navigator';
-import { buildWithdrawConfirmationScreen } from '../core/ui/confirmation/withdraw-confirmation';
 
 const buildRelockPin = (): Promise<ReactElement> =>
   import('../features/signin').then(({ PinInputScreen }) => (
@@ -35,6 +35,11 @@ const buildFaq = (): Promise<ReactElement> =>
 
 const buildChangePin = (): Promise<ReactElement> =>
   import('../features/signin').then(({ PasswordScreen }) => <PasswordScreen />);
+
+// Opened with fixed props (the short-balance notice), so `later` may keep the first ones.
+const WithdrawConfirmation = later(
+  async () => (await import('../core/ui/confirmation/withdraw-confirmation')).WithdrawConfirmation,
+);
 
 const report =
   (what: string) =>
@@ -66,7 +71,7 @@ export const screenLaunchers: Launchers = {
   transferPage: () => <LazyRoute build={buildTransfer} />,
   chatPage: () => <LazyRoute build={buildChat} />,
   updatePrompt: () => <LazyRoute build={buildUpdatePrompt} />,
-  withdrawConfirmation: (props) => buildWithdrawConfirmationScreen(props),
+  withdrawConfirmation: (props) => <WithdrawConfirmation {...props} />,
   faqPage: () => <LazyRoute build={buildFaq} />,
   changePinForm: () => <LazyRoute build={buildChangePin} />,
   // A repeated payment (from a receipt or a scanned code) reopens the paybill and till forms.
