@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { standInPlugin } from './server/vite-plugin.ts';
 import { compressedCopies } from './scripts/compressed-copies.ts';
 import { contentPolicyPlugin } from './scripts/content-policy.ts';
+import { startPreloads } from './scripts/start-preloads.ts';
 
 const port = Number(process.env['PORT'] ?? 5173);
 
@@ -25,6 +26,13 @@ export default defineConfig(({ mode }) => ({
     twoPdfFonts,
     compressedCopies(),
     contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    // What the login screen needs in a browser: the sign-in screens, the browser platform and the
+    // web part of its storage plugin.
+    startPreloads([
+      'src/features/signin/index.ts',
+      'src/core/platform/browser.ts',
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+    ]),
   ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
