@@ -5,7 +5,16 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterCode, enterPin, launchBrowser, openSignedIn, SHOTS, stackRoutes, topDialog } from './fixture';
+import {
+  enterCode,
+  enterPin,
+  launchBrowser,
+  openSignedIn,
+  settled,
+  SHOTS,
+  stackRoutes,
+  topDialog,
+} from './fixture';
 
 const MOBILE = '0722000111';
 
@@ -61,7 +70,7 @@ async function axe(page: Page): Promise<string[]> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   // Let the entry animations and the snack bars settle.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
