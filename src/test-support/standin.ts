@@ -82,17 +82,10 @@ function failOnOwnErrors(errors: string[], when: string): void {
   if (found.length > 0) throw new Error(`The stand-in failed ${when}:\n${found.join('\n')}`);
 }
 
-export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
-  let running: RunningStandIn | undefined;
-  let installed: MemoryPlatform | undefined;
-  const lines: string[] = [];
+type Control = StandInHarness['control'];
 
-  const server = (): RunningStandIn => {
-    if (!running) throw new Error('The stand-in runs only inside tests');
-    return running;
-  };
-
-  const control = async (path: string, body?: unknown, method?: string): Promise<ControlAnswer> => {
+function controlOf(server: () => RunningStandIn): Control {
+  return async (path, body, method) => {
     const init: RequestInit = { method: method ?? (body === undefined ? 'GET' : 'POST') };
     if (body !== undefined) {
       init.body = JSON.stringify(body);
@@ -103,7 +96,72 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
       throw new Error(`stand-in control ${path} answered ${answer.status}: ${describe(answer.body)}`);
     return answer;
   };
+}
 
+function requestLogOf(control: Control): StandInHarness['requestLog'] {
+  return async (path) => {
+    const query = new URLSearchParams({ limit: '500' });
+    if (path !== undefined) query.set('path', path);
+    const answer = await control(`/requests?${query.toString()}`);
+    return (answer.body as { requests: RequestLogEntry[] }).requests;
+  };
+}
+
+/**
+ * Until the app waits for nothing and the server has seen no new request for a while and has
+ * answered every one.
+ */
+function settleOf(requestLog: StandInHarness['requestLog']): () => Promise<void> {
+  return async () => {
+    await appIdle();
+    let seen = -1;
+    for (let round = 0; round < 100; round += 1) {
+      await pause(25);
+      const log = await requestLog();
+      const count = log.length;
+      if (count === seen && log.every((entry) => entry.status !== undefined)) return;
+      seen = count;
+    }
+  };
+}
+
+/** Signs a seeded user in over HTTP, as the app would, and stores it as the app does. */
+function signInOf(server: () => RunningStandIn, control: Control): StandInHarness['signIn'] {
+  return async (mobile) => {
+    const base = `${server().url}/tavilko-wallet`;
+    const post = (path: string, body: unknown): Promise<ControlAnswer> =>
+      fetchJson(`${base}${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    const login = await post('/user/userLogin', { phoneNumber: mobile, messageSignature: null });
+    const hash = (login.body as { hash?: unknown } | null)?.hash;
+    if (typeof hash !== 'string') throw new Error(`login of ${mobile} failed: ${describe(login.body)}`);
+    const confirmed = await post('/user/confirmOtp', { otp: DEMO_CODE, hash });
+    if (confirmed.status !== 200 || typeof confirmed.body !== 'string') {
+      throw new Error(`code of ${mobile} refused: ${confirmed.status} ${describe(confirmed.body)}`);
+    }
+    const user = User.fromRawJson(confirmed.body);
+    await new BaseController().saveUser(user);
+    await control('/requests', undefined, 'DELETE');
+    return user;
+  };
+}
+
+type Lifecycle = {
+  options: StandInOptions;
+  lines: string[];
+  started: (running: RunningStandIn | undefined) => void;
+  installed: (platform: MemoryPlatform) => void;
+  server: () => RunningStandIn;
+  control: Control;
+  settle: () => Promise<void>;
+};
+
+/** The file's server from the first test to the last, and a fresh app and world for every test. */
+function runAroundTests({ options, lines, started, installed, server, control, settle }: Lifecycle): void {
+  let running: RunningStandIn | undefined;
   // Kept from the first test to the end of the last, so that the app's lines between tests (a late
   // answer's, say) stay off the reporter's output too.
   const consoleLog = console.log;
@@ -112,6 +170,7 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
       lines.push(args.map((arg) => (arg instanceof Error ? arg.message : describe(arg))).join(' '));
     };
     running = await startStandIn({ quiet: true, ...options });
+    started(running);
     configureSettings({
       scheme: 'http',
       productionHost: `127.0.0.1:${running.port}`,
@@ -124,6 +183,7 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
     const errors = running?.standIn.unexpectedErrors ?? [];
     await running?.close();
     running = undefined;
+    started(undefined);
     console.log = consoleLog;
     failOnOwnErrors(errors, 'on a request left by the last test');
   });
@@ -132,20 +192,6 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
     failOnOwnErrors(server().standIn.unexpectedErrors, 'on a request of this test');
   });
 
-  // Until the app waits for nothing and the server has seen no new request for a while and has
-  // answered every one.
-  const settle = async (): Promise<void> => {
-    await appIdle();
-    let seen = -1;
-    for (let round = 0; round < 100; round += 1) {
-      await pause(25);
-      const log = await harness.requestLog();
-      const count = log.length;
-      if (count === seen && log.every((entry) => entry.status !== undefined)) return;
-      seen = count;
-    }
-  };
-
   beforeEach(async () => {
     // A request the last test left on its way would otherwise meet the fresh server and user: refused
     // for its old token, its reaction (an account check, a sign-out) would land in this test.
@@ -153,7 +199,7 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
     await BaseController.settled();
     failOnOwnErrors(server().standIn.unexpectedErrors, 'on a request left by the last test');
     await control('/reset', {});
-    installed = installPlatform(memoryPlatform());
+    installed(installPlatform(memoryPlatform()));
     resetRegistry();
     navigator.reset();
     snackBars.reset();
@@ -163,14 +209,37 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
       vi.restoreAllMocks();
     };
   });
+}
+
+export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
+  let running: RunningStandIn | undefined;
+  let platformOfTest: MemoryPlatform | undefined;
+  const lines: string[] = [];
+
+  const server = (): RunningStandIn => {
+    if (!running) throw new Error('The stand-in runs only inside tests');
+    return running;
+  };
+  const control = controlOf(server);
+  const requestLog = requestLogOf(control);
+  const settle = settleOf(requestLog);
+  runAroundTests({
+    options,
+    lines,
+    started: (started) => (running = started),
+    installed: (platform) => (platformOfTest = platform),
+    server,
+    control,
+    settle,
+  });
 
   const harness: StandInHarness = {
     get server() {
       return server();
     },
     get platform() {
-      if (!installed) throw new Error('No platform before the first test');
-      return installed;
+      if (!platformOfTest) throw new Error('No platform before the first test');
+      return platformOfTest;
     },
     consoleLines: lines,
     get basePath() {
@@ -180,20 +249,15 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
     async setNextAnswer(fault) {
       await control('/faults', fault);
     },
-    async requestLog(path) {
-      const query = new URLSearchParams({ limit: '500' });
-      if (path !== undefined) query.set('path', path);
-      const answer = await control(`/requests?${query.toString()}`);
-      return (answer.body as { requests: RequestLogEntry[] }).requests;
-    },
+    requestLog,
     async clearRequestLog() {
       await control('/requests', undefined, 'DELETE');
     },
-    quiet: () => settle(),
+    quiet: settle,
     idle: appIdle,
     async answered(path) {
       for (;;) {
-        const last = (await harness.requestLog(path)).at(-1);
+        const last = (await requestLog(path)).at(-1);
         if (last?.status !== undefined) return last;
         await pause(10);
       }
@@ -208,26 +272,7 @@ export function setUpStandIn(options: StandInOptions = {}): StandInHarness {
       const answer = await fetchJson(`${server().url}/__standin/otp?${query.toString()}`);
       return answer.status === 200 ? (answer.body as { code?: string }).code : undefined;
     },
-    async signIn(mobile) {
-      const base = `${server().url}/tavilko-wallet`;
-      const post = (path: string, body: unknown): Promise<ControlAnswer> =>
-        fetchJson(`${base}${path}`, {
-          method: 'POST',
-          body: JSON.stringify(body),
-          headers: { 'content-type': 'application/json' },
-        });
-      const login = await post('/user/userLogin', { phoneNumber: mobile, messageSignature: null });
-      const hash = (login.body as { hash?: unknown } | null)?.hash;
-      if (typeof hash !== 'string') throw new Error(`login of ${mobile} failed: ${describe(login.body)}`);
-      const confirmed = await post('/user/confirmOtp', { otp: DEMO_CODE, hash });
-      if (confirmed.status !== 200 || typeof confirmed.body !== 'string') {
-        throw new Error(`code of ${mobile} refused: ${confirmed.status} ${describe(confirmed.body)}`);
-      }
-      const user = User.fromRawJson(confirmed.body);
-      await new BaseController().saveUser(user);
-      await control('/requests', undefined, 'DELETE');
-      return user;
-    },
+    signIn: signInOf(server, control),
     signInDemo: () => harness.signIn(DEMO_MOBILE),
   };
   return harness;
