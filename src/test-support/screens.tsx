@@ -113,7 +113,6 @@ export function confirmationRows(dialog: HTMLElement): string[] {
   return [...(rows?.querySelectorAll('span, p') ?? [])].map((node) => node.textContent);
 }
 
-/** Types the PIN on the real PIN entry keypad and taps OK. */
 /**
  * The page the user sees: the last page of the stack that is not hidden. Role queries within it
  * skip the screens kept underneath, which costs far less than a query over the whole app.
@@ -128,6 +127,7 @@ export function findOnTopPage<T>(query: (page: BoundFunctions<typeof queries>) =
   return waitFor(() => query(within(topPage())));
 }
 
+/** Types the PIN on the real PIN entry keypad and taps OK. */
 export async function enterPin(user: UserEvent, pin: string = DEMO_PIN): Promise<void> {
   const ok = await findOnTopPage((page) => page.getByRole('button', { name: 'OK' }));
   const pad = ok.closest('[data-route]') ?? document.body;
