@@ -168,6 +168,19 @@ export async function standInControl(path: string, body?: unknown, method?: stri
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
+/** A wallet's figures as the stand-in holds them, as decimal texts ("25000.00"). */
+export async function walletOf(
+  mobile: string,
+): Promise<{ balance: string; held: string; available: string }> {
+  const { account } = (await standInControl(`/accounts?mobile=${mobile}`)) as {
+    account: { balance: string; held: string; available: string };
+  };
+  return account;
+}
+
+/** A decimal text of shillings as whole cents, so that sums compare exactly. */
+export const cents = (text: string): number => Math.round(Number(text) * 100);
+
 /** Types a one-time code into the code step's boxes and verifies it. */
 export async function enterCode(page: Page, code = DEMO.code): Promise<void> {
   await page.getByLabel('Digit 1 of 4').waitFor();

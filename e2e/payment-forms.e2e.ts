@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  cents,
   enterCode,
   enterPin,
   launchBrowser,
@@ -14,6 +15,7 @@ import {
   SHOTS,
   standInControl,
   topDialog,
+  walletOf,
 } from './fixture';
 
 const PAYER = '712345678';
@@ -34,10 +36,7 @@ beforeEach(async () => {
 });
 
 async function balanceCents(mobile = PAYER): Promise<number> {
-  const { account } = (await standInControl(`/accounts?mobile=${mobile}`)) as {
-    account: { balance: string };
-  };
-  return Math.round(Number(account.balance) * 100);
+  return cents((await walletOf(mobile)).balance);
 }
 
 async function requests(path: string): Promise<unknown[]> {

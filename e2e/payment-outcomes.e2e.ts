@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  cents,
   enterCode,
   enterPin,
   launchBrowser,
@@ -14,6 +15,7 @@ import {
   stackRoutes,
   standInControl,
   topDialog,
+  walletOf,
 } from './fixture';
 
 const SENDER = '712345678';
@@ -32,14 +34,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-type Wallet = { balance: string; held: string };
-
-async function wallet(): Promise<Wallet> {
-  const body = (await standInControl(`/accounts?mobile=${SENDER}`)) as { account: Wallet };
-  return body.account;
-}
-
-const cents = (text: string): number => Math.round(Number(text) * 100);
+const wallet = (): ReturnType<typeof walletOf> => walletOf(SENDER);
 
 /** Until the stand-in has answered a request on `path` with `status`, however late (log cleared first). */
 async function answered(path: string, status: number): Promise<void> {

@@ -6,7 +6,18 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, enterCode, enterPin, launchBrowser, PHONE, setScreenOff, SHOTS, signInAs } from './fixture';
+import {
+  baseURL,
+  cents,
+  enterCode,
+  enterPin,
+  launchBrowser,
+  PHONE,
+  setScreenOff,
+  SHOTS,
+  signInAs,
+  walletOf,
+} from './fixture';
 
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
 const RECEIVER = { name: 'Brian Otieno Ochieng', account: '1000722000', national: '722000111' };
@@ -21,16 +32,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-type Wallet = { balance: string; held: string };
-
-async function walletOf(mobile: string): Promise<Wallet> {
-  const response = await fetch(`${baseURL()}/__standin/accounts?mobile=${mobile}`);
-  const body = (await response.json()) as { account: Wallet };
-  return body.account;
-}
-
-const cents = (text: string): number => Math.round(Number(text) * 100);
 
 /** Signs the sender in through the login and code screens; ends on the home screen. */
 async function openSignedIn(watch?: (page: Page) => void): Promise<{ context: BrowserContext; page: Page }> {

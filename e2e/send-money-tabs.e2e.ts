@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, enterCode, enterPin, launchBrowser, PHONE, SHOTS } from './fixture';
+import { baseURL, enterCode, enterPin, launchBrowser, PHONE, SHOTS, walletOf } from './fixture';
 
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
 
@@ -21,9 +21,7 @@ afterAll(async () => {
 });
 
 async function balanceOf(mobile: string): Promise<string> {
-  const response = await fetch(`${baseURL()}/__standin/accounts?mobile=${mobile}`);
-  const body = (await response.json()) as { account: { balance: string } };
-  return body.account.balance;
+  return (await walletOf(mobile)).balance;
 }
 
 async function requests(path: string): Promise<{ body: unknown; query: Record<string, string> }[]> {

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  cents,
   DEMO,
   enterPin,
   launchBrowser,
@@ -16,6 +17,7 @@ import {
   stackRoutes,
   standInControl,
   topDialog,
+  walletOf,
 } from './fixture';
 
 const RECEIVER = { name: 'Brian Otieno Ochieng', account: '1000722000' };
@@ -38,10 +40,7 @@ beforeEach(async () => {
 });
 
 async function available(mobile = PAYER): Promise<number> {
-  const { account } = (await standInControl(`/accounts?mobile=${mobile}`)) as {
-    account: { available: string };
-  };
-  return Math.round(Number(account.available) * 100);
+  return cents((await walletOf(mobile)).available);
 }
 
 async function answered(path: string): Promise<number[]> {
