@@ -125,6 +125,10 @@ describe('a payment left at its code step', () => {
     await enterPin(page);
     await page.getByText('Account Balance').waitFor();
     await toast(page, 'Payment not confirmed').waitFor();
+    // Home lists the held payment, newest first, as pending rather than failed.
+    const rows = page.getByRole('navigation', { name: 'Actions' }).locator('xpath=following::ul[1]//li');
+    await expect.poll(() => rows.first().textContent()).toContain('(Pending)');
+    await page.screenshot({ path: `${SHOTS}/code-step-left-home.png` });
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { forgetSessionLines, forgetSessionValues, log, maskEverywhere } from '../log';
 import { isJsonMap } from '../models/read';
 import { User } from '../models/user';
+import { clearAwaitingCode } from '../models/awaiting-code';
 import { snackBars } from '../messages/snack-bar.store';
 import { platform } from '../platform';
 import { resetSessions } from '../registry';
@@ -48,7 +49,10 @@ export function sessionUser(): User | undefined {
 
 export function setSessionUser(user: User | undefined): void {
   if (user) maskEverywhere(personalValuesOf(user));
-  else forgetSessionValues();
+  else {
+    forgetSessionValues();
+    clearAwaitingCode();
+  }
   runInAction(() => {
     shared.user = user;
   });

@@ -1,6 +1,7 @@
 import { number, optional, raw, recordOf, required, text, type FieldsOf } from './field-table';
 import { prettyTime } from './time-format';
-import { readStatus, transationType, type StatusReading } from './wallet-codes';
+import { isAwaitingCode } from './awaiting-code';
+import { readStatus, TransactionStatus, transationType, type StatusReading } from './wallet-codes';
 
 // Milliseconds since the epoch, whole.
 const wholeMillis = required(
@@ -49,6 +50,9 @@ export class Transaction extends recordOf('Transaction', transactionFields) {
   }
 
   get statusReading(): StatusReading {
+    // A payment left at its code step is listed as not confirmed while its amount is held.
+    if (Math.trunc(this.txStatus ?? 0) === TransactionStatus.NOT_CONFIRMED && isAwaitingCode(this.txId))
+      return 'pending';
     return readStatus(this.txStatus);
   }
 

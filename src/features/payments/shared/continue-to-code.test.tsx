@@ -4,6 +4,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CodeCheck } from '../../../core/navigation/route-map';
+import { Transaction } from '../../../core/models';
+import { isAwaitingCode } from '../../../core/models/awaiting-code';
 import { navigator } from '../../../core/navigation/navigator';
 import { configureSettings, settings } from '../../../core/settings';
 import {
@@ -106,6 +108,26 @@ describe('the code step of a payment', () => {
     expect(snackBarTexts()).toEqual([{ title: 'Payment not confirmed', message: PAYMENT_WAITS_FOR_CODE }]);
     expect(await wallet()).toMatchObject({ balance: '25000.00', held: '100.00' });
     expect(await heldMark()).toBeUndefined();
+  });
+
+  it('lists a payment left at its code step as pending while its amount is held, and as the server says once confirmed', async () => {
+    const { user, txId } = await atCodeStep();
+    const listed = (): string =>
+      new Transaction({ txId, txStatus: -1, createTime: 0, updateTime: 0 }).statusReading;
+    await user.click(await waitFor(() => within(topPage()).getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(screen.getByText('Payment form')).toBeVisible());
+    expect(listed()).toBe('pending');
+    // Another payment the server holds as not confirmed still reads as failed.
+    expect(new Transaction({ txId: 'other', txStatus: -1, createTime: 0, updateTime: 0 }).statusReading).toBe(
+      'failed',
+    );
+    // Past its code's lifetime it reads as the server lists it.
+    expect(isAwaitingCode(txId, Date.now() + 6 * 60_000)).toBe(false);
+    act(() => continueToCode(txId));
+    await waitForTop('/otpScreen');
+    await enterCode(user);
+    await waitForTop('/homeScreen');
+    expect(listed()).toBe('failed');
   });
 });
 

@@ -1,4 +1,5 @@
 import { BaseController } from '../../../core/controllers/base.controller';
+import { clearAwaitingCode } from '../../../core/models/awaiting-code';
 import { MessageType } from '../../../core/messages/message-type';
 import { CODE_STEP_TOPIC, showToast } from '../../../core/messages/show-toast';
 import { snackBars } from '../../../core/messages/snack-bar.store';
@@ -42,6 +43,7 @@ export function continueToCode(txId: string, callBack: CodeCheck = afterOtpInput
     if (!open) snackBars.dismiss(CODE_STEP_TOPIC);
     if (result === undefined) {
       confirmed = true;
+      clearAwaitingCode(txId);
       void forgetHeldPayment();
       snackBars.dismiss(CODE_STEP_TOPIC);
       showToast('Payment confirmed', PAYMENT_CONFIRMED, {

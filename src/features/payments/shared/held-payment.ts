@@ -3,6 +3,7 @@
 // preferences, for the user who made the payment, until the code would have expired.
 import { BaseController } from '../../../core/controllers/base.controller';
 import { log } from '../../../core/log';
+import { markAwaitingCode } from '../../../core/models/awaiting-code';
 import { MessageType } from '../../../core/messages/message-type';
 import { showToast } from '../../../core/messages/show-toast';
 import { platform } from '../../../core/platform';
@@ -34,6 +35,7 @@ export async function rememberHeldPayment(txId: string): Promise<void> {
     mobile: BaseController.user?.mobile ?? '',
     until: Date.now() + CODE_LIFETIME_MS,
   };
+  markAwaitingCode(txId, mark.until);
   try {
     await platform().preferences.setString(KEY, JSON.stringify(mark));
   } catch (error) {
@@ -70,5 +72,6 @@ export async function tellOfHeldPayment(): Promise<void> {
   await forgetHeldPayment();
   const mobile = BaseController.user?.mobile;
   if (!mark || mobile === undefined || mark.mobile !== mobile || Date.now() >= mark.until) return;
+  markAwaitingCode(mark.txId, mark.until);
   showPaymentWaitsForCode();
 }
