@@ -181,6 +181,17 @@ export async function walletOf(
 /** A decimal text of shillings as whole cents, so that sums compare exactly. */
 export const cents = (text: string): number => Math.round(Number(text) * 100);
 
+/** Fills the bank transfer tab of the open send-money screen (Equity Bank, Jane Wambui) and taps Confirm. */
+export async function fillBankTransfer(page: Page, amount: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Bank Tranfer' }).click();
+  await page.getByLabel('Select Bank Name').click();
+  await page.getByRole('dialog', { name: 'Select Bank' }).getByRole('radio', { name: 'Equity Bank' }).click();
+  await page.getByLabel('Receiver Full Name').fill('Jane Wambui');
+  await page.getByLabel('Receiver Account').fill('0123456789');
+  await page.getByLabel('Amount').fill(amount);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
 /** Types a one-time code into the code step's boxes and verifies it. */
 export async function enterCode(page: Page, code = DEMO.code): Promise<void> {
   await page.getByLabel('Digit 1 of 4').waitFor();

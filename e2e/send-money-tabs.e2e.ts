@@ -5,7 +5,16 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, enterCode, enterPin, launchBrowser, PHONE, SHOTS, walletOf } from './fixture';
+import {
+  baseURL,
+  enterCode,
+  enterPin,
+  fillBankTransfer,
+  launchBrowser,
+  PHONE,
+  SHOTS,
+  walletOf,
+} from './fixture';
 
 const SENDER = { mobile: '0712345678', national: '712345678', pin: '1234' };
 
@@ -163,16 +172,7 @@ describe('bank transfer', () => {
 
   it('tells of an unreadable balance in white on red at the top', async () => {
     const { context, page } = await openSendMoney();
-    await page.getByRole('tab', { name: 'Bank Tranfer' }).click();
-    await page.getByLabel('Select Bank Name').click();
-    await page
-      .getByRole('dialog', { name: 'Select Bank' })
-      .getByRole('radio', { name: 'Equity Bank' })
-      .click();
-    await page.getByLabel('Receiver Full Name').fill('Jane Wambui');
-    await page.getByLabel('Receiver Account').fill('0123456789');
-    await page.getByLabel('Amount').fill('1200');
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await fillBankTransfer(page, '1200');
     await fetch(`${baseURL()}/__standin/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

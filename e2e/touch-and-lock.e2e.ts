@@ -9,6 +9,7 @@ import {
   cents,
   DEMO,
   enterPin,
+  fillBankTransfer,
   launchBrowser,
   openScreen,
   openSignedIn,
@@ -95,18 +96,23 @@ async function doubleTap(
 
 const pinShown = (page: Page): Promise<number> => page.getByText('Enter Pin').count();
 
+/** A wallet transfer through its dialog and PIN to the code step, the demo code typed, not yet verified. */
+async function toFilledCodeStep(page: Page): Promise<void> {
+  await openWalletForm(page);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await enterPin(page);
+  await page.getByLabel('Digit 1 of 4').waitFor();
+  for (const index of [1, 2, 3, 4]) await page.getByLabel(`Digit ${index} of 4`).fill('0');
+}
+
 describe('a double tap', () => {
   it('on "Verify Otp" confirms once and opens nothing on the home screen', async () => {
     const { context, page } = await openSignedIn(browser, DEMO.mobile, {
       hasTouch: true,
     });
     const before = await available();
-    await openWalletForm(page);
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await enterPin(page);
-    await page.getByLabel('Digit 1 of 4').waitFor();
-    for (const index of [1, 2, 3, 4]) await page.getByLabel(`Digit ${index} of 4`).fill('0');
+    await toFilledCodeStep(page);
     const point = await centre(page.getByRole('button', { name: 'Verify Otp' }));
     // The second tap lands once home shows under the finger, as it does on a phone.
     await doubleTap(page, point, () =>
@@ -179,12 +185,7 @@ describe('answers that arrive under the re-lock', () => {
       hasTouch: true,
     });
     const before = await available();
-    await openWalletForm(page);
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await enterPin(page);
-    await page.getByLabel('Digit 1 of 4').waitFor();
-    for (const index of [1, 2, 3, 4]) await page.getByLabel(`Digit ${index} of 4`).fill('0');
+    await toFilledCodeStep(page);
     await standInControl('/faults', {
       path: '/wallet/confirm/otp/transfer',
       delayMs: 1500,
@@ -237,16 +238,7 @@ describe('answers that arrive under the re-lock', () => {
   it("a bank form's balance answer tells of the short balance only after the PIN", async () => {
     const { context, page } = await openSignedIn(browser, DEMO.mobile, { hasTouch: true });
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByRole('tab', { name: 'Bank Tranfer' }).click();
-    await page.getByLabel('Select Bank Name').click();
-    await page
-      .getByRole('dialog', { name: 'Select Bank' })
-      .getByRole('radio', { name: 'Equity Bank' })
-      .click();
-    await page.getByLabel('Receiver Full Name').fill('Jane Wambui');
-    await page.getByLabel('Receiver Account').fill('0123456789');
-    await page.getByLabel('Amount').fill('30000');
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await fillBankTransfer(page, '30000');
     await standInControl('/faults', { path: '/wallet/balance', delayMs: 1500 });
     await standInControl('/requests', undefined, 'DELETE');
     await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
