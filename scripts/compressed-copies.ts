@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each text asset of the build, so that any static
 // host can send them compressed without compressing on each request.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -56,7 +56,7 @@ export function compressedCopies(): Plugin {
     },
     async writeBundle() {
       if (!config || process.env['COMPRESSED_COPIES'] === 'off' || config.build.ssr) return;
-      await writeCompressedCopies(join(config.root, config.build.outDir));
+      await writeCompressedCopies(resolve(config.root, config.build.outDir));
     },
   };
 }
