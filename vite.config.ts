@@ -26,13 +26,9 @@ export default defineConfig(({ mode }) => ({
     twoPdfFonts,
     compressedCopies(),
     contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
-    // What the login screen needs in a browser: the sign-in screens, the browser platform and the
-    // web part of its storage plugin.
-    startPreloads([
-      'src/features/signin/index.ts',
-      'src/core/platform/browser.ts',
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
-    ]),
+    // What the login screen needs in a browser beyond the start-up script: the web part of its
+    // storage plugin, which the plugin itself loads only once asked.
+    startPreloads(['node_modules/@capacitor/preferences/dist/esm/web.js']),
   ],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
@@ -41,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in follows module preload links itself.
+    modulePreload: { polyfill: false },
     // The picture table names every picture; inlined, they would all ride in the start-up script.
     assetsInlineLimit: (file) => (file.includes('/src/core/ui/assets/') ? false : undefined),
   },

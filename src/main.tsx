@@ -2,8 +2,8 @@ import './core/ui/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/app-shell';
-import { DEFAULT_NOTIFICATION_ICON } from './app/push-messaging';
-import { handleNotificationClick } from './core/navigation/notification-tap';
+import { DEFAULT_NOTIFICATION_ICON } from './app/notification-icon';
+import { log } from './core/log';
 import { holdWhileLocked } from './core/messages/held-toast';
 import { followSignOutsOfOtherTabs } from './core/controllers/session-end';
 import { RootBinding } from './app/root-binding';
@@ -27,8 +27,13 @@ export async function main(): Promise<void> {
   platform.mediaStore.setAppFolder(DOWNLOAD_FOLDER);
   await platform.notifications.initialise({
     defaultIcon: DEFAULT_NOTIFICATION_ICON,
+    // The tap's reader loads with the first tap: most starts never see one.
     onTap: (payload, data) => {
-      if (payload) void handleNotificationClick(payload, data);
+      if (!payload) return;
+      void import('./core/navigation/notification-tap').then(
+        ({ handleNotificationClick }) => handleNotificationClick(payload, data),
+        (error: unknown) => log('Error handling notification click: ', error),
+      );
     },
   });
   void platform.app.lockPortrait().then(

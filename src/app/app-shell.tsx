@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavigatorView } from '../core/navigation/navigator-view';
-import { ToastHost } from '../core/ui';
-import { listenToRemoteMessage } from './push-messaging';
+import { ToastHost } from '../core/ui/toast/toast-host';
+import { log } from '../core/log';
+import { whenEngaged } from '../core/navigation/later';
 import { installScreenAdaptation } from './screen-adaptation';
 import styles from './app-shell.module.css';
 
@@ -11,10 +12,16 @@ let pushStarted = false;
 export function AppShell({ overlays }: { overlays?: ReactNode }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Push starts with the first build of the root and never delays the first frame.
+    // Push starts with the first build of the root and never delays the first frame: its code loads
+    // once the user is busy with the first screen (or a few seconds on), like the next steps' code.
     if (!pushStarted) {
       pushStarted = true;
-      void listenToRemoteMessage();
+      whenEngaged(() => {
+        void import('./push-messaging').then(
+          ({ listenToRemoteMessage }) => listenToRemoteMessage(),
+          (error: unknown) => log('Push messaging could not be loaded: ', error),
+        );
+      });
     }
   }, []);
   useEffect(() => (frame.current ? installScreenAdaptation(frame.current) : undefined), []);

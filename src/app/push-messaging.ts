@@ -12,7 +12,6 @@ export const notificationChannel: NotificationChannel = {
 };
 
 export const NOTIFICATION_ID = 0;
-export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
 const broadcastTopics: Record<Enviroment, string> = { [Enviroment.PRODUCTION]: 'tavilko-broadcast' };
 

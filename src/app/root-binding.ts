@@ -1,13 +1,12 @@
 // Registers the app's controllers by name; each one's module loads with the first screen that uses
 // it (or on `load`), and each is made, and loads its first data, on first lookup.
+import { AuthController } from '../core/controllers/auth.controller';
 import { putLazy } from '../core/registry';
 
 // In registration order.
 const registrations: (() => void)[] = [
-  () =>
-    putLazy('AuthController', () =>
-      import('../core/controllers/auth.controller').then((m) => m.AuthController),
-    ),
+  // The login screen needs it, so it rides in the start-up script.
+  () => putLazy('AuthController', () => Promise.resolve(AuthController)),
   () =>
     putLazy('AccountController', () =>
       import('../core/controllers/account.controller').then((m) => m.AccountController),

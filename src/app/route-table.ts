@@ -1,9 +1,11 @@
 // The table that maps route names to screens: one for each name of the route map, and no other.
-// Screens load on demand, one feature at a time.
+// The first screen is always a sign-in one, so that feature's index rides in the start-up script
+// (its heavier screens still load when opened); the others load on demand, one feature at a time.
 import { createElement } from 'react';
 import type { RouteTable, ScreenRoute } from '../core/navigation/routes';
+import * as signinScreens from '../features/signin';
 
-const signin = () => import('../features/signin');
+const signin = () => Promise.resolve(signinScreens);
 const payments = () => import('../features/payments');
 const records = () => import('../features/records');
 

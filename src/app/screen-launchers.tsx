@@ -6,11 +6,10 @@ import { LazyRoute } from '../core/navigation/lazy-route';
 import type { Launchers } from '../core/navigation/launchers';
 import { later } from '../core/navigation/later';
 import { navigator } from '../core/navigation/navigator';
+import { PasswordScreen, PinInputScreen } from '../features/signin';
 
 const buildRelockPin = (): Promise<ReactElement> =>
-  import('../features/signin').then(({ PinInputScreen }) => (
-    <PinInputScreen canDismiss={false} goHome={false} />
-  ));
+  Promise.resolve(<PinInputScreen canDismiss={false} goHome={false} />);
 
 const buildNotifications = (): Promise<ReactElement> =>
   import('../features/records').then(({ NotificationScreen }) => <NotificationScreen />);
@@ -33,8 +32,7 @@ const buildUpdatePrompt = (): Promise<ReactElement> =>
 const buildFaq = (): Promise<ReactElement> =>
   import('../features/records').then(({ FAQScreen }) => <FAQScreen />);
 
-const buildChangePin = (): Promise<ReactElement> =>
-  import('../features/signin').then(({ PasswordScreen }) => <PasswordScreen />);
+const buildChangePin = (): Promise<ReactElement> => Promise.resolve(<PasswordScreen />);
 
 // Opened with fixed props (the short-balance notice), so `later` may keep the first ones.
 const WithdrawConfirmation = later(

@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { browserApp } from './app';
 import { browserClipboard } from './clipboard';
 import { browserLinks } from './links';
-import { browserMediaStore } from './media-store';
+import type { MediaStorePort } from './media-store';
 import { browserSecureWindow } from './secure-window';
 import { browserToast } from './toast';
 import type { Platform } from './index';
@@ -22,6 +22,22 @@ import { browserPictureShare } from './picture-share';
 import { loadedOnFirstUse } from './on-first-use';
 import { browserOtherTabs } from './other-tabs';
 import { capacitorTextStore } from './capacitor/preferences';
+
+/** The folder name is kept at once; the file work loads on the first save or share. */
+function browserMediaStore(): MediaStorePort {
+  const files = loadedOnFirstUse<Omit<MediaStorePort, 'appFolder' | 'setAppFolder'>>(
+    () => import('./media-store.browser').then((m) => m.browserMediaStore()),
+    ['sdkLevel', 'requestPermissions', 'writeFile', 'readFile', 'copyFile', 'saveToDownloads', 'shareFile'],
+  );
+  const port = {
+    ...files,
+    appFolder: undefined as string | undefined,
+    setAppFolder: (name: string) => {
+      port.appFolder = name;
+    },
+  };
+  return port;
+}
 
 export function browserPlatform(): Platform {
   return {

@@ -1,6 +1,6 @@
 // Line icons of the sign-in screens, drawn in the current text colour.
 import type { ReactNode } from 'react';
-import { LineIcon } from '../../core/ui';
+import { LineIcon } from '../../core/ui/icons';
 
 type Props = { size?: number };
 
