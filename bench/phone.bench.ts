@@ -3,9 +3,9 @@
 // link that every byte crosses (bench/throttled-link.ts): npx tsx bench/phone.bench.ts. Each figure
 // is the median of BENCH_RUNS runs (3). Reported, never asserted.
 // BENCH_SAVE_BASELINE=1 stores this run as the "before" column (bench/baseline.json);
-// BENCH_IDLE_SECONDS sets how long the idle network is watched (default 30), BENCH_HEAP_CYCLES the
-// home, history, receipt cycles of the heap row (30); BENCH_SYSTEM_CHROMIUM names the system browser
-// measured beside the bundled one (/usr/bin/chromium).
+// BENCH_IDLE_SECONDS sets how long the idle network is watched (default 30, in whole probe periods),
+// BENCH_HEAP_CYCLES the home, history, receipt cycles of the heap row (30); BENCH_SYSTEM_CHROMIUM
+// names the system browser measured beside the bundled one (/usr/bin/chromium).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { browserLaunch } from '../e2e/global-setup';
+import { PROBE_INTERVAL_MS } from '../src/core/platform/reachability';
 import { lighthouseLogin } from './lighthouse';
 import { ThrottledLink } from './throttled-link';
 
@@ -21,6 +22,9 @@ const SENDER = '0712345678';
 const IDLE_SECONDS = Number(process.env['BENCH_IDLE_SECONDS'] ?? 30);
 const HIDDEN_SECONDS = 15;
 const QUIET_MS = 1500;
+/** How long the wire must carry nothing before the idle window may start, and how long that may take. */
+const WIRE_QUIET_MS = 1000;
+const WIRE_QUIET_CAP_MS = 15_000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const HEAP_CYCLES = Number(process.env['BENCH_HEAP_CYCLES'] ?? 30);
 const SYSTEM_CHROMIUM = process.env['BENCH_SYSTEM_CHROMIUM'] ?? '/usr/bin/chromium';
@@ -117,47 +121,112 @@ class NetworkLog {
     const log = new WireLog();
     cdp.on('Network.requestWillBeSent', (event) => {
       const url = new URL(event.request.url);
+      log.started(event.requestId, event.timestamp);
       log.sent(event.requestId, `${event.request.method} ${url.pathname}${url.search} HTTP/1.1\r\n`.length);
     });
     cdp.on('Network.requestWillBeSentExtraInfo', (event) => {
       const headers = Object.entries(event.headers).reduce((sum, [k, v]) => sum + `${k}: ${v}\r\n`.length, 2);
       log.sent(event.requestId, headers);
     });
-    cdp.on('Network.loadingFinished', (event) => log.received(event.requestId, event.encodedDataLength));
-    cdp.on('Network.loadingFailed', (event) => log.received(event.requestId, 0));
+    // What has come in so far: the answer's headers, then each piece of its body.
+    cdp.on('Network.responseReceived', (event) =>
+      log.received(event.requestId, event.response.encodedDataLength),
+    );
+    cdp.on('Network.dataReceived', (event) => log.received(event.requestId, event.encodedDataLength, true));
+    cdp.on('Network.loadingFinished', (event) => log.ended(event.requestId, event.encodedDataLength));
+    // A fetch whose answer the page drops (the probe's HEAD, an opaque answer) ends as failed after its
+    // headers came in: those bytes crossed the wire all the same.
+    cdp.on('Network.loadingFailed', (event) => log.ended(event.requestId, 0));
     await cdp.send('Network.enable');
     return log;
   }
 }
 
+type WireEntry = { at: number; sent: number; received: number; done: boolean };
+
 class WireLog {
-  private readonly requests = new Map<string, { sent: number; received: number; done: boolean }>();
+  private readonly requests = new Map<string, WireEntry>();
   private readonly order: string[] = [];
+  /** The browser's clock (seconds) less this process's, from the latest request start. */
+  private clockOffset = 0;
+  private lastStartAt = performance.now();
+
+  started(id: string, browserSeconds: number): void {
+    const entry = this.entry(id);
+    // A redirect starts again under the same id: the first start holds.
+    if (!Number.isNaN(entry.at)) return;
+    entry.at = browserSeconds;
+    this.clockOffset = browserSeconds - performance.now() / 1000;
+    this.lastStartAt = performance.now();
+  }
 
   sent(id: string, bytes: number): void {
+    this.entry(id).sent += bytes;
+  }
+
+  /** Bytes received so far: a running total, or with `piece` one more piece of the body. */
+  received(id: string, bytes: number, piece = false): void {
+    const entry = this.requests.get(id);
+    if (!entry) return;
+    entry.received = piece ? entry.received + bytes : Math.max(entry.received, bytes);
+  }
+
+  ended(id: string, totalReceived: number): void {
+    this.received(id, totalReceived);
+    const entry = this.requests.get(id);
+    if (entry) entry.done = true;
+  }
+
+  private entry(id: string): WireEntry {
     let entry = this.requests.get(id);
     if (!entry) {
-      entry = { sent: 0, received: 0, done: false };
+      entry = { at: Number.NaN, sent: 0, received: 0, done: false };
       this.requests.set(id, entry);
       this.order.push(id);
     }
-    entry.sent += bytes;
-  }
-
-  received(id: string, bytes: number): void {
-    const entry = this.requests.get(id);
-    if (!entry) return;
-    entry.received += bytes;
-    entry.done = true;
+    return entry;
   }
 
   mark(): number {
     return this.order.length;
   }
 
-  /** Requests started since `from`, and their bytes both ways. */
-  since(from: number): { requests: number; bytes: number } {
-    const ids = this.order.slice(from);
+  /** The browser's clock now, in seconds, as the latest request start gave it. */
+  browserNow(): number {
+    return performance.now() / 1000 + this.clockOffset;
+  }
+
+  /** Waits until no request is open and none has started for `quietMs`; at most `capMs`. */
+  async quiet(page: Page, quietMs: number, capMs: number): Promise<void> {
+    const until = performance.now() + capMs;
+    while (performance.now() < until) {
+      const open = [...this.requests.values()].some((entry) => !entry.done);
+      if (!open && performance.now() - this.lastStartAt >= quietMs) return;
+      await page.waitForTimeout(100);
+    }
+  }
+
+  /** When (browser's clock, seconds) the next request starts; the browser's time now after `timeoutMs`. */
+  async nextStart(page: Page, timeoutMs: number): Promise<number> {
+    const from = this.order.length;
+    const until = performance.now() + timeoutMs;
+    while (performance.now() < until) {
+      const first = this.order
+        .slice(from)
+        .map((id) => this.requests.get(id)?.at ?? Number.NaN)
+        .find((at) => !Number.isNaN(at));
+      if (first !== undefined) return first;
+      await page.waitForTimeout(50);
+    }
+    return this.browserNow();
+  }
+
+  /** Requests started in [from, to) on the browser's clock, each with its own bytes both ways. */
+  between(from: number, to: number): { requests: number; bytes: number } {
+    const ids = this.order.filter((id) => {
+      const at = this.requests.get(id)?.at ?? Number.NaN;
+      return at >= from && at < to;
+    });
     const bytes = ids.reduce((sum, id) => {
       const entry = this.requests.get(id);
       return sum + (entry ? entry.sent + entry.received : 0);
@@ -387,13 +456,22 @@ async function walletFigures(browser: Browser, url: string): Promise<Figures> {
   figures['signinTbt'] = blocking(await tasksSince(page, verifyAt));
   figures['homeJs'] = log.scripts().gzip;
 
-  // Idle network with home shown.
-  const shownFrom = wire.mark();
-  await page.waitForTimeout(IDLE_SECONDS * 1000);
-  const shown = wire.since(shownFrom);
-  figures['idleRequestsPerMinute'] = (shown.requests / IDLE_SECONDS) * 60;
+  // Idle network with home shown, in its steady state. Home's own loads end first: sign-in's wait for
+  // the network going idle does not wait for them, as the page has not navigated since the login.
+  // Then the window spans whole probe periods and starts half a period after a request starts, so
+  // that its edges fall between probes and a probe at an edge is neither counted twice nor lost.
+  // Every request started inside it counts, whatever it is, with its own bytes both ways.
+  await wire.quiet(page, WIRE_QUIET_MS, WIRE_QUIET_CAP_MS);
+  const periods = Math.max(1, Math.round((IDLE_SECONDS * 1000) / PROBE_INTERVAL_MS));
+  const idleSeconds = (periods * PROBE_INTERVAL_MS) / 1000;
+  const idleFrom = (await wire.nextStart(page, PROBE_INTERVAL_MS + 1000)) + PROBE_INTERVAL_MS / 2000;
+  const idleTo = idleFrom + idleSeconds;
+  // A little past the end, so that the last start inside has been heard.
+  await page.waitForTimeout((idleTo - wire.browserNow()) * 1000 + 500);
+  const shown = wire.between(idleFrom, idleTo);
+  figures['idleRequestsPerMinute'] = (shown.requests / idleSeconds) * 60;
   figures['idleBytesPerProbe'] = shown.requests ? shown.bytes / shown.requests : 0;
-  figures['idlePerHour'] = (shown.bytes / IDLE_SECONDS) * 3600;
+  figures['idlePerHour'] = (shown.bytes / idleSeconds) * 3600;
 
   const historyFrom = log.mark();
   await page.getByRole('button', { name: 'View More >>' }).click();
@@ -569,7 +647,12 @@ const ROWS: Row[] = [
     goal: '12 (one watcher)',
     met: (v) => v <= 12.5,
   },
-  { key: 'idleBytesPerProbe', label: 'idle home shown: bytes a request', unit: 'n', goal: 'a few hundred' },
+  {
+    key: 'idleBytesPerProbe',
+    label: 'idle home shown: bytes a request, both ways',
+    unit: 'n',
+    goal: 'a few hundred',
+  },
   { key: 'idlePerHour', label: 'idle home shown: network an hour', unit: 'kb', goal: 'keep', met: kept },
   {
     key: 'hiddenRequests',
