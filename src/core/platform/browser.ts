@@ -18,7 +18,6 @@ import { browserLockScreen } from './lock-screen';
 import { browserAppUpdate } from './app-update';
 import { browserReachability } from './reachability';
 import { browserSmsCode } from './sms-code';
-import { browserPictureShare } from './picture-share';
 import { loadedOnFirstUse } from './on-first-use';
 import { browserOtherTabs } from './other-tabs';
 import { capacitorTextStore } from './capacitor/preferences';
@@ -67,7 +66,10 @@ export function browserPlatform(): Platform {
       () => import('./qr-picture.browser').then((m) => m.browserQrPicture()),
       ['decode'],
     ),
-    pictureShare: browserPictureShare(),
+    pictureShare: loadedOnFirstUse(
+      () => import('./picture-share.browser').then((m) => m.browserPictureShare()),
+      ['sharePicture'],
+    ),
     camera: loadedOnFirstUse(
       () => import('./camera.browser').then((m) => m.browserCamera()),
       ['availableCameras', 'open'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { probeAddress, sharedProbing, type Shown } from './reachability';
+import { browserReachability, probeAddress, sharedProbing, type Shown } from './reachability';
 
 function fakeShown(): { shown: Shown; set: (hidden: boolean) => void } {
   let hidden = false;
@@ -115,5 +115,40 @@ describe('probeAddress', () => {
     ['no answer', async () => Promise.reject(new TypeError('network down')), false],
   ])('counts %s', async (_case, fetcher, online) => {
     expect(await probeAddress('http://127.0.0.1:1/', fetcher)).toBe(online);
+  });
+});
+
+describe('browserReachability', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Offline in the page's own view, so each probe answers without the network.
+  function offlineWindow(drawsFrames: boolean): Window {
+    const events = new EventTarget();
+    return Object.assign(events, {
+      navigator: { onLine: false },
+      document: Object.assign(new EventTarget(), { hidden: false }),
+      setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+      clearTimeout: (id: number) => clearTimeout(id),
+      // A page that draws nothing (throttled, in the background) never calls back.
+      requestAnimationFrame: (run: () => void) => (drawsFrames ? setTimeout(run, 16) : 0),
+    }) as unknown as Window;
+  }
+
+  it.each([
+    ['after the next frame is drawn', true, 40],
+    ['after 100 ms where no frame is drawn', false, 100],
+  ])('answers its first probe %s, never before the screen could be drawn', async (_case, draws, by) => {
+    const seen: boolean[] = [];
+    const stop = browserReachability(offlineWindow(draws)).watch((online) => seen.push(online));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(by);
+    expect(seen).toEqual([false]);
+    stop();
   });
 });

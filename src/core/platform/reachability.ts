@@ -162,9 +162,30 @@ export function memoryReachability(online = true): MemoryReachability {
   return port;
 }
 
-/** Browser form: navigator.onLine first, then a probe of the configured address. */
+/** Resolves once the page has drawn its next frame, or after 100 ms where it draws none (hidden). */
+function afterNextFrame(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = win.setTimeout(resolve, 100);
+    // The second callback runs in the frame after the one being drawn.
+    win.requestAnimationFrame(() =>
+      win.requestAnimationFrame(() => {
+        win.clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
+/**
+ * Browser form: navigator.onLine first, then a probe of the configured address. A probe waits for the
+ * page's next frame, so that the screen that started the watch is drawn before its answer comes.
+ */
 export function browserReachability(win: Window = window): ReachabilityPort {
-  return sharedProbing(async () => win.navigator.onLine && probeAddress(settings.reachabilityUrl), {
+  const probe = async (): Promise<boolean> => {
+    await afterNextFrame(win);
+    return win.navigator.onLine && probeAddress(settings.reachabilityUrl);
+  };
+  return sharedProbing(probe, {
     nudges: (nudge) => {
       win.addEventListener('online', nudge);
       win.addEventListener('offline', nudge);

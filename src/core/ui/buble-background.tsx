@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../navigation/navigator';
-import { BackChevronIcon } from './icons';
+import { BackChevronIcon } from './line-icon';
 import { h, w } from './scale';
 import styles from './buble-background.module.css';
 

@@ -1,7 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { w } from '../../core/ui/scale';
 import { phoneFieldText } from '../../core/utils/kenyan-phone';
-import { KenyaFlag } from './signin-icons';
 import styles from './login.module.css';
 import { log, personal } from '../../core/log';
 
@@ -43,5 +42,19 @@ export function KenyaPhoneField({ value, onChange }: KenyaPhoneFieldProps): Reac
       {/* Taps on the flag and the dial code land here and do nothing: Kenya is the only choice. */}
       <span className={styles.deadArea} style={{ width: w(90) }} aria-hidden="true" />
     </div>
+  );
+}
+
+/** Kenya's flag, small: black, red and green bands with white edges and the shield. */
+function KenyaFlag({ width = 28 }: { width?: number }): ReactNode {
+  return (
+    <svg width={width} height={(width * 2) / 3} viewBox="0 0 30 20" role="img" aria-label="Kenya">
+      <rect width="30" height="20" fill="#fff" />
+      <rect width="30" height="6" fill="#000" />
+      <rect y="7" width="30" height="6" fill="#bb0000" />
+      <rect y="14" width="30" height="6" fill="#006600" />
+      <ellipse cx="15" cy="10" rx="3" ry="6" fill="#bb0000" stroke="#fff" strokeWidth="0.6" />
+      <ellipse cx="15" cy="10" rx="1" ry="3.2" fill="#000" />
+    </svg>
   );
 }

@@ -38,17 +38,3 @@ export function EyeOffIcon(props: Props): ReactNode {
     </LineIcon>
   );
 }
-
-/** Kenya's flag, small: black, red and green bands with white edges and the shield. */
-export function KenyaFlag({ width = 28 }: { width?: number }): ReactNode {
-  return (
-    <svg width={width} height={(width * 2) / 3} viewBox="0 0 30 20" role="img" aria-label="Kenya">
-      <rect width="30" height="20" fill="#fff" />
-      <rect width="30" height="6" fill="#000" />
-      <rect y="7" width="30" height="6" fill="#bb0000" />
-      <rect y="14" width="30" height="6" fill="#006600" />
-      <ellipse cx="15" cy="10" rx="3" ry="6" fill="#bb0000" stroke="#fff" strokeWidth="0.6" />
-      <ellipse cx="15" cy="10" rx="1" ry="3.2" fill="#000" />
-    </svg>
-  );
-}

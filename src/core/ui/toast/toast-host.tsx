@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CheckIcon, CloseIcon } from '../icons';
+import { CheckIcon, CloseIcon } from '../line-icon';
 import { snackBars as appSnackBars, type SnackBarQueue } from '../../messages/snack-bar.store';
 import styles from './toast-host.module.css';
 
