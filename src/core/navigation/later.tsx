@@ -16,7 +16,8 @@ let engagedWatch = false;
 /**
  * Runs `task` once the user first touches, types or focuses something, or 5 s after the call:
  * code for the next step then loads while the user is busy with the first screen, never before it
- * is drawn.
+ * is drawn. Offline, the tasks wait for the connection: a browser never fetches again a script it
+ * once failed to fetch, so a load tried offline would keep the next step from ever opening.
  */
 export function whenEngaged(task: () => void): void {
   if (typeof window === 'undefined') return;
@@ -27,6 +28,10 @@ export function whenEngaged(task: () => void): void {
   const run = (): void => {
     for (const name of events) window.removeEventListener(name, run, true);
     clearTimeout(timer);
+    if (!window.navigator.onLine) {
+      window.addEventListener('online', run, { once: true });
+      return;
+    }
     for (const next of engaged.splice(0)) next();
     engagedWatch = false;
   };

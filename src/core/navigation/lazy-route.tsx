@@ -1,5 +1,16 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { log } from '../log';
+import { platform } from '../platform';
+
+/**
+ * A browser never fetches again a script it once failed to fetch (the page keeps the failure), so
+ * once the connection is back another try needs the page started afresh; offline, it tries in place
+ * and says the same again.
+ */
+function tryAgain(retry: () => void): void {
+  if (typeof navigator !== 'undefined' && navigator.onLine) platform().app.restart();
+  else retry();
+}
 
 type Load = { state: 'loading' } | { state: 'ready'; element: ReactElement } | { state: 'failed' };
 
@@ -28,8 +39,10 @@ export function LazyRoute({ build }: { build: () => Promise<ReactElement> }): Re
         <button
           type="button"
           onClick={() => {
-            setLoad({ state: 'loading' });
-            setAttempt((n) => n + 1);
+            tryAgain(() => {
+              setLoad({ state: 'loading' });
+              setAttempt((n) => n + 1);
+            });
           }}
         >
           Try again

@@ -9,11 +9,14 @@ export type AppPort = {
   onBackButton(listener: () => void): () => void;
   exitApp(): void;
   lockPortrait(): Promise<void>;
+  /** Starts the app's page afresh, from the start-up gate. */
+  restart(): void;
 };
 
 export type MemoryApp = AppPort & {
   version: string;
   exited: boolean;
+  restarts: number;
   setState(state: AppState): void;
   pressBack(): void;
 };
@@ -24,6 +27,7 @@ export function memoryApp(version = '0.1.0-test'): MemoryApp {
   const port: MemoryApp = {
     version,
     exited: false,
+    restarts: 0,
     getVersion: async () => port.version,
     onStateChange: (listener) => {
       stateListeners.add(listener);
@@ -37,6 +41,9 @@ export function memoryApp(version = '0.1.0-test'): MemoryApp {
       port.exited = true;
     },
     lockPortrait: async () => undefined,
+    restart: () => {
+      port.restarts += 1;
+    },
     setState: (state) => {
       for (const listener of stateListeners) listener(state);
     },
@@ -62,5 +69,6 @@ export function browserApp(version: string): AppPort {
       const orientation = (screen as { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
       await orientation?.lock?.('portrait').catch(() => undefined);
     },
+    restart: () => window.location.reload(),
   };
 }

@@ -17,5 +17,6 @@ export function capacitorApp(): AppPort {
     },
     exitApp: () => void App.exitApp(),
     lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+    restart: () => window.location.reload(),
   };
 }
