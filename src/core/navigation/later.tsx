@@ -14,10 +14,19 @@ const engaged: (() => void)[] = [];
 let engagedWatch = false;
 
 /**
+ * Runs `task` at once, or when the connection comes back: code fetched ahead must not be tried
+ * offline, as a browser never fetches again a script it once failed to fetch, and the screen that
+ * needs it would then never open.
+ */
+export function whenOnline(task: () => void): void {
+  if (typeof window === 'undefined' || window.navigator.onLine) task();
+  else window.addEventListener('online', () => whenOnline(task), { once: true });
+}
+
+/**
  * Runs `task` once the user first touches, types or focuses something, or 5 s after the call:
  * code for the next step then loads while the user is busy with the first screen, never before it
- * is drawn. Offline, the tasks wait for the connection: a browser never fetches again a script it
- * once failed to fetch, so a load tried offline would keep the next step from ever opening.
+ * is drawn, and never offline (`whenOnline`).
  */
 export function whenEngaged(task: () => void): void {
   if (typeof window === 'undefined') return;
@@ -28,12 +37,10 @@ export function whenEngaged(task: () => void): void {
   const run = (): void => {
     for (const name of events) window.removeEventListener(name, run, true);
     clearTimeout(timer);
-    if (!window.navigator.onLine) {
-      window.addEventListener('online', run, { once: true });
-      return;
-    }
-    for (const next of engaged.splice(0)) next();
-    engagedWatch = false;
+    whenOnline(() => {
+      for (const next of engaged.splice(0)) next();
+      engagedWatch = false;
+    });
   };
   const timer = setTimeout(run, 5000);
   for (const name of events) window.addEventListener(name, run, true);

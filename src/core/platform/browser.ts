@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { browserApp } from './app';
 import { browserClipboard } from './clipboard';
 import { browserLinks } from './links';
-import type { MediaStorePort } from './media-store';
+import type { MediaFiles, MediaStorePort } from './media-store';
 import { browserSecureWindow } from './secure-window';
 import { browserToast } from './toast';
 import type { Platform } from './index';
@@ -24,8 +24,8 @@ import { capacitorTextStore } from './capacitor/preferences';
 
 /** The folder name is kept at once; the file work loads on the first save or share. */
 function browserMediaStore(): MediaStorePort {
-  const files = loadedOnFirstUse<Omit<MediaStorePort, 'appFolder' | 'setAppFolder'>>(
-    () => import('./media-store.browser').then((m) => m.browserMediaStore()),
+  const files = loadedOnFirstUse<MediaFiles>(
+    () => import('./media-store.browser').then((m) => m.browserMediaFiles()),
     ['sdkLevel', 'requestPermissions', 'writeFile', 'readFile', 'copyFile', 'saveToDownloads', 'shareFile'],
   );
   const port = {

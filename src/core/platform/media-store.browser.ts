@@ -1,18 +1,15 @@
 // The browser's file work: files live in memory for the session; Downloads is the browser's own
 // download. Loaded on the first save or share.
 import { downloadFile, shareFileSheet } from './file-hand-over.browser';
-import { fileNameOf, mapFiles, type MediaStorePort } from './media-store';
+import { fileNameOf, mapFiles, type MediaFiles } from './media-store';
 
-export function browserMediaStore(win: Window = window): MediaStorePort {
+/** The browser's file work; the folder name stays with the port that loads this. */
+export function browserMediaFiles(win: Window = window): MediaFiles {
   const files = new Map<string, Uint8Array>();
   const ops = mapFiles(files);
   const blobOf = (bytes: Uint8Array, mimeType: string): Blob =>
     new Blob([bytes.slice().buffer], { type: mimeType });
-  const port = {
-    appFolder: undefined as string | undefined,
-    setAppFolder: (name: string) => {
-      port.appFolder = name;
-    },
+  return {
     sdkLevel: async () => 0,
     requestPermissions: async () => undefined,
     ...ops,
@@ -28,5 +25,4 @@ export function browserMediaStore(win: Window = window): MediaStorePort {
       downloadFile(win, file, fileNameOf(path));
     },
   };
-  return port;
 }

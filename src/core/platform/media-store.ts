@@ -28,6 +28,9 @@ export type MediaStorePort = {
   shareFile(path: string, mimeType: string): Promise<void>;
 };
 
+/** The port's work on files, without its folder name (which a port holds at once). */
+export type MediaFiles = Omit<MediaStorePort, 'appFolder' | 'setAppFolder'>;
+
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -12,7 +12,8 @@ export function loadedOnFirstUse<P extends AsyncMethods<P>>(
   const port: Partial<Record<keyof P, unknown>> = {};
   for (const name of methods) {
     port[name] = async (...args: unknown[]): Promise<unknown> => {
-      // A load that failed (no network) is tried again on the next call.
+      // A load that failed is asked again on the next call. A browser keeps a failed script fetch
+      // for the life of the page, so there only a fresh start of the app fetches it again.
       loading ??= load().catch((error: unknown) => {
         loading = undefined;
         throw error;

@@ -7,7 +7,8 @@ export function pinInputScreen(): Promise<typeof PinInputScreen> {
   loading ??= import('./pin-input.screen').then(
     (module) => module.PinInputScreen,
     (error: unknown) => {
-      // Tried again on the next ask (no network for a moment).
+      // Asked again on the next ask; in a browser, which keeps a failed script fetch, the screen's
+      // Try again starts the page afresh instead.
       loading = undefined;
       throw error;
     },

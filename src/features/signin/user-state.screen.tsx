@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseController } from '../../core/controllers/base.controller';
 import type { User } from '../../core/models';
-import { later } from '../../core/navigation/later';
+import { later, whenOnline } from '../../core/navigation/later';
 import { LazyRoute } from '../../core/navigation/lazy-route';
 import { routes } from '../../core/navigation/routes';
 import { LoginScreen } from './login.screen';
@@ -27,7 +27,7 @@ async function choose(gate: BaseController, onStep: (choice: Choice) => void): P
   if (!user) return 'login';
   if (user.wallets.length === 0) return 'pending';
   // Most likely next: the PIN entry; its code loads while the server is asked.
-  void pinInputScreen().catch(() => undefined);
+  whenOnline(() => void pinInputScreen().catch(() => undefined));
   onStep('loading');
   try {
     return (await gate.checkIfPinSet()) ? 'pin' : 'setPin';
